@@ -1,0 +1,71 @@
+/**
+ * The app's event bus, with two scopes:
+ * - broadcast: reaches every listener, the screens' and the services';
+ * - app level: reaches only the services, which listen with `onApp`.
+ *
+ * Dispatch works on a copy of the listener list, so a listener may remove itself or add
+ * others while it runs without disturbing the dispatch under way.
+ */
+
+/** Payload types by event name; areas add their events by augmenting this interface. */
+export interface EventPayloads {
+  [name: string]: unknown[];
+}
+
+export type EventName = keyof EventPayloads & string;
+export type Listener<N extends EventName> = (...args: EventPayloads[N]) => void;
+export type Unsubscribe = () => void;
+
+type AnyListener = (...args: unknown[]) => void;
+
+export class EventBus {
+  readonly #broadcastListeners = new Map<string, AnyListener[]>();
+  readonly #appListeners = new Map<string, AnyListener[]>();
+
+  /** Listens to broadcasts only, as a screen does. */
+  on<N extends EventName>(name: N, listener: Listener<N>): Unsubscribe {
+    return this.#add(this.#broadcastListeners, name, listener as AnyListener);
+  }
+
+  /** Listens at app level: broadcasts and app-level events alike, as a service does. */
+  onApp<N extends EventName>(name: N, listener: Listener<N>): Unsubscribe {
+    return this.#add(this.#appListeners, name, listener as AnyListener);
+  }
+
+  /** Announces to every listener. */
+  broadcast<N extends EventName>(name: N, ...args: EventPayloads[N]): void {
+    this.#dispatch(this.#appListeners, name, args);
+    this.#dispatch(this.#broadcastListeners, name, args);
+  }
+
+  /** Announces at app level: services hear it, screens do not. */
+  emit<N extends EventName>(name: N, ...args: EventPayloads[N]): void {
+    this.#dispatch(this.#appListeners, name, args);
+  }
+
+  /** Drops every listener; for tests and for a full reload. */
+  clear(): void {
+    this.#broadcastListeners.clear();
+    this.#appListeners.clear();
+  }
+
+  #add(table: Map<string, AnyListener[]>, name: string, listener: AnyListener): Unsubscribe {
+    const list = table.get(name) ?? [];
+    list.push(listener);
+    table.set(name, list);
+    let subscribed = true;
+    return () => {
+      if (!subscribed) return;
+      subscribed = false;
+      const current = table.get(name);
+      const index = current?.indexOf(listener) ?? -1;
+      if (current && index >= 0) current.splice(index, 1);
+    };
+  }
+
+  #dispatch(table: Map<string, AnyListener[]>, name: string, args: unknown[]): void {
+    const list = table.get(name);
+    if (!list?.length) return;
+    for (const listener of [...list]) listener(...args);
+  }
+}

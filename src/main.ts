@@ -1,0 +1,15 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+
+import App from './App.vue';
+import { createAppRouter } from './app/navigation/router';
+
+const router = createAppRouter();
+const app = createApp(App).use(IonicVue).use(router);
+
+void router.isReady().then(() => app.mount('#app'));
