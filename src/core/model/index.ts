@@ -1,0 +1,2 @@
+export { refId, sameRef, toStub } from './refId';
+export type { Ref, Stub } from './refId';
