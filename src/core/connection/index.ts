@@ -1,0 +1,30 @@
+import { registerService, service } from '@/core/services';
+import '@/core/event';
+import '@/core/debug';
+import '@/core/cache';
+import { Api } from './api';
+import { createAuthentication, type Authentication } from './authentication';
+import { HttpClient } from './httpClient';
+
+export * from './api';
+export * from './authentication';
+export * from './httpClient';
+export * from './httpTypes';
+export * from './instance';
+export * from './signals';
+
+declare module '@/core/services' {
+  interface Services {
+    api: Api;
+    authentication: Authentication;
+    httpClient: HttpClient;
+  }
+}
+
+registerService('httpClient', () => new HttpClient());
+registerService('api', () => {
+  // The response cache must be the client's default before the first request.
+  service('httpCache');
+  return new Api();
+});
+registerService('authentication', createAuthentication);
