@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { filter } from '@/core/services';
+import { naturalSort } from './naturalSort';
+
+const sorted = (texts: string[]): string[] => [...texts].sort(naturalSort);
+
+describe('naturalSort', () => {
+  it.each([
+    ['numbers inside texts', ['Hall 10', 'hall 2', 'Hall 1a'], ['Hall 1a', 'hall 2', 'Hall 10']],
+    ['digits before letters', ['a', '10', 'B', '2'], ['2', '10', 'a', 'B']],
+    ['hexadecimal literals by value', ['0x1F', '0x0A', '0x2'], ['0x2', '0x0A', '0x1F']],
+    [
+      'dates by time, not by their first number',
+      ['10/12/2008', '9/13/2009', '1/1/2008'],
+      ['1/1/2008', '10/12/2008', '9/13/2009'],
+    ],
+    ['signed and decimal numbers', ['1.5', '-2', '1.25', '10'], ['-2', '1.25', '1.5', '10']],
+    ['chunks with leading zeros as text', ['v 7', 'v 06', 'v 007'], ['v 007', 'v 06', 'v 7']],
+    ['runs of blanks as one', ['Booth  B', 'Booth A'], ['Booth A', 'Booth  B']],
+  ])('orders %s', (_, input, expected) => {
+    expect(sorted(input)).toEqual(expected);
+  });
+
+  it.each([
+    ['B', 'b', 0],
+    ['  Hall 2 ', 'hall 2', 0],
+    ['', '', 0],
+    ['10', 'a', -1],
+    ['a', '10', 1],
+    ['0x1F', '0x0A', 1],
+  ])('compares %j with %j as %d', (a, b, expected) => {
+    expect(naturalSort(a, b)).toBe(expected);
+  });
+
+  it('reads non-texts as their text', () => {
+    expect(naturalSort(2, 10)).toBe(-1);
+    expect(naturalSort(null, 'null')).toBe(0);
+  });
+});
+
+describe('natsort filter', () => {
+  const booths = () => [{ name: 'Booth 10' }, { name: 'booth 2' }, { name: 'Booth 1' }];
+
+  it('sorts the same list in place, ascending or descending', () => {
+    const list = booths();
+    expect(filter('natsort')(list, 'name')).toBe(list);
+    expect(list.map((booth) => booth.name)).toEqual(['Booth 1', 'booth 2', 'Booth 10']);
+    filter('natsort')(list, 'name', true);
+    expect(list.map((booth) => booth.name)).toEqual(['Booth 10', 'booth 2', 'Booth 1']);
+  });
+
+  it.each([
+    ['a property that is not a text', booths(), 3],
+    ['an empty list', [], 'name'],
+    ['no list', undefined, 'name'],
+    ['an object', { name: 'x' }, 'name'],
+  ])('returns the input untouched for %s', (_, input, property) => {
+    const before = JSON.stringify(input);
+    expect(filter('natsort')(input, property)).toBe(input);
+    expect(JSON.stringify(input)).toBe(before);
+  });
+});
