@@ -5,6 +5,7 @@ import '@/core/cache';
 import { Api } from './api';
 import { createAuthentication, type Authentication } from './authentication';
 import { HttpClient } from './httpClient';
+import { SocketClient } from './socket';
 
 export * from './api';
 export * from './authentication';
@@ -12,12 +13,14 @@ export * from './httpClient';
 export * from './httpTypes';
 export * from './instance';
 export * from './signals';
+export * from './socket';
 
 declare module '@/core/services' {
   interface Services {
     api: Api;
     authentication: Authentication;
     httpClient: HttpClient;
+    socket: SocketClient;
   }
 }
 
@@ -28,3 +31,4 @@ registerService('api', () => {
   return new Api();
 });
 registerService('authentication', createAuthentication);
+registerService('socket', () => new SocketClient());

@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
+import { provideService, service } from '@/core/services';
+import { events } from '@/core/event';
+import { fakeSocketFactory, type FakeIoSocket } from './testing/FakeIoSocket';
+import './index';
+
+let sockets: FakeIoSocket[];
+let statuses: string[];
+
+beforeEach(() => {
+  const fake = fakeSocketFactory();
+  sockets = fake.sockets;
+  provideService('socketFactory', fake.factory);
+  provideService('console', { ...console, log: () => undefined } as never);
+  statuses = [];
+  service('eventBus').on(events.CONNECTION_STATUS_CHANGED, (status) => statuses.push(status as string));
+});
+
+describe('socket listeners', () => {
+  it('gives a queued listener each event once across disconnects, and the new socket’s events after reset', () => {
+    const socket = service('socket');
+    const queued = vi.fn();
+    socket.on('userProfile', queued);
+    socket.connect('http://127.0.0.1:1', 'u1', 'tok');
+    const attachedLater = vi.fn();
+    socket.on('userProfile', attachedLater);
+
+    for (let i = 0; i < 3; i++) {
+      socket.disconnect();
+      socket.connect('http://127.0.0.1:1', 'u1', 'tok');
+    }
+    sockets[0].fire('userProfile', { id: 'a' });
+    expect(queued.mock.calls).toEqual([[{ id: 'a' }]]);
+    expect(attachedLater).toHaveBeenCalledTimes(1);
+
+    socket.reset();
+    socket.connect('http://127.0.0.1:2', 'u1', 'tok');
+    expect(sockets).toHaveLength(2);
+    sockets[1].fire('userProfile', { id: 'b' });
+    expect(queued).toHaveBeenLastCalledWith({ id: 'b' });
+    expect(queued).toHaveBeenCalledTimes(2);
+    expect(attachedLater).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the address a socket was made with until a reset', () => {
+    const socket = service('socket');
+    socket.connect('http://127.0.0.1:1', 'u1', 'tok');
+    socket.disconnect();
+    socket.connect('http://127.0.0.1:9', 'u1', 'tok');
+    expect(sockets.map((s) => s.url)).toEqual(['http://127.0.0.1:1']);
+    expect(sockets[0].connects).toBe(1);
+  });
+});
+
+describe('socket handshake and status', () => {
+  it('authenticates on every connect with the last parameters, and reports the first success silently', () => {
+    const socket = service('socket');
+    const connected = computed(() => socket.isConnected);
+    expect(connected.value).toBe(false);
+    socket.connect('http://h', 'u1', 'tok', 'sess');
+    sockets[0].accept();
+    expect(connected.value).toBe(true);
+    expect(sockets[0].sent).toEqual([['authentication', { id: 'u1', sessionId: 'sess', token: 'tok' }]]);
+    expect(socket).toMatchObject({ isConnected: true, isAuthenticated: true, isConnecting: false });
+    expect(statuses).toEqual([]);
+  });
+
+  it.each([
+    ['transport close', ['disconnected', 'connected']],
+    ['io server disconnect', ['destroyed', 'disconnected', 'connected']],
+  ])('reports a drop (%s) of an authenticated connection and its return', (reason, expected) => {
+    vi.useFakeTimers();
+    const socket = service('socket');
+    socket.connect('http://h', 'u1', 'tok');
+    sockets[0].accept();
+    sockets[0].fire('disconnect', reason);
+    expect(socket).toMatchObject({ isConnected: false, isConnecting: true, wasDisconnected: true });
+    vi.runAllTimers();
+    sockets[0].accept();
+    expect(statuses).toEqual(expected);
+    vi.useRealTimers();
+  });
+
+  it('comes back by itself after the server ended the connection, with growing delays', () => {
+    vi.useFakeTimers();
+    const socket = service('socket');
+    socket.connect('http://h', 'u1', 'tok');
+    sockets[0].accept();
+    const before = sockets[0].connects;
+    sockets[0].fire('disconnect', 'io server disconnect');
+    vi.advanceTimersByTime(999);
+    expect(sockets[0].connects).toBe(before);
+    vi.advanceTimersByTime(1);
+    expect(sockets[0].connects).toBe(before + 1);
+    sockets[0].fire('disconnect', 'io server disconnect');
+    vi.advanceTimersByTime(1999);
+    expect(sockets[0].connects).toBe(before + 1);
+    vi.advanceTimersByTime(1);
+    expect(sockets[0].connects).toBe(before + 2);
+    // A disconnect asked for by the app ends the retry.
+    sockets[0].fire('disconnect', 'io server disconnect');
+    socket.disconnect();
+    vi.runAllTimers();
+    expect(sockets[0].connects).toBe(before + 2);
+    vi.useRealTimers();
+  });
+
+  it('reports nothing for a drop before the first authentication, or for a disconnect the app asked for', () => {
+    const socket = service('socket');
+    socket.connect('http://h', 'u1', 'tok');
+    sockets[0].fire('connect');
+    sockets[0].fire('disconnect', 'transport close');
+    sockets[0].accept();
+    socket.disconnect();
+    expect(statuses).toEqual([]);
+    expect(socket.isAuthenticated).toBe(true);
+  });
+
+  it('reports reconnection attempts and their failures from the manager', () => {
+    service('socket').connect('http://h', 'u1', 'tok');
+    sockets[0].io.fire('reconnect_attempt', 1);
+    sockets[0].io.fire('reconnect_error', new Error('refused'));
+    expect(statuses).toEqual(['reconnecting', 'disconnected']);
+  });
+
+  it('reconnects only after a connect with a token, and then without the session id', () => {
+    const socket = service('socket');
+    socket.reconnect();
+    expect(sockets).toHaveLength(0);
+    socket.connect('http://h', 'u1', '', 's');
+    socket.reconnect();
+    expect(sockets[0].connects).toBe(0);
+
+    socket.connect('http://h', 'u1', 'tok', 's');
+    socket.reconnect();
+    sockets[0].fire('connect');
+    expect(sockets[0].sent.at(-1)).toEqual(['authentication', { id: 'u1', sessionId: null, token: 'tok' }]);
+  });
+});

@@ -1,0 +1,244 @@
+import { markRaw, reactive } from 'vue';
+import { service, services, type ServiceName } from '@/core/services';
+import { events, type ConnectionStatus } from '@/core/event';
+
+/** The part of a socket.io-client 4 socket this client uses. */
+export interface IoSocket {
+  connected?: boolean;
+  on(event: string, listener: (...args: never[]) => void): unknown;
+  off(event: string, listener?: (...args: never[]) => void): unknown;
+  emit(event: string, ...args: unknown[]): unknown;
+  connect(): unknown;
+  disconnect(): unknown;
+  /** The manager, which reports reconnection attempts in socket.io-client 4. */
+  io: {
+    on(event: string, listener: (...args: never[]) => void): unknown;
+    off(event: string, listener?: (...args: never[]) => void): unknown;
+    reconnectionDelay?: () => number;
+    reconnectionDelayMax?: () => number;
+  };
+}
+
+type Callback = (...args: unknown[]) => void;
+interface QueuedListener {
+  eventName: string;
+  callback: Callback;
+}
+
+const TRANSPORTS = ['websocket', 'polling'];
+
+/** The sync engine takes each new socket and is reset with the socket; it may not be loaded. */
+interface SocketConsumer {
+  live(socket: IoSocket): void;
+  reset(): void;
+}
+const syncEngine = (): SocketConsumer | undefined =>
+  services.has('tidewire')
+    ? (services.get('tidewire' as ServiceName) as unknown as SocketConsumer)
+    : undefined;
+
+/**
+ * The app's one live connection: opens and authenticates it, reports its state on the bus, and
+ * hands the server's events to the listeners registered with `on`.
+ */
+export class SocketClient {
+  __listeners: QueuedListener[] = [];
+  __url: string | undefined;
+  __userId: string | undefined;
+  __token: string | undefined;
+  __sessionId: string | null | undefined;
+  ioSocket: IoSocket | undefined;
+  __listenersAlreadyBound = false;
+
+  /** Handlers bound once and kept, so that `disconnect` can detach exactly these. */
+  readonly #handlers = {
+    connect: () => this.#onConnect(),
+    authenticated: () => this.#onAuthenticated(),
+    disconnect: (reason: string) => this.#onDisconnect(reason),
+    reconnecting: () => this.#onReconnecting(),
+    reconnectError: (error: unknown) => this.#onReconnectError(error),
+  };
+  #serverDropRetry: ReturnType<typeof setTimeout> | undefined;
+  #serverDrops = 0;
+
+  /** Views read the flags (isConnected above all), so they live in one reactive record. */
+  readonly #flags = reactive({
+    isConnecting: false,
+    isConnected: false,
+    isAuthenticating: false,
+    isAuthenticated: false,
+    wasDisconnected: false,
+    wasAuthenticated: false,
+  });
+  get isConnecting(): boolean {
+    return this.#flags.isConnecting;
+  }
+  set isConnecting(value: boolean) {
+    this.#flags.isConnecting = value;
+  }
+  get isConnected(): boolean {
+    return this.#flags.isConnected;
+  }
+  set isConnected(value: boolean) {
+    this.#flags.isConnected = value;
+  }
+  get isAuthenticating(): boolean {
+    return this.#flags.isAuthenticating;
+  }
+  set isAuthenticating(value: boolean) {
+    this.#flags.isAuthenticating = value;
+  }
+  get isAuthenticated(): boolean {
+    return this.#flags.isAuthenticated;
+  }
+  set isAuthenticated(value: boolean) {
+    this.#flags.isAuthenticated = value;
+  }
+  get wasDisconnected(): boolean {
+    return this.#flags.wasDisconnected;
+  }
+  set wasDisconnected(value: boolean) {
+    this.#flags.wasDisconnected = value;
+  }
+  get wasAuthenticated(): boolean {
+    return this.#flags.wasAuthenticated;
+  }
+  set wasAuthenticated(value: boolean) {
+    this.#flags.wasAuthenticated = value;
+  }
+
+  connect(url: string, userId: string, token: string, sessionId: string | null = null): void {
+    this.__url = url;
+    this.__userId = userId;
+    this.__token = token;
+    this.__sessionId = sessionId;
+    this.isConnecting = true;
+
+    const created = !this.ioSocket;
+    if (this.ioSocket) {
+      this.ioSocket.connect();
+    } else {
+      this.ioSocket = markRaw(service('socketFactory')(url, { transports: TRANSPORTS }) as IoSocket);
+    }
+    const socket = this.ioSocket;
+    syncEngine()?.live(socket);
+    if (!this.__listenersAlreadyBound) this.#bind(socket);
+    if (created) {
+      for (const { eventName, callback } of this.__listeners) socket.on(eventName, callback);
+    }
+  }
+
+  disconnect(): void {
+    this.#cancelServerDropRetry();
+    if (this.ioSocket) this.#unbind(this.ioSocket);
+    this.__listenersAlreadyBound = false;
+    this.ioSocket?.disconnect();
+    this.isConnected = false;
+  }
+
+  reconnect(): void {
+    if (!this.__url || !this.__userId || !this.__token) return;
+    const [url, userId, token] = [this.__url, this.__userId, this.__token];
+    this.disconnect();
+    this.connect(url, userId, token);
+  }
+
+  reset(): void {
+    syncEngine()?.reset();
+    this.disconnect();
+    this.ioSocket = undefined;
+  }
+
+  on(eventName: string, callback: Callback): void {
+    if (this.ioSocket) this.ioSocket.on(eventName, callback);
+    else this.__listeners.push({ eventName, callback });
+  }
+
+  #bind(socket: IoSocket): void {
+    const h = this.#handlers;
+    socket.on('connect', h.connect);
+    socket.on('authenticated', h.authenticated);
+    socket.on('disconnect', h.disconnect);
+    socket.io.on('reconnect_attempt', h.reconnecting);
+    socket.io.on('reconnect_error', h.reconnectError);
+    this.__listenersAlreadyBound = true;
+  }
+
+  #unbind(socket: IoSocket): void {
+    const h = this.#handlers;
+    socket.off('connect', h.connect);
+    socket.off('authenticated', h.authenticated);
+    socket.off('disconnect', h.disconnect);
+    socket.io.off('reconnect_attempt', h.reconnecting);
+    socket.io.off('reconnect_error', h.reconnectError);
+  }
+
+  #broadcast(status: ConnectionStatus): void {
+    service('eventBus').broadcast(events.CONNECTION_STATUS_CHANGED, status);
+  }
+
+  #onConnect(): void {
+    service('console').log('Websocket connection established. Authenticating...');
+    this.isAuthenticating = true;
+    this.ioSocket?.emit('authentication', {
+      id: this.__userId,
+      sessionId: this.__sessionId,
+      token: this.__token,
+    });
+  }
+
+  #onAuthenticated(): void {
+    service('console').log('Websocket connection authenticated!');
+    this.#serverDrops = 0;
+    this.isAuthenticating = false;
+    this.isAuthenticated = true;
+    this.wasAuthenticated = true;
+    this.isConnecting = false;
+    this.isConnected = true;
+    if (this.wasDisconnected) this.#broadcast('connected');
+  }
+
+  #onDisconnect(reason: string): void {
+    service('console').log(`Websocket disconnected. Reason: ${reason}`);
+    this.isConnected = false;
+    this.isAuthenticated = false;
+    if (!this.wasAuthenticated) return;
+    this.isConnecting = true;
+    this.wasDisconnected = true;
+    const byServer = reason === 'io server disconnect';
+    if (byServer) this.#broadcast('destroyed');
+    this.#broadcast('disconnected');
+    // The client library gives up after the server ended the connection; live data would stop
+    // without a word while isConnecting says otherwise. Come back with the client's own delays.
+    if (byServer) this.#retryAfterServerDrop();
+  }
+
+  #onReconnecting(): void {
+    service('console').log('Websocket reconnecting...');
+    this.#broadcast('reconnecting');
+  }
+
+  #onReconnectError(error: unknown): void {
+    service('console').log('Websocket reconnection attempt failed.', error);
+    this.#broadcast('disconnected');
+  }
+
+  #retryAfterServerDrop(): void {
+    const socket = this.ioSocket;
+    if (!socket) return;
+    const base = socket.io.reconnectionDelay?.() ?? 1000;
+    const max = socket.io.reconnectionDelayMax?.() ?? 5000;
+    const delay = Math.min(base * 2 ** this.#serverDrops, max);
+    this.#serverDrops += 1;
+    this.#cancelServerDropRetry();
+    this.#serverDropRetry = setTimeout(() => {
+      this.#serverDropRetry = undefined;
+      if (this.ioSocket === socket && this.__listenersAlreadyBound) socket.connect();
+    }, delay);
+  }
+
+  #cancelServerDropRetry(): void {
+    if (this.#serverDropRetry !== undefined) clearTimeout(this.#serverDropRetry);
+    this.#serverDropRetry = undefined;
+  }
+}
