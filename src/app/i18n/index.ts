@@ -1,0 +1,21 @@
+import { registerFilter, registerService, service } from '@/core/services';
+import '@/core/connection';
+import { Translator } from './translator';
+
+export * from './translator';
+export * from './seed';
+
+declare module '@/core/services' {
+  interface Services {
+    i18n: Translator;
+  }
+  interface Filters {
+    /** The text of a key; with an argument, the argument in place of "%s". */
+    i18n: (key: unknown, argument?: unknown) => string;
+  }
+}
+
+registerService('i18n', () => new Translator());
+registerFilter('i18n', (key: unknown, argument?: unknown): string =>
+  service('i18n').translate(key, argument),
+);
