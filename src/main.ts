@@ -6,10 +6,16 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 
+import { service } from '@/core/services';
 import App from './App.vue';
+import { bootstrap } from './app/application/bootstrap';
 import { createAppRouter } from './app/navigation/router';
+
+bootstrap();
 
 const router = createAppRouter();
 const app = createApp(App).use(IonicVue).use(router);
+// Every view reads the connection flags, as `socket.isConnected`.
+app.config.globalProperties.socket = service('socket');
 
 void router.isReady().then(() => app.mount('#app'));

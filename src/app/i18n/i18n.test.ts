@@ -40,9 +40,9 @@ describe('translation service over the seeded tables', () => {
     expect(i18n.userLanguage).toBe('en');
   });
 
-  it('seeds under the instance address once an instance is set', async () => {
-    service('api').setInstance('event', 'https://event.example.test');
+  it('answers from the seed whether it was put before or after an instance was set', async () => {
     seedTranslationTables();
+    service('api').setInstance('event', 'https://event.example.test');
     await service('i18n').init('de');
     expect(service('i18n').__(CANCEL)).toBe('Abbrechen');
   });
@@ -52,7 +52,7 @@ describe('translation service over the seeded tables', () => {
     const get = vi.fn(
       (path: string) => new Promise((resolve) => (answers[path] = (data) => resolve({ data }))),
     );
-    provideService('api', { get } as never);
+    provideService('httpClient', { request: ({ url }: { url: string }) => get(url) } as never);
     const i18n = service('i18n');
     const first = i18n.init('en');
     const second = i18n.init('de');
@@ -119,7 +119,7 @@ describe('failed loads', () => {
         }),
       )
       .mockResolvedValueOnce({ data: null });
-    provideService('api', { get } as never);
+    provideService('httpClient', { request: ({ url }: { url: string }) => get(url) } as never);
     await expect(i18n.init('en')).rejects.toBeInstanceOf(HttpError);
     await expect(i18n.init('en')).rejects.toThrow(/empty/);
     expect(i18n.userLanguage).toBe('de');

@@ -67,7 +67,13 @@ export class Translator {
     // The tables exist only for our two languages; anything else would go out to a server.
     if (!isLanguage(language)) throw new Error(`No texts for the language '${String(language)}'.`);
     const request = ++this.#lastRequest;
-    const response = await service('api').get<TranslationTree>(tablePath(language));
+    // A page-relative address, not one on the server instance: the seeded answer lives under it
+    // whether or not an instance has been chosen yet.
+    const response = await service('httpClient').request<TranslationTree>({
+      method: 'GET',
+      url: tablePath(language),
+      headers: { Accept: 'application/json' },
+    });
     const texts = flattenTable(response.data);
     if (texts.size === 0) throw new Error(`The texts for '${language}' are empty.`);
     if (request !== this.#lastRequest) return;
