@@ -1,2 +1,10 @@
 export { refId, sameRef, toStub } from './refId';
 export type { Ref, Stub } from './refId';
+export { AbstractModel } from './AbstractModel';
+export type { OpenFields, RecordOf, Timestamp } from './AbstractModel';
+export { UserProfileSearchHelper } from './UserProfileSearchHelper';
+export type { NameMap } from './UserProfileSearchHelper';
+export { MeetingSearchHelper } from './MeetingSearchHelper';
+export { getModelClass, modelClasses } from './registry';
+export type { ModelClass, ModelName } from './registry';
+export * from './entities';

@@ -12,7 +12,7 @@ export interface Stub {
  * A reference to a record of type T: the bare id text, a stub, or (where the sync engine resolved
  * it, or the server embedded it) the record itself, whole or in part.
  */
-export type Ref<T extends object = object> = string | Stub | Partial<T>;
+export type Ref<T extends object = Stub> = string | Partial<T>;
 
 /** The id that a reference names; undefined for anything that names no id (null, "", `{}`, `{id: null}`). */
 export function refId(ref: unknown): string | undefined {
