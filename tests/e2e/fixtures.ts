@@ -1,0 +1,18 @@
+import { test as base, expect, type Locator } from '@playwright/test';
+import { createDevServer, type DevServer } from '../../devserver/server';
+
+/** Each test gets its own development server on a free port, started in test mode. */
+export const test = base.extend<{ devServer: DevServer }>({
+  // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
+  // eslint-disable-next-line no-empty-pattern
+  devServer: async ({}, use) => {
+    const server = await createDevServer({ port: 0, testMode: true });
+    await use(server);
+    await server.close();
+  },
+});
+
+/** Ionic keeps the pages it has shown in the DOM, hidden: match only what is on screen. */
+export const visible = (locator: Locator): Locator => locator.locator('visible=true');
+
+export { expect };
