@@ -1,0 +1,105 @@
+/**
+ * API tokens and sign-in passwords. Only their hashes are kept: a clear value exists once, in the
+ * answer that hands it out (or the start-up print of the passwords), and nowhere else.
+ */
+import { createHash, randomInt, randomUUID, scryptSync, timingSafeEqual, randomBytes } from 'node:crypto';
+
+const TOKEN_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+export function sha256(value: string): string {
+  return createHash('sha256').update(value, 'utf8').digest('hex');
+}
+
+function randomText(length: number): string {
+  let text = '';
+  for (let i = 0; i < length; i++) text += TOKEN_ALPHABET[randomInt(TOKEN_ALPHABET.length)];
+  return text;
+}
+
+/** The token of an `Authorization: Bearer <token>` header, or undefined for any other form. */
+export function bearerToken(header: string | undefined): string | undefined {
+  const match = /^Bearer ([^\s]+)$/i.exec(header ?? '');
+  return match?.[1];
+}
+
+export interface TokenRecord {
+  id: string;
+  name: string;
+  userId: string;
+  hash: string;
+}
+
+export interface IssuedToken {
+  id: string;
+  name: string;
+  userId: string;
+  value: string;
+}
+
+export class TokenStore {
+  readonly #byHash = new Map<string, TokenRecord>();
+
+  /** Registers a token for the user: the given value, or a new random one of 64 letters and digits. */
+  issue(userId: string, options: { value?: string; name?: string } = {}): IssuedToken {
+    const value = options.value ?? randomText(64);
+    const record: TokenRecord = {
+      id: randomUUID(),
+      name: options.name ?? 'development',
+      userId,
+      hash: sha256(value),
+    };
+    this.#byHash.set(record.hash, record);
+    return { id: record.id, name: record.name, userId, value };
+  }
+
+  /** The token record for a clear value, or undefined when the value is no known token. */
+  find(value: string | undefined): TokenRecord | undefined {
+    return value ? this.#byHash.get(sha256(value)) : undefined;
+  }
+
+  clear(): void {
+    this.#byHash.clear();
+  }
+}
+
+interface PasswordHash {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+function hashPassword(password: string, salt: Buffer = randomBytes(16)): PasswordHash {
+  return { salt, hash: scryptSync(password, salt, 32) };
+}
+
+/** A readable random password such as "k7Qm-2xPd-W9sL". */
+export function generatePassword(): string {
+  return [randomText(4), randomText(4), randomText(4)].join('-');
+}
+
+/**
+ * The passwords of the sign-in users. They are made once per run, one per login slot, so that a
+ * reset of the data with the same seed keeps the passwords printed at start valid.
+ */
+export class PasswordBook {
+  readonly #slots: PasswordHash[];
+  readonly #byUser = new Map<string, PasswordHash>();
+
+  constructor(passwords: readonly string[]) {
+    this.#slots = passwords.map((password) => hashPassword(password));
+  }
+
+  /** Gives the slots' passwords to these users, in order; every other user has none. */
+  assign(userIds: readonly string[]): void {
+    this.#byUser.clear();
+    userIds.forEach((userId, slot) => {
+      const entry = this.#slots[slot];
+      if (entry) this.#byUser.set(userId, entry);
+    });
+  }
+
+  verify(userId: string, password: string): boolean {
+    const entry = this.#byUser.get(userId);
+    if (!entry) return false;
+    return timingSafeEqual(hashPassword(password, entry.salt).hash, entry.hash);
+  }
+}

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { refId, type EntityRecord } from '../entities';
+import { generateDemoData, STAFF_COUNT } from '.';
+import { localDate, isoDate } from './zonedTime';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const UTC_MILLIS = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+function wallTime(at: unknown, zone: string): string {
+  return new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', minute: '2-digit' }).format(
+    new Date(String(at)),
+  );
+}
+
+describe('demo data', () => {
+  const now = new Date('2025-06-04T10:00:00Z');
+
+  it('is the same for one seed and one now, and differs for another seed', () => {
+    expect(generateDemoData(5, now)).toEqual(generateDemoData(5, now));
+    const ids = (seed: number) => generateDemoData(seed, now).data.user!.map((user) => user.id);
+    expect(ids(6)).not.toEqual(ids(5));
+  });
+
+  it('holds one organisation with its staff, each user with an organisation profile', () => {
+    const { data, loginUserIds } = generateDemoData(1, now);
+    expect(data.organization).toHaveLength(1);
+    expect(data.user).toHaveLength(STAFF_COUNT);
+    const orgProfiles = data.userProfile!.filter((profile) => profile.fair === null);
+    expect(new Set(orgProfiles.map((profile) => refId(profile.user)))).toEqual(
+      new Set(data.user!.map((user) => user.id)),
+    );
+    expect(new Set(data.user!.map((user) => user.email)).size).toBe(STAFF_COUNT);
+    for (const user of data.user!) expect(user.email).toMatch(/^[a-z0-9.]+@nordlicht\.example$/);
+    expect(loginUserIds).toHaveLength(3);
+  });
+
+  it('gives every record a UUID and UTC timestamps with milliseconds, and every reference a record', () => {
+    const { data } = generateDemoData(2, now);
+    const all = Object.values(data).flat() as EntityRecord[];
+    const known = new Set(all.map((record) => record.id));
+    for (const record of all) {
+      expect(record.id).toMatch(UUID);
+      for (const stamp of ['added', 'changed'] as const) {
+        if (record[stamp] !== undefined) expect(record[stamp]).toMatch(UTC_MILLIS);
+      }
+      for (const [field, value] of Object.entries(record)) {
+        const refs = Array.isArray(value) ? value : [value];
+        for (const ref of refs) {
+          const isStub = ref && typeof ref === 'object' && Object.keys(ref).join() === 'id';
+          if (isStub) expect(known.has(refId(ref)!), `${field} of ${record.id}`).toBe(true);
+        }
+      }
+    }
+  });
+
+  // Late evening in UTC is already the next day in Berlin, and a DST change falls on 2025-03-30.
+  it.each([['2025-06-04T10:00:00Z'], ['2025-03-30T23:30:00Z'], ['2025-12-31T23:30:00Z']])(
+    'runs one fair today in its own time zone and one next month (now %s)',
+    (at) => {
+      const when = new Date(at);
+      const { data } = generateDemoData(3, when);
+      expect(data.fair).toHaveLength(2);
+      const [running, coming] = data.fair!;
+      const daysOf = (fair: EntityRecord) => data.fairDay!.filter((day) => refId(day.fair) === fair.id);
+
+      const zone = String(running!.timezone);
+      const runningDays = daysOf(running!).map((day) => isoDate(localDate(new Date(String(day.open)), zone)));
+      // The fair opened yesterday, by the fair's own calendar.
+      expect(runningDays.indexOf(isoDate(localDate(when, zone)))).toBe(1);
+      for (const day of daysOf(running!)) expect(wallTime(day.open, zone)).toBe('09:00');
+
+      const comingZone = String(coming!.timezone);
+      const today = localDate(when, comingZone);
+      const first = localDate(new Date(String(daysOf(coming!)[0]!.open)), comingZone);
+      expect((first.year - today.year) * 12 + first.month - today.month).toBe(1);
+
+      const staff = data.staffMember!.filter((member) => refId(member.fair) === running!.id);
+      expect(staff.length).toBeGreaterThan(STAFF_COUNT * 0.75);
+      for (const fair of data.fair!) {
+        for (const kind of ['booth', 'fairResource', 'fairInfo'] as const) {
+          expect(data[kind]!.some((record) => refId(record.fair) === fair.id)).toBe(true);
+        }
+      }
+    },
+  );
+});

@@ -1,0 +1,44 @@
+/** The demo data set: one organisation with its staff at two fairs, the same for one seed and one "now". */
+import type { DataSet } from '../entities';
+import { DemoClock } from './clock';
+import { comingFair, runningFair } from './fairPlans';
+import { generateFair } from './fairs';
+import { DEMO_LOGIN_COUNT, generatePeople } from './people';
+import { Random } from './random';
+
+export const DEFAULT_SEED = 20240917;
+
+export interface DemoData {
+  data: DataSet;
+  /** The users who get a password to sign in with, in a fixed order. */
+  loginUserIds: string[];
+}
+
+export function generateDemoData(seed: number = DEFAULT_SEED, now: Date = new Date()): DemoData {
+  const random = new Random(seed);
+  const clock = new DemoClock(random, now);
+  const people = generatePeople(random, clock);
+  const fairs = [runningFair(now), comingFair(now)].map((plan) => generateFair(random, clock, plan, people));
+  const orgProfiles = people.people.map((person) => person.profile);
+  return {
+    data: {
+      organization: [people.organization],
+      company: people.companies,
+      department: people.departments,
+      tag: people.tags,
+      language: people.languages,
+      user: people.people.map((person) => person.user),
+      userProfile: [...orgProfiles, ...fairs.flatMap((fair) => fair.fairProfiles)],
+      fair: fairs.map((fair) => fair.fair),
+      fairDay: fairs.flatMap((fair) => fair.days),
+      booth: fairs.flatMap((fair) => fair.booths),
+      fairResource: fairs.flatMap((fair) => fair.resources),
+      fairInfo: fairs.flatMap((fair) => fair.infos),
+      staffMember: fairs.flatMap((fair) => fair.staff),
+    },
+    loginUserIds: people.people.slice(0, DEMO_LOGIN_COUNT).map((person) => person.user.id),
+  };
+}
+
+export { DEMO_LOGIN_COUNT, languageId, MAIL_DOMAIN, STAFF_COUNT } from './people';
+export { fairInfoType } from './fairPlans';

@@ -1,0 +1,30 @@
+/**
+ * `npm start`: the development server on 127.0.0.1, serving the built app, with the demo
+ * users' sign-in data printed for the run.
+ */
+import { createDevServer } from './server';
+
+const port = Number(process.env.PORT ?? 8100);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}".`);
+  process.exit(1);
+}
+
+const server = await createDevServer({ port, testMode: process.env.DEVSERVER_TEST_MODE === '1' });
+
+console.log(`Development server: ${server.url}`);
+console.log('Sign in as one of the demo users (passwords are new for every run):');
+for (const login of server.logins) console.log(`  ${login.email}  password: ${login.password}`);
+if (process.env.DEVSERVER_TEST_MODE === '1') console.log(`Test mode: control API at ${server.url}/__dev/`);
+
+const stop = () => {
+  server.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

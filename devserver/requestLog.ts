@@ -1,0 +1,56 @@
+/**
+ * The log of requests received, which tests read to check what the app sent. Secrets never reach
+ * it: the bearer token and cookies are masked, and the query string is dropped.
+ */
+
+export interface LoggedRequest {
+  at: string;
+  method: string;
+  /** Set when the request came as a POST that named its verb in X-HTTP-Method-Override. */
+  receivedMethod?: string;
+  path: string;
+  status: number;
+  headers: Record<string, string>;
+}
+
+const MAX_ENTRIES = 2000;
+
+export function maskHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+  const masked: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined) continue;
+    const text = Array.isArray(value) ? value.join(', ') : value;
+    const lower = name.toLowerCase();
+    if (lower === 'authorization' || lower === 'proxy-authorization') {
+      masked[lower] = /^bearer\s/i.test(text) ? 'Bearer ***' : '***';
+    } else if (lower === 'cookie') {
+      masked[lower] = '***';
+    } else {
+      masked[lower] = text;
+    }
+  }
+  return masked;
+}
+
+export function pathOf(url: string): string {
+  const end = url.search(/[?#]/);
+  return end < 0 ? url : url.slice(0, end);
+}
+
+export class RequestLog {
+  readonly #entries: LoggedRequest[] = [];
+
+  add(entry: LoggedRequest): void {
+    this.#entries.push(entry);
+    // A server left running for a day must not grow without bound.
+    if (this.#entries.length > MAX_ENTRIES) this.#entries.splice(0, this.#entries.length - MAX_ENTRIES);
+  }
+
+  entries(): LoggedRequest[] {
+    return this.#entries.map((entry) => ({ ...entry, headers: { ...entry.headers } }));
+  }
+
+  clear(): void {
+    this.#entries.length = 0;
+  }
+}
