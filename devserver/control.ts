@@ -26,7 +26,7 @@ export interface ControlTarget {
   reseed(seed?: number, now?: Date): { seed: number; now: string };
 }
 
-const uuidText = { type: 'string', minLength: 1, maxLength: 100 } as const;
+const idText = { type: 'string', minLength: 1, maxLength: 100 } as const;
 
 function typeNamed(word: string): EntityType {
   const type = entityTypeByName(word) ?? entityTypeByRoute(word);
@@ -66,7 +66,7 @@ export function registerControlApi(app: FastifyInstance, target: ControlTarget):
           type: 'object',
           required: ['userId'],
           properties: {
-            userId: uuidText,
+            userId: idText,
             value: { type: 'string', minLength: 16, maxLength: 512, pattern: '^\\S+$' },
             name: { type: 'string', maxLength: 200 },
           },
@@ -95,7 +95,7 @@ export function registerControlApi(app: FastifyInstance, target: ControlTarget):
               required: ['id'],
               properties: { id: { type: 'string', minLength: 1 } },
             },
-            userIds: { type: 'array', items: uuidText },
+            userIds: { type: 'array', items: idText },
           },
           additionalProperties: false,
         },
@@ -139,7 +139,7 @@ export function registerControlApi(app: FastifyInstance, target: ControlTarget):
     '/__dev/sockets/drop',
     {
       schema: {
-        body: { type: ['object', 'null'], properties: { userId: uuidText }, additionalProperties: false },
+        body: { type: ['object', 'null'], properties: { userId: idText }, additionalProperties: false },
       },
     },
     async (request, reply) => {

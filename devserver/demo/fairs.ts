@@ -88,7 +88,7 @@ export function generateFair(random: Random, clock: DemoClock, plan: FairPlan, p
     staff.push(member);
     (person.user.staff as unknown[]).push(stub(member.id));
 
-    // Some people carry fair-specific data: a fair mobile number and the fair's own tags.
+    // Some people carry data of their own for the fair: a fair mobile number and the fair's tags.
     if (random.chance(0.2)) {
       const profile: EntityRecord = {
         id: random.uuid(),

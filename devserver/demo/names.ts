@@ -125,7 +125,7 @@ export const positions: Record<'de' | 'en', Record<Gender, readonly string[]>> =
       'Sales Manager',
       'Account Executive',
       'Application Engineer',
-      'Product Specialist',
+      'Solutions Consultant',
       'Regional Director',
     ],
     FEMALE: [
