@@ -1,0 +1,11 @@
+/** Names of the events the app itself announces on the bus, next to the core's `events`. */
+export const appEvents = Object.freeze({
+  /** From the onboarding screen up to the app level, once login and device registration are done. */
+  ONBOARDING_COMPLETE: 'onboardingComplete',
+  /** At app level, with "connected" or "disconnected", when the phone goes on- or offline. */
+  NETWORK_CONNECTION_STATUS_CHANGED: 'networkConnectionStatusChanged',
+  /** At app level, with the error, for every failed REST request of an entity store. */
+  HTTP_REQUEST_FAILED: 'httpRequestFailed',
+} as const);
+
+export type AppEvents = typeof appEvents;

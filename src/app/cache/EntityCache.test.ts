@@ -1,0 +1,309 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effect } from 'vue';
+import { service } from '@/core/services';
+import { HttpError } from '@/core/connection';
+import { appEvents } from '@/app/application/appEvents';
+import { EntityCache } from './EntityCache';
+import { PULL_TIMEOUT } from './pendingRequests';
+import { deferred, provideFakeSocket, stubServer, type Respond } from './testing/fakeBackend';
+
+const INSTANCE = 'https://event.example.test:443';
+
+const staff = (id: string, overrides: Record<string, unknown> = {}) => ({
+  id,
+  fair: { id: 'f1' },
+  reason: 'lunch',
+  ...overrides,
+});
+
+let socket: ReturnType<typeof provideFakeSocket>;
+let failures: unknown[];
+
+function store(options: { readOnly?: string[]; path?: string } = {}) {
+  const path = options.path ?? '/api/v2/staff-member';
+  return new EntityCache('staffMember', 'staffMember', path, path, true, options.readOnly);
+}
+
+function recorder(cache: EntityCache) {
+  const heard: [string, unknown][] = [];
+  for (const name of ['added', 'changed', 'removed'] as const) {
+    cache.on(name, (event) => heard.push([event.name, event.payload]));
+  }
+  return heard;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  socket = provideFakeSocket();
+  service('api').instanceURL = INSTANCE;
+  failures = [];
+  service('eventBus').onApp(appEvents.HTTP_REQUEST_FAILED, (error) => failures.push(error));
+  vi.spyOn(service('console'), 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const serve = (respond: Respond) => stubServer(respond);
+const listOf = (...records: unknown[]) => serve(() => ({ body: { data: records } }));
+
+describe('merging pulls and socket events', () => {
+  it('stores a pulled record silently, while the same record from the socket is announced', async () => {
+    listOf(staff('s1'));
+    const pulled = store();
+    const heard = recorder(pulled);
+    await pulled.pullCollection('/api/v2/user/u1/staff');
+    expect(heard).toEqual([]);
+    expect(pulled.read('s1')).toMatchObject({ reason: 'lunch' });
+
+    socket = provideFakeSocket();
+    const live = store();
+    const liveHeard = recorder(live);
+    socket.deliver('staffMember', staff('s1'));
+    expect(liveHeard).toEqual([
+      ['added', live.read('s1')],
+      ['changed', live.read('s1')],
+    ]);
+
+    liveHeard.length = 0;
+    socket.deliver('staffMember', staff('s1', { reason: 'meeting' }));
+    expect(liveHeard).toEqual([['changed', live.read('s1')]]);
+    expect(live.read('s1')?.reason).toBe('meeting');
+  });
+
+  it.each([
+    ['from the socket', (cache: EntityCache) => socket.deliver(cache.entityName, { id: 'ghost' })],
+    ['from a pull', (cache: EntityCache) => cache.__updateLocalCache({ id: 'ghost' }, false)],
+  ])('announces the deletion of an id it does not hold %s, and stores nothing', (_source, deliver) => {
+    const cache = store();
+    const heard = recorder(cache);
+    deliver(cache);
+    expect(heard).toEqual([['removed', { id: 'ghost' }]]);
+    expect(cache.has('ghost')).toBe(false);
+  });
+
+  it('takes a deleted record out of the live list, announcing "changed" with nothing, then "removed"', () => {
+    const cache = store();
+    cache.__updateLocalCache([staff('a'), staff('b'), staff('c')]);
+    const list = cache.toArray();
+    const heard = recorder(cache);
+    socket.deliver('staffMember', { id: 'b' });
+    expect(heard).toEqual([
+      ['changed', undefined],
+      ['removed', { id: 'b' }],
+    ]);
+    expect(list.map((record) => record.id)).toEqual(['a', 'c']);
+  });
+
+  it('logs and ignores a socket payload without id', () => {
+    const error = vi.spyOn(service('console'), 'error').mockImplementation(() => undefined);
+    const cache = store();
+    const heard = recorder(cache);
+    socket.deliver('staffMember', { reason: 'x' });
+    expect(error).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ message: 'Missing argument' }),
+    );
+    expect(heard).toEqual([]);
+    expect(cache.cache.size).toBe(0);
+  });
+
+  it('keeps one live list that views follow, in arrival order', () => {
+    const cache = store();
+    const list = cache.toArray();
+    const seen: string[][] = [];
+    effect(() => seen.push(list.map((record) => `${record.id}:${record.reason}`)));
+
+    cache.__updateLocalCache([staff('a'), staff('b')]);
+    socket.deliver('staffMember', staff('a', { reason: 'back' }));
+    socket.deliver('staffMember', staff('c'));
+
+    expect(cache.toArray()).toBe(list);
+    expect(seen.at(-1)).toEqual(['a:back', 'b:lunch', 'c:lunch']);
+    const runs = seen.length;
+    cache.__updateLocalCache([staff('a', { reason: 'back' }), staff('b')]);
+    expect(seen).toHaveLength(runs);
+  });
+});
+
+describe('reading', () => {
+  const fixture = () => {
+    const cache = store();
+    cache.__updateLocalCache([
+      staff('stub', { fair: { id: 'f1' } }),
+      staff('bare', { fair: 'f1' }),
+      staff('other', { fair: { id: 'f2' } }),
+      staff('none', { fair: null }),
+    ]);
+    return cache;
+  };
+  const ids = (records: { id?: string }[]) => records.map((record) => record.id);
+
+  it.each([
+    ['an id', 'f1', ['stub', 'bare']],
+    ['a stub', { id: 'f1' }, ['stub', 'bare']],
+    ['a list of ids', ['f2', 'f1'], ['stub', 'bare', 'other']],
+  ])('finds the records whose reference names %s, as a stub or a bare id', (_case, value, expected) => {
+    const cache = fixture();
+    expect(ids(cache.readAllBy('fair', value))).toEqual(expected);
+    expect(ids(cache.readAllWhere({ fair: value, reason: 'lunch' }))).toEqual(expected);
+  });
+
+  it('gives the live list itself for no criteria, and compares readBy by identity only', () => {
+    const cache = fixture();
+    expect(cache.readAllWhere({})).toBe(cache.toArray());
+    expect(cache.readBy('fair', 'f1')?.id).toBe('bare');
+    expect(cache.readWhere({ fair: 'nowhere' })).toBeNull();
+  });
+
+  it('reads by id, and by a record holding the id', () => {
+    const cache = fixture();
+    expect(cache.read({ id: 'stub' })?.id).toBe('stub');
+    expect(cache.read('missing')).toBeNull();
+    expect(() => cache.read('')).toThrow('Missing ID');
+    expect([cache.has(''), cache.has('bare')]).toEqual([null, true]);
+    expect(() => cache.has(5)).toThrow(TypeError);
+  });
+});
+
+describe('pulls', () => {
+  it('encodes the id into the path and resolves with the stored record', async () => {
+    const { sent } = serve(() => ({ body: { data: staff('a/b') } }));
+    const cache = store();
+    const record = await cache.pull('a/b');
+    expect(sent[0].path).toBe('/api/v2/staff-member/a%2Fb');
+    expect(record).toBe(cache.read('a/b'));
+  });
+
+  it('writes a forced answer back into the response cache, so the next pull needs no request', async () => {
+    const { sent } = listOf(staff('s1'));
+    const cache = store();
+    await cache.pullCollection('/api/v2/user/u1/staff', true);
+    await cache.pullCollection('/api/v2/user/u1/staff');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('cancels every pending GET of a path with status -1 and announces each failure', async () => {
+    const { sent } = serve(() => new Promise(() => undefined));
+    const cache = store();
+    const first = cache.pullCollection('/api/v2/user/u1/staff');
+    const second = cache.pullCollection('/api/v2/user/u1/staff');
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    cache.cancelHttpRequests();
+    for (const pull of [first, second]) await expect(pull).rejects.toMatchObject({ status: -1 });
+    expect(failures).toHaveLength(2);
+    expect(cache.requests.size).toBe(0);
+  });
+
+  it('lets one answer leave the other pending GET of the same path cancellable', async () => {
+    const answers = [deferred(), deferred()];
+    serve(() => answers.shift()!.promise);
+    const pending = [...answers];
+    const cache = store();
+    const first = cache.pull('s1', true);
+    const second = cache.pull('s1', true);
+    await vi.waitFor(() => expect(answers).toHaveLength(0));
+    pending[0].settle({ body: { data: staff('s1') } });
+    await first;
+    cache.cancelHttpRequests();
+    await expect(second).rejects.toMatchObject({ status: -1 });
+  });
+
+  it('gives up after the time-out', async () => {
+    serve(() => new Promise(() => undefined));
+    const pull = store().pull('s1');
+    const outcome = expect(pull).rejects.toBeInstanceOf(HttpError);
+    await vi.advanceTimersByTimeAsync(PULL_TIMEOUT);
+    await outcome;
+    expect(failures).toHaveLength(1);
+  });
+
+  it.each([
+    ['an answer without body', { status: 200 }, 'Unexpected empty response.'],
+    ['a server error', { status: 500, body: { errors: [{ detail: 'x' }] } }, ''],
+  ])('fails on %s, announcing it and leaving the store as it was', async (_case, reply, message) => {
+    serve(() => reply);
+    const cache = store();
+    await expect(cache.pull('s1')).rejects.toMatchObject({ message });
+    expect(failures).toHaveLength(1);
+    expect(cache.cache.size).toBe(0);
+  });
+});
+
+describe('writes', () => {
+  it('sends a copy without the phone’s fields and the read-only ones, and merges the answer silently', async () => {
+    const { sent } = serve(({ body }) => ({
+      body: { data: { ...(body as { data: object }).data, changed: 'now' } },
+    }));
+    const cache = store({ readOnly: ['lastAuthenticated'] });
+    cache.__updateLocalCache(staff('s1', { $$boothName: 'Hall 1', lastAuthenticated: 'x', added: 'then' }));
+    const record = cache.read('s1')!;
+    const heard = recorder(cache);
+
+    const answer = await cache.update({ ...record, reason: 'away' });
+
+    expect(sent[0]).toEqual({
+      method: 'PATCH',
+      path: '/api/v2/staff-member/s1',
+      body: { data: { id: 's1', fair: { id: 'f1' }, reason: 'away' } },
+    });
+    expect(answer).toBe(record);
+    expect(record).toMatchObject({ reason: 'away', changed: 'now', $$boothName: 'Hall 1' });
+    expect(heard).toEqual([]);
+  });
+
+  it('creates by POST and removes by DELETE, announcing the removal of a record it did not hold', async () => {
+    const { sent } = serve(({ method, body }) =>
+      method === 'POST'
+        ? { body: { data: { ...(body as { data: object }).data, id: 'new' } } }
+        : { status: 204 },
+    );
+    const cache = store();
+    const created = await cache.create({ reason: 'x' });
+    expect(cache.read('new')).toBe(created);
+
+    const heard = recorder(cache);
+    await cache.remove({ id: 'elsewhere' });
+    expect(sent.map(({ method, path }) => `${method} ${path}`)).toEqual([
+      'POST /api/v2/staff-member',
+      'DELETE /api/v2/staff-member/elsewhere',
+    ]);
+    expect(heard).toEqual([['removed', { id: 'elsewhere' }]]);
+  });
+
+  it.each([
+    ['update', (cache: EntityCache) => cache.update({ reason: 'x' }), 'Missing ID'],
+    ['remove', (cache: EntityCache) => cache.remove({ id: '' }), 'Missing ID'],
+    ['sync', (cache: EntityCache) => cache.sync(), 'invalid endpoint request'],
+  ])('fails %s at once, without a request or an announcement', async (_name, call, message) => {
+    const { fetch } = serve(() => ({ body: { data: [] } }));
+    await expect(call(store())).rejects.toThrow(message);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(failures).toEqual([]);
+  });
+
+  it('shows a faked update at once, announced as a socket delivery', () => {
+    const cache = store();
+    cache.__updateLocalCache(staff('s1'));
+    const heard = recorder(cache);
+    cache.fakeUpdate(staff('s1', { reason: 'busy' }));
+    expect(heard).toEqual([['changed', cache.read('s1')]]);
+    expect(cache.read('s1')?.reason).toBe('busy');
+  });
+});
+
+describe('listeners', () => {
+  it('unsubscribes by the returned operation and by off, and ignores an unknown listener', () => {
+    const cache = store();
+    const listener = vi.fn();
+    const off = cache.on('changed', listener);
+    cache.off('changed', () => undefined);
+    socket.deliver('staffMember', staff('a'));
+    off();
+    socket.deliver('staffMember', staff('a'));
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledWith({ name: 'changed', payload: cache.read('a') }, cache.read('a'));
+  });
+});

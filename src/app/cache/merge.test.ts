@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { effect, reactive } from 'vue';
+import { EntityCache } from './EntityCache';
+import { isDeletion } from './merge';
+
+const merged = (before: unknown, incoming: unknown) =>
+  (EntityCache.merge({ id: '1', field: before }, { id: '1', field: incoming }) as { field: unknown }).field;
+
+describe('merge rule', () => {
+  it.each([
+    ['a text and null', 'text', null, null],
+    ['a text and 0', 'text', 0, ''],
+    ['a text and false', 'text', false, ''],
+    ['a text and an empty text', 'text', '', ''],
+    ['a text and a number', 'text', 5, '5'],
+    ['a text and true', 'text', true, 'true'],
+    ['a bare id and a stub', 'u1', { id: 'u2' }, { id: 'u2' }],
+    ['a text and a list', 'a', ['b'], ['b']],
+    ['a number and a text', 7, '8', '8'],
+    ['null and a text', null, 'x', 'x'],
+    ['false and 0', false, 0, 0],
+    ['a stub and a bare id', { id: 'u1' }, 'u2', 'u2'],
+    ['a list and a list', [1], [2], [2]],
+    ['an absent field and a value', undefined, 0, 0],
+  ])('merges %s', (_case, before, incoming, expected) => {
+    expect(merged(before, incoming)).toStrictEqual(expected);
+  });
+
+  it('removes fields the new record lacks and keeps the phone’s "$$" fields', () => {
+    const old: Record<string, unknown> = { id: '1', name: 'A', gone: 'x', $$view: 'kept' };
+    const result = EntityCache.merge(old, { id: '1', name: 'B', $$view: 'ignored', $$other: 1 });
+    expect(result).toBe(old);
+    expect(old).toStrictEqual({ id: '1', name: 'B', $$view: 'kept' });
+  });
+
+  it('gives the present record when the other is absent', () => {
+    const record = { id: '1' };
+    expect(EntityCache.merge(undefined, record)).toBe(record);
+    expect(EntityCache.merge(record, null)).toBe(record);
+  });
+
+  it('tells views of what changed, and nothing when nothing did', () => {
+    const record = reactive({ id: '1', name: 'A', tags: [{ id: 't' }] });
+    const seen: unknown[] = [];
+    effect(() => seen.push([record.name, record.tags]));
+    const tags = record.tags;
+
+    EntityCache.merge(record, { id: '1', name: 'A', tags: [{ id: 't' }] });
+    expect(seen).toHaveLength(1);
+    expect(record.tags).toBe(tags);
+
+    EntityCache.merge(record, { id: '1', name: 'B', tags: [{ id: 't' }] });
+    expect(seen).toHaveLength(2);
+    expect(record.name).toBe('B');
+  });
+});
+
+describe('deletions', () => {
+  it.each([
+    [{ id: '1' }, true],
+    [{ id: '1', name: 'x' }, false],
+    [{ name: 'x' }, false],
+    [{}, false],
+    [null, false],
+  ])('%j is a deletion: %s', (record, expected) => {
+    expect(isDeletion(record)).toBe(expected);
+  });
+});

@@ -1,0 +1,77 @@
+import { vi } from 'vitest';
+import { provideService } from '@/core/services';
+import type { SocketClient } from '@/core/connection';
+
+/** A socket that tests drive: the stores register with `on`, `deliver` plays a server event. */
+export function provideFakeSocket() {
+  const handlers = new Map<string, ((...args: unknown[]) => void)[]>();
+  const socket = {
+    on(eventName: string, callback: (...args: unknown[]) => void) {
+      handlers.set(eventName, [...(handlers.get(eventName) ?? []), callback]);
+    },
+    deliver(eventName: string, payload: unknown) {
+      for (const handler of handlers.get(eventName) ?? []) handler(payload);
+    },
+    handlers,
+  };
+  provideService('socket', socket as unknown as SocketClient);
+  return socket;
+}
+
+export interface Reply {
+  status?: number;
+  body?: unknown;
+}
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** The server's side, as a function of the request; a promise that never settles keeps it pending. */
+export type Respond = (request: SentRequest) => Reply | Promise<Reply>;
+
+/**
+ * Stubs `fetch` with a server in memory. Requests are answered by `respond`, and abort with
+ * their signal as the platform's fetch does. Each request's path (without the instance address)
+ * is recorded in `sent`.
+ */
+export function stubServer(respond: Respond) {
+  const sent: SentRequest[] = [];
+  const fetch = vi.fn((url: string, init: RequestInit = {}) => {
+    const path = url.replace(/^[a-z]+:\/\/[^/]+/i, '');
+    const request = {
+      method: init.method ?? 'GET',
+      path,
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
+    };
+    sent.push(request);
+    return new Promise<Response>((resolve, reject) => {
+      const signal = init.signal;
+      if (signal?.aborted) return reject(new DOMException('Aborted', 'AbortError'));
+      signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+      Promise.resolve(respond(request)).then((reply) => resolve(response(reply)), reject);
+    });
+  });
+  vi.stubGlobal('fetch', fetch);
+  return { fetch, sent };
+}
+
+function response({ status = 200, body }: Reply): Response {
+  const text = body === undefined ? '' : JSON.stringify(body);
+  return {
+    ok: status >= 200 && status < 300,
+    status,
+    statusText: status === 200 ? 'OK' : 'Error',
+    headers: new Headers({ 'Content-Type': 'application/json' }),
+    text: async () => text,
+  } as Response;
+}
+
+/** A reply that the test settles when it chooses. */
+export function deferred() {
+  let settle!: (reply: Reply) => void;
+  const promise = new Promise<Reply>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
