@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { service } from '@/core/services';
+import type { DeviceRecord } from '@/core/model';
 import { appEvents } from '@/app/application/appEvents';
 import './index';
 import { deferred, provideFakeSocket, stubServer, type Reply } from './testing/fakeBackend';
@@ -71,7 +72,7 @@ describe('store registry', () => {
       lastAuthenticated: 'l',
       deliveryFailures: 2,
     };
-    await service('cache').get('device').update(device);
+    await service('cache').get('device').update(device as unknown as DeviceRecord);
     expect(sent[0].body).toEqual({ data: { id: 'd1', name: 'Phone' } });
   });
 });
