@@ -1,0 +1,53 @@
+import { service, services, type ServiceName } from '@/core/services';
+import type { TidewireEntityManager } from '../TidewireEntityManager';
+import type { EntityRecord } from '../types';
+import { LANGUAGE_COLLECTION, seedLanguageList } from './seed';
+
+/** The part of the translation service used here; it belongs to the app, which may not have loaded it. */
+interface TextLookup {
+  __(key: string): string;
+}
+
+/** The language list on demand: seeding it again, and each language's translated name by code. */
+export class LocalizedLanguages {
+  /** Translated language names by code. */
+  _cache = new Map<string, string>();
+
+  /** Rebuilds the names from the translation service, when one is registered. */
+  async rebuildLocalizedLanguages(): Promise<null> {
+    service('console').info('Rebuilding localized languages cache...');
+    const collection = this.#collection();
+    await collection.pullAll();
+    if (!services.has('i18n')) return null;
+    const translations = services.get('i18n' as ServiceName) as unknown as TextLookup;
+    this._cache = new Map(
+      collection.toArray().map((record) => {
+        const code = String(record.code);
+        return [code, translations.__(`common.language.${code}`)];
+      }),
+    );
+    return null;
+  }
+
+  /** Seeds the language list again, now under the current instance's address too. */
+  prepareCache(): Promise<EntityRecord[] | undefined> {
+    return seedLanguageList();
+  }
+
+  getLanguageFromCode(code: string): EntityRecord | undefined {
+    return this.#collection()
+      .toArray()
+      .find((record) => record.code === code);
+  }
+
+  getLocalizedLanguageFromCode(code: string): string | undefined {
+    return this._cache.get(code);
+  }
+
+  #collection(): TidewireEntityManager {
+    const collection = service('tidewire').get(LANGUAGE_COLLECTION);
+    if (!collection)
+      throw new Error(`A collection with the name '${LANGUAGE_COLLECTION}' hasn't been registered.`);
+    return collection;
+  }
+}

@@ -1,0 +1,17 @@
+import { registerService } from '@/core/services';
+import '@/core/cache';
+import '@/core/connection';
+import '@/core/tidewire';
+import { LocalizedLanguages } from './LocalizedLanguages';
+
+export * from './languageList';
+export * from './seed';
+export * from './LocalizedLanguages';
+
+declare module '@/core/services' {
+  interface Services {
+    localizedLanguages: LocalizedLanguages;
+  }
+}
+
+registerService('localizedLanguages', () => new LocalizedLanguages());
