@@ -145,8 +145,8 @@ export class EntityMerger extends ReferenceResolver {
       const referring = this.engine.get(collectionName);
       const referrer = referring?.collection.get(referrerId);
       if (!referring || !referrer) continue;
-      for (const [property, specification] of referring.configuration.$$references) {
-        if (referring.__unwrapCollectionName(specification) !== this.configuration.name) continue;
+      for (const [property, rule] of referring.configuration.$$references) {
+        if (referring.__unwrapCollectionName(rule) !== this.configuration.name) continue;
         const value = referrer[property];
         if (Array.isArray(value)) {
           for (let index = value.length - 1; index >= 0; index--) {

@@ -2,7 +2,7 @@ import { getModelClass } from '@/core/model';
 import type { ServiceRegistry } from '@/core/services';
 import { plainHttp } from './plainHttp';
 import type { Tidewire } from './tidewire';
-import type { ReferenceSpecification, TidewireConfiguration } from './TidewireConfiguration';
+import type { ReferenceRule, TidewireConfiguration } from './TidewireConfiguration';
 import type { TidewireEntityManager } from './TidewireEntityManager';
 import type {
   EntityRecord,
@@ -189,8 +189,8 @@ export class EntityStore {
     for (const property of this.configuration.notWritableProperties) delete record[property];
   }
 
-  __unwrapCollectionName(specification: ReferenceSpecification): string | null {
-    const target = Array.isArray(specification) ? specification[0] : specification;
+  __unwrapCollectionName(rule: ReferenceRule): string | null {
+    const target = Array.isArray(rule) ? rule[0] : rule;
     if (target === null || target === undefined) return null;
     return typeof target === 'string' ? target : target.name;
   }

@@ -2,7 +2,7 @@ import { isEqual } from 'es-toolkit';
 import { refId } from '@/core/model';
 import { EntityStore } from './EntityStore';
 import { describeFailure } from './failure';
-import type { ReferenceSpecification } from './TidewireConfiguration';
+import type { ReferenceRule } from './TidewireConfiguration';
 import type { EntityRecord } from './types';
 
 const isRecord = (value: unknown): value is EntityRecord => typeof value === 'object' && value !== null;
@@ -113,17 +113,17 @@ export class ReferenceResolver extends EntityStore {
     const references = this.configuration.$$references;
     if (references.size === 0) return record;
     this.__write('debug', 'Resolving references for entity...', record.id);
-    for (const [property, specification] of references) {
-      if (specification === null) continue;
+    for (const [property, rule] of references) {
+      if (rule === null) continue;
       if (Object.hasOwn(record, property)) {
         this.__write('debug', `Property '${property}' in entity will be replaced.`, record.id);
       }
       const value = record[property];
       if (!value) continue;
-      const targetName = this.__unwrapCollectionName(specification) as string;
-      const retries = this.#retriesFor(specification);
+      const targetName = this.__unwrapCollectionName(rule) as string;
+      const retries = this.#retriesFor(rule);
       const selfReference = targetName === this.configuration.name;
-      if (Array.isArray(specification)) {
+      if (Array.isArray(rule)) {
         if (!Array.isArray(value)) {
           this.__write('warn', 'Reference defined as array, but entity did not have an array.');
         }
@@ -199,12 +199,12 @@ export class ReferenceResolver extends EntityStore {
    * one still to be created (no id) stays embedded, itself reduced by its own collection's rules.
    */
   sealReferences(record: EntityRecord): EntityRecord {
-    for (const [property, specification] of this.configuration.$$references) {
+    for (const [property, rule] of this.configuration.$$references) {
       const value = record[property];
       if (!value) continue;
-      const targetName = this.__unwrapCollectionName(specification);
+      const targetName = this.__unwrapCollectionName(rule);
       const sealer = targetName === null ? this : this.engine.get(targetName);
-      if (Array.isArray(specification)) {
+      if (Array.isArray(rule)) {
         if (Array.isArray(value)) {
           record[property] = value.map((element) => this.#seal(element, sealer));
           continue;
@@ -222,9 +222,9 @@ export class ReferenceResolver extends EntityStore {
     return isRecord(value) && sealer ? sealer.sealReferences(value) : value;
   }
 
-  #retriesFor(specification: ReferenceSpecification): number {
+  #retriesFor(rule: ReferenceRule): number {
     const own = this.configuration.resolutionRetries;
-    const target = Array.isArray(specification) ? specification[0] : specification;
+    const target = Array.isArray(rule) ? rule[0] : rule;
     if (typeof target === 'object' && target !== null) return own === 0 ? 0 : target.resolutionRetries;
     return own;
   }

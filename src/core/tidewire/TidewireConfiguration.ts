@@ -9,19 +9,19 @@ export type ReferenceTarget = string | { name: string; resolutionRetries: number
  * How a property refers to other records: one reference (a target), a list of references (a list
  * holding one target), or null for a reference that resolution leaves alone.
  */
-export type ReferenceSpecification = ReferenceTarget | [ReferenceTarget] | null;
+export type ReferenceRule = ReferenceTarget | [ReferenceTarget] | null;
 
 /** The property on the referenced record that receives the link back: one record, or a list of all. */
-export type ReverseSpecification = string | [string];
+export type ReverseRule = string | [string];
 
 export type EndpointName = 'create' | 'delete' | 'readOne' | 'readAll' | 'update';
 export type Endpoints = Record<EndpointName, string | null>;
 
 export type WriteVerb = 'patch' | 'put';
 
-type SpecificationMap<T> = Map<string, T> | Record<string, T>;
+type RuleMap<T> = Map<string, T> | Record<string, T>;
 
-const entriesOf = <T>(map: SpecificationMap<T>): [string, T][] =>
+const entriesOf = <T>(map: RuleMap<T>): [string, T][] =>
   map instanceof Map ? [...map] : Object.entries(map);
 
 const FIRST_NOT_WRITABLE = ['added', 'changed'];
@@ -40,8 +40,8 @@ export class TidewireConfiguration {
   endpoints: Endpoints = { create: null, delete: null, readOne: null, readAll: null, update: null };
   unwrapCollection: string | null = null;
   unwrapEntity: string | null = null;
-  $$references = new Map<string, ReferenceSpecification>();
-  $$reverseReferences = new Map<string, ReverseSpecification>();
+  $$references = new Map<string, ReferenceRule>();
+  $$reverseReferences = new Map<string, ReverseRule>();
   notWritableProperties: string[] = [...FIRST_NOT_WRITABLE];
 
   constructor(tidewire: Tidewire, name: string, entityName?: string | null) {
@@ -57,7 +57,7 @@ export class TidewireConfiguration {
 
   /**
    * A copy to change and compile again. Retries and the not-writable list start over; the reference
-   * maps are new, their specifications shared.
+   * maps are new, their rules shared.
    */
   static from(configuration: TidewireConfiguration): TidewireConfiguration {
     const copy = new TidewireConfiguration(
@@ -80,29 +80,28 @@ export class TidewireConfiguration {
     return this;
   }
 
-  references(property: string, specification: ReferenceSpecification): this {
-    this.$$references.set(property, specification);
+  references(property: string, rule: ReferenceRule): this {
+    this.$$references.set(property, rule);
     return this;
   }
 
-  referencing(references: SpecificationMap<ReferenceSpecification>): this {
-    for (const [property, specification] of entriesOf(references)) this.references(property, specification);
+  referencing(references: RuleMap<ReferenceRule>): this {
+    for (const [property, rule] of entriesOf(references)) this.references(property, rule);
     return this;
   }
 
-  reverseReference(property: string, specification: ReverseSpecification): this {
+  reverseReference(property: string, rule: ReverseRule): this {
     if (!this.$$references.has(property) || this.$$references.get(property) === null) {
       throw new Error(
         `Unable to reverse non-existent reference '${property}'. To reverse a reference, it must first be declared with a .referencing() statement.`,
       );
     }
-    this.$$reverseReferences.set(property, specification);
+    this.$$reverseReferences.set(property, rule);
     return this;
   }
 
-  reversing(reverses: SpecificationMap<ReverseSpecification>): this {
-    for (const [property, specification] of entriesOf(reverses))
-      this.reverseReference(property, specification);
+  reversing(reverses: RuleMap<ReverseRule>): this {
+    for (const [property, rule] of entriesOf(reverses)) this.reverseReference(property, rule);
     return this;
   }
 

@@ -1,10 +1,7 @@
 import type { HttpResponse, RequestOptions } from '@/core/connection';
-import { events } from '@/core/event';
-import { services } from '@/core/services';
 import { fastCopy } from '@/core/util/fastCopy';
-import { EntityMerger } from './EntityMerger';
-import { EntityStore } from './EntityStore';
 import { describeFailure } from './failure';
+import { ServerSync } from './ServerSync';
 import { TidewireConfiguration, type EndpointName } from './TidewireConfiguration';
 import type { EntityRecord, ResponseBody, SocketPayload } from './types';
 
@@ -23,12 +20,10 @@ const hasId = (record: EntityRecord): boolean =>
   record.id !== undefined && record.id !== null && (record.id as unknown) !== '';
 
 /**
- * The manager of one collection: its records (see the classes it builds on), and what talks to the
- * server and the socket: whole-collection pulls, reads past the store, writes and entity events.
+ * The manager of one collection: its records, merges and pulls (see the classes it builds on), its
+ * settings, and the writes and socket events that change it.
  */
-export class TidewireEntityManager extends EntityMerger {
-  /** Counts resets, so that work begun before one can tell that its collection was emptied since. */
-  #generation = 0;
+export class TidewireEntityManager extends ServerSync {
   #waitingEvents: WaitingEvent[] = [];
   #retryTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -45,13 +40,8 @@ export class TidewireEntityManager extends EntityMerger {
     this.contextAware = true;
   }
 
-  /** Empties the collection and forgets its pull; listeners and state marks stay. */
-  reset(): void {
-    this.collection.clear();
-    this.asArray = [];
-    this.$$blacklistedIds.clear();
-    this.$$collectionPromise = undefined;
-    this.#generation += 1;
+  override reset(): void {
+    super.reset();
     // Events held back for the previous contents are dropped with them.
     clearTimeout(this.#retryTimer);
     this.#retryTimer = undefined;
@@ -69,84 +59,6 @@ export class TidewireEntityManager extends EntityMerger {
       return configuration;
     }
     return TidewireConfiguration.from(this.configuration);
-  }
-
-  // Pulls and reads past the store
-
-  /**
-   * Pulls the whole collection once: later callers share the pull until it fails or the collection is
-   * reset. A failed pull resolves with absent, and the next call pulls again.
-   */
-  pullAll(force = false): Promise<EntityRecord[] | undefined> {
-    if (this.$$collectionPromise && !force) return this.$$collectionPromise;
-    const path = this.configuration.endpoints.readAll;
-    if (!path) return Promise.resolve([]);
-    this.__write('info', 'Pulling complete collection...');
-    this.$$state.pulling = true;
-    const generation = this.#generation;
-    const pull: Promise<EntityRecord[] | undefined> = Promise.resolve()
-      .then(() => this.http.get(path, { cache: !force }))
-      .then((response) => {
-        // The answer to a pull begun before a reset belongs to what the reset cleared away (the
-        // previous user at sign-out): it is never merged.
-        if (generation !== this.#generation) {
-          this.__write('debug', 'Collection pulled before a reset; the answer is dropped.');
-          return undefined;
-        }
-        this.__write('info', 'Collection pulled.');
-        const payload = this.unwrap(response.data) as EntityRecord | EntityRecord[];
-        this.__write('debug', `${Array.isArray(payload) ? payload.length : 1} records received.`);
-        return this.mergeCollection(payload);
-      })
-      .catch((error: unknown) => {
-        this.__handleAuthorizationErrors(error);
-        if (this.$$collectionPromise === pull) this.$$collectionPromise = undefined;
-        this.__write('error', describeFailure(error));
-        return undefined;
-      })
-      .finally(() => {
-        this.$$state.pulling = false;
-        this.__settledPulls.add(pull);
-      });
-    this.$$collectionPromise = pull;
-    return pull;
-  }
-
-  sync(): Promise<EntityRecord[] | undefined> {
-    this.reset();
-    return this.pullAll(true);
-  }
-
-  async syncResolve(): Promise<EntityRecord[]> {
-    await this.sync();
-    return this.resolveCollection();
-  }
-
-  /** Every record of the server's list, cast and resolved, without storing any of them. */
-  async fetchAll(): Promise<Promise<EntityRecord>[]> {
-    const response = await this.http.get(this.#path('readAll'), { cache: false });
-    const payload = this.unwrap(response.data);
-    const records = (Array.isArray(payload) ? payload : [payload]) as EntityRecord[];
-    return records.map((record) => this.resolveReferences(this.cast(record)));
-  }
-
-  /** One record from the server, cast and resolved, without storing it or noting back-links. */
-  async fetchOne(id: string): Promise<EntityRecord> {
-    const response = await this.http.get(this.#path('readOne', id), { cache: false });
-    return this.resolveReferences(this.cast(this.unwrap(response.data) as EntityRecord), false);
-  }
-
-  /** Reads one record from the server and merges it into the store. */
-  async refresh(id: string): Promise<null> {
-    try {
-      const response = await this.http.get(this.#path('readOne', id), { cache: false });
-      await this.handleDataObject(this.unwrap(response.data) as EntityRecord);
-      return null;
-    } catch (error) {
-      this.__handleAuthorizationErrors(error);
-      this.__write('error', describeFailure(error));
-      throw error;
-    }
   }
 
   // Writes
@@ -203,8 +115,8 @@ export class TidewireEntityManager extends EntityMerger {
 
   /** Deletes the record on the server and then from the store; a failed request changes nothing. */
   async removeById(id: string, options: RequestOptions = {}): Promise<null> {
-    const path = this.#path('delete', id);
-    await this.#request(() => this.http.delete(path, options));
+    const path = this.__path('delete', id);
+    await this.__request(() => this.http.delete(path, options));
     await this.updateCacheWithDataObject({ id });
     return null;
   }
@@ -214,20 +126,6 @@ export class TidewireEntityManager extends EntityMerger {
   }
 
   // Answers and events
-
-  /** Merges an answer holding one record, and its side records into every collection of their type. */
-  async __handleDataResponse(response: Pick<HttpResponse, 'data'>): Promise<{ id: string }> {
-    const body = response.data;
-    const copy = fastCopy(this.unwrap(body)) as EntityRecord;
-    const engine = this.engine;
-    const sideMerges = this.unwrapIncluded(body).flatMap((side) =>
-      engine
-        .collectionsForEntity(side._type as string)
-        .map((name) => engine.get(name)?.handleDataObject(side)),
-    );
-    await Promise.all([this.handleDataObject(copy), ...sideMerges]);
-    return { id: copy.id as string };
-  }
 
   /**
    * Merges an entity event from the socket. While the collection is busy (stalled, pulling,
@@ -243,13 +141,6 @@ export class TidewireEntityManager extends EntityMerger {
       this.#waitingEvents.push({ payload, resolve, reject });
       this.#scheduleRetry();
     });
-  }
-
-  __handleAuthorizationErrors(error: unknown): void {
-    const status = (error as { status?: unknown } | null)?.status;
-    if (status !== 401 && status !== 403) return;
-    const registry = EntityStore.injectables?.registry ?? services;
-    registry.get('eventBus').broadcast(events.AUTHORIZATION_ERROR, error);
   }
 
   #busy(): boolean {
@@ -317,29 +208,11 @@ export class TidewireEntityManager extends EntityMerger {
       if (seal) this.sealReferences(copy);
       this.removeNotWritableProperties(copy);
       const body = this.wrap(copy);
-      const path = endpoint === 'create' ? this.#path('create') : this.#path(endpoint, record.id as string);
-      return this.#request(() => this.http[verb](path, body, options));
+      const path = endpoint === 'create' ? this.__path('create') : this.__path(endpoint, record.id as string);
+      return this.__request(() => this.http[verb](path, body, options));
     } catch (error) {
       return Promise.reject(error);
     }
-  }
-
-  async #request(send: () => Promise<HttpResponse>): Promise<HttpResponse> {
-    try {
-      return await send();
-    } catch (error) {
-      this.__handleAuthorizationErrors(error);
-      throw error;
-    }
-  }
-
-  /** The endpoint's path, with the record's id appended as one encoded path segment. */
-  #path(endpoint: EndpointName, id?: string): string {
-    const base = this.configuration.endpoints[endpoint];
-    if (base === null) {
-      throw new Error(`The collection '${this.configuration.name}' declares no '${endpoint}' endpoint.`);
-    }
-    return id === undefined ? base : `${base}/${encodeURIComponent(String(id))}`;
   }
 
   #assertRecord(record: unknown): void {

@@ -28,7 +28,7 @@ export interface TidewireHttp {
   put(path: string, body: unknown, options?: RequestOptions): Promise<HttpResponse>;
 }
 
-/** The part of a socket that the engine needs to attach its handlers. */
+/** What the engine needs of a socket to attach its handlers. */
 export interface TidewireSocket {
   on(event: string, handler: (...args: never[]) => void): unknown;
   off(event: string, handler: (...args: never[]) => void): unknown;

@@ -3,7 +3,7 @@ import type { TidewireEntityManager } from '../TidewireEntityManager';
 import type { EntityRecord } from '../types';
 import { LANGUAGE_COLLECTION, seedLanguageList } from './seed';
 
-/** The part of the translation service used here; it belongs to the app, which may not have loaded it. */
+/** What is used here of the translation service, which belongs to the app and may not be loaded. */
 interface TextLookup {
   __(key: string): string;
 }
