@@ -124,6 +124,8 @@ describe('writes', () => {
     meetings.on('removed', removed);
     await meetings.removeById('elsewhere');
     expect(removed).toHaveBeenCalledWith({ name: 'removed' }, { id: 'elsewhere' });
+    await expect(meetings.remove({ title: 'no id' })).rejects.toThrow('Missing ID');
+    expect(http.delete).toHaveBeenCalledTimes(1);
     http.delete.mockRejectedValueOnce(failure(500));
     await expect(meetings.remove({ id: 'm1' })).rejects.toMatchObject({ status: 500 });
     expect(meetings.has('m1')).toBe(true);

@@ -115,6 +115,8 @@ export class TidewireEntityManager extends ServerSync {
 
   /** Deletes the record on the server and then from the store; a failed request changes nothing. */
   async removeById(id: string, options: RequestOptions = {}): Promise<null> {
+    // Without an id the DELETE would go to the collection's own address.
+    if (typeof id !== 'string' || id === '') throw new Error('Missing ID');
     const path = this.__path('delete', id);
     await this.__request(() => this.http.delete(path, options));
     await this.updateCacheWithDataObject({ id });

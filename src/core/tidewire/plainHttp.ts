@@ -1,3 +1,4 @@
+import '@/core/cache';
 import type { RequestOptions } from '@/core/connection';
 import type { ServiceRegistry } from '@/core/services';
 import type { TidewireHttp } from './types';
@@ -7,14 +8,17 @@ import type { TidewireHttp } from './types';
  * REST client: the declared paths are sent as they stand and carry no bearer token.
  */
 export function plainHttp(registry: ServiceRegistry): TidewireHttp {
-  const send = (method: string, url: string, data: unknown, options: RequestOptions = {}) =>
-    registry.get('httpClient').request({
+  const send = (method: string, url: string, data: unknown, options: RequestOptions = {}) => {
+    // The shared response cache becomes the client's default when it is built.
+    registry.get('httpCache');
+    return registry.get('httpClient').request({
       ...options,
       method,
       url,
       data,
       headers: { ...options.headers, Accept: 'application/json' },
     });
+  };
   return {
     get: (path, options) => send('GET', path, undefined, options),
     delete: (path, options) => send('DELETE', path, undefined, options),
