@@ -1,13 +1,13 @@
 import { extensionOf, fileNameOf, joinPath, sanitizeAddress } from './helpers';
 import { SnapvaultConstants } from './options';
-import type { Snapvault } from './Snapvault';
+import type { SnapvaultStorage } from './storage';
 import { entryOf, errorCode, type Callback, type SnapvaultFileEntry } from './types';
 
 const { LOG_LEVEL_INFO, LOG_LEVEL_WARNING, LOG_LEVEL_ERROR } = SnapvaultConstants;
 
 /** The internal operations of one cache: loaded test, file names, the folder, reading files. */
 export class SnapvaultPrivate {
-  constructor(readonly snapVault: Snapvault) {}
+  constructor(readonly snapVault: SnapvaultStorage) {}
 
   #log(message: string, level: (typeof SnapvaultConstants)[keyof typeof SnapvaultConstants]): void {
     this.snapVault.overridables.log(message, level);

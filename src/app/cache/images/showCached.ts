@@ -3,7 +3,7 @@ import type { ProgressCallback } from './downloader';
 import { cssUrl } from './domHelpers';
 import { addressForLog, fileNameOf, sanitizeAddress } from './helpers';
 import { SnapvaultConstants } from './options';
-import type { Snapvault } from './Snapvault';
+import type { SnapvaultStorage } from './storage';
 import type { Callback, SnapvaultFileEntry } from './types';
 
 const { LOG_LEVEL_INFO, LOG_LEVEL_WARNING, LOG_LEVEL_ERROR } = SnapvaultConstants;
@@ -19,7 +19,7 @@ export class CachedFileShowing {
   readonly #latestSource = new WeakMap<Element, symbol>();
   readonly #latestBackground = new WeakMap<Element, symbol>();
 
-  constructor(private readonly snapVault: Snapvault) {}
+  constructor(private readonly snapVault: SnapvaultStorage) {}
 
   #log(message: string, level: 1 | 2 | 3): void {
     this.snapVault.overridables.log(message, level);
