@@ -1,0 +1,10 @@
+import { service } from '@/core/services';
+import '@/platform/clipboard';
+
+/** The phone's clipboard. */
+export class ClipboardService {
+  /** Puts the text on the clipboard; rejects when the platform refuses. */
+  copy(text: string): Promise<void> {
+    return service('clipboardAdapter').write(text);
+  }
+}

@@ -1,0 +1,19 @@
+import { service } from '@/core/services';
+import '@/core/debug';
+import '@/platform/device';
+import '@/platform/network';
+import type { DeviceInformation } from '@/platform/device';
+
+/**
+ * Reads what the bridge tells only asynchronously, once, so that the diagnostics record and the
+ * app headers can be filled at once later. The start-up waits for it; it fails when the bridge
+ * gives no device information, while a network state that cannot be read only leaves the
+ * connection type empty.
+ */
+export async function loadDeviceInformation(): Promise<DeviceInformation> {
+  const network = service('networkAdapter')
+    .load()
+    .catch((error: unknown) => service('console').warn('Could not read the network state:', error));
+  const [information] = await Promise.all([service('deviceAdapter').load(), network]);
+  return information;
+}

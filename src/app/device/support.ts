@@ -1,0 +1,143 @@
+import { services, service, type ServiceName } from '@/core/services';
+import { SupportArchive } from '@/core/support';
+import '@/platform/device';
+import '@/platform/network';
+import type { DeviceInformation, WebViewInformation } from '@/platform/device';
+import { guarded } from './guarded';
+
+/** What the version check knows about the app's version. */
+interface VersionFacts {
+  version: string;
+  isCurrent: boolean;
+}
+
+/** What the connection watch knows about the phone's connections. */
+interface ConnectionFacts {
+  hasNetworkConnection(): boolean | PromiseLike<boolean>;
+  hasWebsocketConnection(): boolean | PromiseLike<boolean>;
+}
+
+// Both services belong to the connection area; the record is made without them when they are absent.
+const registered = <T>(name: string): T | undefined =>
+  services.has(name) ? (services.get(name as ServiceName) as unknown as T) : undefined;
+
+function connection(): ConnectionFacts {
+  const facts = registered<ConnectionFacts>('connection');
+  if (!facts) throw new Error('The connection service is not there.');
+  return facts;
+}
+
+/** Fills the diagnostics record that travels inside the server's record of this device. */
+export class SupportService {
+  /**
+   * A new record, filled at once from the device information held since the start; the caller
+   * waits for `awaitExtendedInformation` of it, which asks the slow questions, before sending it.
+   */
+  supportPackage(): SupportArchive {
+    const device = service('deviceAdapter');
+    const information = device.information;
+    if (!information) throw new Error('The device information has not been read.');
+    const record = new SupportArchive();
+    const version = registered<VersionFacts>('appVersion');
+    if (version) record.setVersionApp(version.version).setVersionAppCurrent(version.isCurrent);
+    this.populateArchiveFromDevice(record, information);
+    this.populateArchiveFromNavigator(record, device.webView());
+    this.populateArchiveExtendedInformation(record);
+    return record;
+  }
+
+  populateArchiveFromDevice(record: SupportArchive, information: DeviceInformation): SupportArchive {
+    record
+      .setIsVirtual(information.isVirtual)
+      .setManufacturer(information.manufacturer)
+      .setModel(information.model)
+      .setUuidDevice(information.uuid)
+      .setPlatform(information.platform)
+      .setVersionPlatform(information.osVersion)
+      .setVersionCapacitor(information.bridgeVersion);
+    guarded(
+      'device.serial',
+      () => information.serial,
+      (value) => record.setSerial(value),
+    );
+    guarded(
+      'device.name',
+      () => information.name,
+      (value) => record.setName(value),
+    );
+    guarded(
+      'device.isNetworkConnected',
+      () => connection().hasNetworkConnection(),
+      (value) => record.setIsNetworkConnected(value),
+    );
+    guarded(
+      'device.isWebsocketConnected',
+      () => connection().hasWebsocketConnection(),
+      (value) => record.setIsWebsocketConnected(value),
+    );
+    return record;
+  }
+
+  populateArchiveFromNavigator(record: SupportArchive, webView: WebViewInformation): SupportArchive {
+    guarded(
+      'navigator.cookieEnabled',
+      () => webView.cookieEnabled,
+      (value) => record.setCookieEnabled(value),
+    );
+    guarded(
+      'navigator.language',
+      () => webView.language,
+      (value) => record.setLanguageNavigator(value),
+    );
+    guarded(
+      'navigator.platform',
+      () => webView.platform,
+      (value) => record.setPlatformNavigator(value),
+    );
+    guarded(
+      'navigator.userAgent',
+      () => webView.userAgent,
+      (value) => record.setUserAgent(value),
+    );
+    guarded(
+      'device.connectionType',
+      () => service('networkAdapter').connectionType,
+      (value) => record.setConnectionType(value),
+    );
+    return record;
+  }
+
+  /** Queues the four slow questions, in this order, for `awaitExtendedInformation`. */
+  populateArchiveExtendedInformation(record: SupportArchive): void {
+    const diagnostic = service('diagnostic');
+    record
+      .awaitable(() =>
+        guarded(
+          'device.architecture',
+          () => diagnostic.getArchitecture(),
+          (value) => record.setArchitecture(value),
+        ),
+      )
+      .awaitable(() =>
+        guarded(
+          'device.isAdbEnabled',
+          () => diagnostic.isADBModeEnabled(),
+          (value) => record.setIsAdbEnabled(value),
+        ),
+      )
+      .awaitable(() =>
+        guarded(
+          'device.isDataRoamingEnabled',
+          () => diagnostic.isDataRoamingEnabled(),
+          (value) => record.setIsDataRoamingEnabled(value),
+        ),
+      )
+      .awaitable(() =>
+        guarded(
+          'device.isRooted',
+          () => diagnostic.isDeviceRooted(),
+          (value) => record.setIsRooted(value),
+        ),
+      );
+  }
+}
