@@ -16,3 +16,17 @@ describe('bootstrap', () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe('sync engine at start', () => {
+  it('serves the language list from its seed with no request, and ignores the socket’s language events', async () => {
+    const fetch = vi.fn(() => Promise.reject(new Error('no network in this test')));
+    vi.stubGlobal('fetch', fetch);
+    bootstrap();
+    const answer = await service('api').get<{ data: unknown[] }>('/api/v2/language');
+    expect(answer.data.data).toHaveLength(184);
+    const languages = service('tidewire').get('language');
+    await expect(languages?.handleSocketEvent({ id: 'x' } as never)).resolves.toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+});

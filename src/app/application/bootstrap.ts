@@ -3,6 +3,7 @@ import '@/core/connection';
 import '@/app/util/errorAnalyzer';
 import { seedTranslationTables } from '@/app/i18n';
 import { registerLibraries } from './libraries';
+import { configureSyncEngine } from './syncEngine';
 
 /**
  * What runs once when the page loads, before any screen: the libraries, the response cache
@@ -12,4 +13,5 @@ export function bootstrap(): void {
   registerLibraries();
   service('httpCache');
   seedTranslationTables();
+  configureSyncEngine();
 }
