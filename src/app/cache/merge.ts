@@ -3,17 +3,12 @@ import type { EntityRecord } from './types';
 
 type Fields = Record<string, unknown>;
 
-const isViewField = (name: string): boolean => name.startsWith('$$');
-
 /** A record holding exactly one own field, `id`: the way the server announces a deletion. */
 export function isDeletion(record: unknown): boolean {
   if (typeof record !== 'object' || record === null) return false;
   let count = 0;
-  for (const name in record) {
-    if (!Object.hasOwn(record, name)) continue;
-    if (++count > 1 || name !== 'id') return false;
-  }
-  return count === 1;
+  for (const name in record) if (++count > 1 || name !== 'id') return false;
+  return count === 1 && Object.hasOwn(record, 'id');
 }
 
 /**
@@ -34,23 +29,31 @@ export function sameData(a: unknown, b: unknown): boolean {
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let index = 0; index < a.length; index++) if (!sameData(a[index], b[index])) return false;
+    for (let index = 0; index < a.length; index++) {
+      const x: unknown = a[index];
+      const y: unknown = b[index];
+      if (x !== y && !sameData(x, y)) return false;
+    }
     return true;
   }
-  if (Array.isArray(b) || !isPlain(a) || !isPlain(b)) return false;
+  // Plain records only: a date or a class instance counts as changed, and is taken over.
+  if (Array.isArray(b) || a.constructor !== Object || b.constructor !== Object) return false;
+  const left = a as Fields;
+  const right = b as Fields;
   let count = 0;
-  for (const name in a) {
-    if (!Object.hasOwn(b, name) || !sameData((a as Fields)[name], (b as Fields)[name])) return false;
+  for (const name in left) {
+    const x = left[name];
+    const y = right[name];
+    if (x !== y && !sameData(x, y)) return false;
+    if (y === undefined && !Object.hasOwn(right, name)) return false;
     count++;
   }
-  for (const _name in b) count--;
+  for (const _name in right) if (--count < 0) return false;
   return count === 0;
 }
 
-function isPlain(value: object): boolean {
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
+/** Whether a field name is one of the phone's own ("$$"), by its first two characters. */
+const isViewName = (name: string): boolean => name.charCodeAt(0) === 36 && name.charCodeAt(1) === 36;
 
 /**
  * Merges `source` into `target` (both raw records): fields the source lacks go, except the
@@ -64,19 +67,25 @@ export function mergeRecord(target: EntityRecord, source: EntityRecord): void {
   const fields = target as Fields;
   const incoming = source as Fields;
   let proxy: Fields | undefined;
+  // Fields the target holds now (the phone's own aside), to tell below whether any must go.
+  let held = 0;
+  for (const name in fields) if (!isViewName(name)) held++;
+  let kept = 0;
+  for (const name in incoming) {
+    if (isViewName(name)) continue;
+    const current = fields[name];
+    const present = current !== undefined || Object.hasOwn(fields, name);
+    if (present) kept++;
+    const next = mergedValue(current, incoming[name]);
+    if (present && (next === current || sameData(current, next))) continue;
+    proxy ??= reactive(fields) as Fields;
+    proxy[name] = next;
+  }
+  if (kept === held) return;
   for (const name in fields) {
-    if (!Object.hasOwn(incoming, name) && !isViewField(name) && Object.hasOwn(fields, name)) {
+    if (!isViewName(name) && !Object.hasOwn(incoming, name) && Object.hasOwn(fields, name)) {
       proxy ??= reactive(fields) as Fields;
       delete proxy[name];
     }
-  }
-  for (const name in incoming) {
-    if (isViewField(name)) continue;
-    const current = fields[name];
-    const next = mergedValue(current, incoming[name]);
-    const unchanged = next === current || sameData(current, next);
-    if (unchanged && (current !== undefined || Object.hasOwn(fields, name))) continue;
-    proxy ??= reactive(fields) as Fields;
-    proxy[name] = next;
   }
 }

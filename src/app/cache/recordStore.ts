@@ -25,6 +25,8 @@ export class RecordStore<T extends EntityRecord = EntityRecord> {
   /** The live list; absent until first built. */
   asArray: T[] | undefined;
   #rawList: T[] | undefined;
+  /** Records put into the raw list whose arrival the list's watchers have not been told of yet. */
+  #unannounced = 0;
 
   constructor(entityName: string, collectionName: string) {
     this.entityName = entityName;
@@ -157,15 +159,13 @@ export class RecordStore<T extends EntityRecord = EntityRecord> {
    */
   __updateLocalCache(recordOrList: T | T[], withEvents = false): void {
     const records = Array.isArray(recordOrList) ? recordOrList : [recordOrList];
-    // New records go into the live list in one step, before anything is announced.
-    const appended: T[] = [];
     for (let index = 0; index < records.length; index++) {
       const record = toRaw(records[index]);
       const id = record.id as string;
       const stored = this.cache.get(id);
       if (stored !== undefined) {
         if (isDeletion(record)) {
-          this.#appendToList(appended);
+          this.#tellListWatchers();
           this.cache.delete(id);
           this.#takeOutOfList(stored);
           if (withEvents) {
@@ -175,25 +175,28 @@ export class RecordStore<T extends EntityRecord = EntityRecord> {
         } else {
           mergeRecord(stored, record);
           if (withEvents) {
-            this.#appendToList(appended);
+            this.#tellListWatchers();
             this.__internalEmit('changed', this.#live(stored));
           }
         }
       } else if (isDeletion(record)) {
-        this.#appendToList(appended);
+        this.#tellListWatchers();
         this.__internalEmit('removed', { id });
       } else {
         this.cache.set(id, record);
-        if (this.#rawList) appended.push(record);
+        if (this.#rawList) {
+          this.#rawList.push(record);
+          this.#unannounced++;
+        }
         if (withEvents) {
-          this.#appendToList(appended);
+          this.#tellListWatchers();
           const live = this.#live(record);
           this.__internalEmit('added', live);
           this.__internalEmit('changed', live);
         }
       }
     }
-    this.#appendToList(appended);
+    this.#tellListWatchers();
   }
 
   __rebuild(): void {
@@ -204,7 +207,9 @@ export class RecordStore<T extends EntityRecord = EntityRecord> {
       // Emptied through the proxy, so that views reading single places are told.
       this.asArray!.length = 0;
     }
-    this.#appendToList([...this.cache.values()]);
+    for (const record of this.cache.values()) this.#rawList.push(record);
+    this.#unannounced = this.#rawList.length;
+    this.#tellListWatchers();
   }
 
   __internalPopulate(record: T, field: string, otherStore: RecordSource): T {
@@ -222,17 +227,16 @@ export class RecordStore<T extends EntityRecord = EntityRecord> {
   }
 
   /**
-   * Appends records to the live list and tells its watchers once: all but the last go into the
-   * raw list, the last through the proxy, whose addition notifies everything that follows the
-   * list's length or iterates it. Pushing each through the proxy would cost a trap per record.
+   * New records go into the raw list as they come, and the list's watchers are told once, before
+   * anything is announced: the last of them is put in again through the proxy, whose addition
+   * notifies everything that follows the list's length or iterates it. Pushing each through the
+   * proxy would cost a trap per record.
    */
-  #appendToList(records: T[]): void {
-    const count = records.length;
-    if (count === 0 || !this.#rawList) return;
-    const raw = this.#rawList;
-    for (let index = 0; index < count - 1; index++) raw.push(records[index]);
-    this.asArray!.push(records[count - 1]);
-    records.length = 0;
+  #tellListWatchers(): void {
+    if (this.#unannounced === 0) return;
+    this.#unannounced = 0;
+    const last = this.#rawList!.pop()!;
+    this.asArray!.push(last);
   }
 
   #takeOutOfList(record: T): void {

@@ -72,7 +72,9 @@ describe('store registry', () => {
       lastAuthenticated: 'l',
       deliveryFailures: 2,
     };
-    await service('cache').get('device').update(device as unknown as DeviceRecord);
+    await service('cache')
+      .get('device')
+      .update(device as unknown as DeviceRecord);
     expect(sent[0].body).toEqual({ data: { id: 'd1', name: 'Phone' } });
   });
 });
