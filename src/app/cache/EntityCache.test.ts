@@ -277,6 +277,7 @@ describe('writes', () => {
     ['update', (cache: EntityCache) => cache.update({ reason: 'x' }), 'Missing ID'],
     ['remove', (cache: EntityCache) => cache.remove({ id: '' }), 'Missing ID'],
     ['sync', (cache: EntityCache) => cache.sync(), 'invalid endpoint request'],
+    ['pull', (cache: EntityCache) => cache.pull(''), 'Missing ID'],
   ])('fails %s at once, without a request or an announcement', async (_name, call, message) => {
     const { fetch } = serve(() => ({ body: { data: [] } }));
     await expect(call(store())).rejects.toThrow(message);
@@ -291,6 +292,26 @@ describe('writes', () => {
     cache.fakeUpdate(staff('s1', { reason: 'busy' }));
     expect(heard).toEqual([['changed', cache.read('s1')]]);
     expect(cache.read('s1')?.reason).toBe('busy');
+  });
+});
+
+describe('population', () => {
+  it('puts the records another store holds in place of references, null where it holds none', () => {
+    const booths = new EntityCache('booth', 'booth', '/api/v2/booth', '/api/v2/booth');
+    booths.__updateLocalCache([{ id: 'b1', name: 'Hall 1' }]);
+    const cache = store();
+    cache.__updateLocalCache(
+      staff('s1', { booths: [{ id: 'b1' }, { id: 'gone' }, 'b1'], currentBooth: { id: 'b1' } }),
+    );
+    const record = cache.read('s1')!;
+    const seen: unknown[] = [];
+    effect(() => seen.push(record.currentBooth));
+
+    cache.populateTemporary(record, 'booths', booths);
+    cache.populateTemporary(record, 'currentBooth', booths);
+
+    expect(record.booths).toEqual([{ id: 'b1', name: 'Hall 1' }, null, 'b1']);
+    expect(seen.at(-1)).toEqual({ id: 'b1', name: 'Hall 1' });
   });
 });
 
