@@ -7,6 +7,9 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 
 import { service } from '@/core/services';
+import './app/registrations';
+import { inputDirectives } from './app/util/directives';
+import { ztImageCache } from './app/cache/images';
 import App from './App.vue';
 import { bootstrap } from './app/application/bootstrap';
 import { createAppRouter } from './app/navigation/router';
@@ -14,7 +17,8 @@ import { createAppRouter } from './app/navigation/router';
 bootstrap();
 
 const router = createAppRouter();
-const app = createApp(App).use(IonicVue).use(router);
+const app = createApp(App).use(IonicVue).use(router).use(inputDirectives);
+app.directive('ztImageCache', ztImageCache);
 // Every view reads the connection flags, as `socket.isConnected`.
 app.config.globalProperties.socket = service('socket');
 

@@ -1,0 +1,18 @@
+/**
+ * Every area whose services, filters and directives register themselves when their module loads.
+ * The page imports this once, so each registration happens before anything asks for it.
+ */
+import '@/core/connection';
+import '@/core/tidewire';
+import '@/core/filter';
+import '@/core/support';
+import '@/core/user/profileFinder';
+import '@/core/util/naturalSort';
+import '@/app/time';
+import '@/app/user';
+import '@/app/i18n';
+import '@/app/util/errorAnalyzer';
+import '@/app/cache';
+import '@/app/cache/images';
+import '@/app/device';
+import '@/app/util/dialog';
