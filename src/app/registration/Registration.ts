@@ -1,0 +1,138 @@
+import { service, services, type ServiceName } from '@/core/services';
+import { instance, type HttpResponse } from '@/core/connection';
+import { refId } from '@/core/model';
+import { security } from '@/core/registration';
+import '@/app/device';
+import { platformName } from '@/platform/bridge';
+import '@/platform/device';
+import { deviceRegistration, NO_DEVICE_INFORMATION, tokenName } from './deviceRecords';
+import { getLogout, getSession, postLogin, postToken } from './signInRequests';
+import { describeFailure } from './storage';
+import { TicketLogin } from './ticketLogin';
+import type { RegisteredDevice, RegistrationRecord, RegistrationToken } from './types';
+
+/** The signed-in user of a cookie session. */
+export interface SessionData {
+  id?: string;
+  [field: string]: unknown;
+}
+
+/** The push service keeps the phone's push token; it is not there in every build of the app. */
+function pushToken(): string {
+  if (!services.has('push')) return '';
+  const push = services.get('push' as ServiceName) as unknown as { identifier?: string };
+  return push.identifier ?? '';
+}
+
+function deviceInformation() {
+  const information = service('deviceAdapter').information;
+  if (!information) throw new Error(NO_DEVICE_INFORMATION);
+  return information;
+}
+
+/**
+ * Signs the phone in on a server instance and registers it as a device of the user: a cookie
+ * session (password or approved ticket), the user's id, an API token of the phone's own making,
+ * the device record; then tells whether the phone is registered, restores and resets it.
+ */
+export class Registration extends TicketLogin {
+  /** A cookie session by e-mail address and password. */
+  async login(instanceName: string, email: string, password: string): Promise<void> {
+    if (!email || !password) throw new Error('Invalid registration data.');
+    await postLogin(instance(instanceName), email, password);
+  }
+
+  /** The signed-in user of the cookie session. */
+  getSessionData(instanceName: string): Promise<SessionData> {
+    return getSession<SessionData>(instance(instanceName));
+  }
+
+  /**
+   * Makes the device's API token and registers it with the session's user; from then on the REST
+   * client sends it, the socket is connected and the user is signed in.
+   */
+  async registerToken(instanceName: string, userId: string): Promise<RegistrationToken> {
+    const token: RegistrationToken = {
+      name: tokenName(deviceInformation()),
+      user: { id: userId },
+      value: security.generateToken(),
+    };
+    const answer = await postToken(instance(instanceName), token);
+    token.id = answer.id;
+    token.user = answer.user ?? token.user;
+    const api = service('api');
+    const tokenUser = refId(token.user) ?? '';
+    api.setInstance(instanceName);
+    api.setAuthentication(token.value);
+    service('socket').connect(api.instanceURL, tokenUser, token.value);
+    service('authentication').login(tokenUser);
+    return token;
+  }
+
+  /** Registers the device with its diagnostics and stores the registered record. */
+  async registerDevice(token: RegistrationToken): Promise<HttpResponse<{ data: RegisteredDevice }>> {
+    const device = deviceRegistration(deviceInformation(), platformName(), token, pushToken());
+    device.support = await service('support').supportPackage().awaitExtendedInformation();
+    const api = service('api');
+    const response = await api.post<{ data: RegisteredDevice }>('/api/v2/device', { data: device });
+    const registered = response.data.data;
+    await this.store(api.instance ?? '', refId(registered.user) ?? '', token, registered);
+    return response;
+  }
+
+  /** Ends the cookie session, which the phone no longer needs once it holds its token. */
+  clearTemporarySession(instanceName: string): Promise<void> {
+    return getLogout(instance(instanceName));
+  }
+
+  /** Whether a record with a user id and a token that has a value is stored. */
+  async isRegistered(): Promise<boolean> {
+    const record = await this.__configurationRetrieve();
+    return !!record && !!refId(record.id) && !!record.token && !!record.token.value;
+  }
+
+  /**
+   * Whether the stored record has an authentication level. A record without one (or none at all)
+   * is reset before this answers; a record that cannot be read is left alone.
+   */
+  async checkAuthLevel(): Promise<boolean> {
+    let record: RegistrationRecord | null;
+    try {
+      record = await this.__configurationRead();
+    } catch (error) {
+      service('console').warn(describeFailure(error));
+      return false;
+    }
+    if (record?.authenticationLevel) return true;
+    await this.reset();
+    return false;
+  }
+
+  /** Puts the stored registration into force: the instance, the bearer token and the signed-in user. */
+  async restore(): Promise<RegistrationRecord> {
+    const record = await this.__configurationRead();
+    if (!record) throw new Error('No registration is stored.');
+    const api = service('api');
+    api.setInstance(record.instance ?? '');
+    api.setAuthentication(record.token?.value);
+    service('authentication').login(record.id ?? '');
+    return record;
+  }
+
+  /** Forgets the registration; whatever fails on the way, the phone ends up signed out. Never fails. */
+  async reset(): Promise<void> {
+    const steps: Array<() => unknown> = [
+      () => this.__configurationStore(null),
+      () => service('api').setAuthentication(),
+      () => service('authentication').login(''),
+      () => service('socket').reset(),
+    ];
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        service('console').warn('Ignoring error while resetting registration.', describeFailure(error));
+      }
+    }
+  }
+}

@@ -1,0 +1,210 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { service } from '@/core/services';
+import { CONFIGURATION_FILE, CONFIGURATION_KEY, RegistrationReadError, type RegistrationRecord } from '.';
+import { SECRETS_KEY } from './storage';
+import { provideFakes, registered, TICKET_VALUE, TOKEN_VALUE, type Fixture } from './testing/fixtures';
+
+const platform = vi.hoisted(() => ({ name: 'ios' }));
+vi.mock('@/platform/bridge', async (original) => ({
+  ...(await original<typeof import('@/platform/bridge')>()),
+  platformName: () => platform.name,
+}));
+
+let fx: Fixture;
+beforeEach(() => {
+  platform.name = 'ios';
+  fx = provideFakes();
+});
+
+const registration = () => service('registration');
+const fileText = () => fx.files.files.get(CONFIGURATION_FILE) ?? '';
+
+describe('reading the stored record', () => {
+  const record = { instance: 'event', id: 'user-7', authenticationLevel: 2 };
+  const legacy = { instance: 'lab', id: 'user-8', authenticationLevel: 2 };
+
+  it.each([
+    {
+      case: 'the file',
+      platform: 'ios',
+      file: JSON.stringify(record),
+      local: JSON.stringify(legacy),
+      read: record,
+    },
+    {
+      case: 'the key after a "null" file',
+      platform: 'ios',
+      file: 'null',
+      local: JSON.stringify(legacy),
+      read: legacy,
+    },
+    {
+      case: 'the key without a file',
+      platform: 'android',
+      file: undefined,
+      local: JSON.stringify(legacy),
+      read: legacy,
+    },
+    { case: 'nothing', platform: 'ios', file: 'null', local: undefined, read: null },
+    {
+      case: 'the key in a browser',
+      platform: 'browser',
+      file: JSON.stringify(record),
+      local: JSON.stringify(legacy),
+      read: legacy,
+    },
+  ])('uses $case', async ({ platform: name, file, local, read }) => {
+    platform.name = name;
+    if (file !== undefined) fx.files.files.set(CONFIGURATION_FILE, file);
+    if (local !== undefined) fx.local.entries.set(CONFIGURATION_KEY, local);
+    await expect(registration().retrieve()).resolves.toEqual(read);
+    expect(fx.files.reads(CONFIGURATION_FILE)).toBe(name === 'browser' ? 0 : 1);
+  });
+
+  it('shares one read between callers that overlap, and reads again once it has settled', async () => {
+    fx.files.files.set(CONFIGURATION_FILE, JSON.stringify(registered()));
+    const [first, second] = await Promise.all([registration().retrieve(), registration().isRegistered()]);
+    expect(first).toMatchObject({ id: 'user-1' });
+    expect(second).toBe(true);
+    expect(fx.files.reads(CONFIGURATION_FILE)).toBe(1);
+    expect(registration().deviceId).toBe('device-1');
+    await registration().retrieve();
+    expect(fx.files.reads(CONFIGURATION_FILE)).toBe(2);
+  });
+
+  it('drops the record of a legacy key with the next successful write', async () => {
+    platform.name = 'android';
+    fx.local.entries.set(CONFIGURATION_KEY, JSON.stringify(registered()));
+    const legacy = (await registration().retrieve()) as RegistrationRecord;
+    await registration().store(legacy);
+    expect(fx.local.entries.has(CONFIGURATION_KEY)).toBe(false);
+    expect(JSON.parse(fileText())).toMatchObject({ id: 'user-1' });
+  });
+});
+
+describe('a record that cannot be read', () => {
+  it.each([
+    {
+      case: 'a text that is not JSON',
+      arrange: () => fx.files.files.set(CONFIGURATION_FILE, `{"token":{"value":"${TOKEN_VALUE}"`),
+    },
+    {
+      case: 'a failing file read',
+      arrange: () => (fx.files.failures.read = new Error('I/O error')),
+    },
+    {
+      case: 'a locked secure storage',
+      arrange: () => {
+        fx.files.files.set(CONFIGURATION_FILE, JSON.stringify({ ...registered(), token: { id: 'token-1' } }));
+        fx.secure.failure = new Error('Keychain locked');
+      },
+    },
+  ])('is not taken for no record after $case: nothing is reset', async ({ arrange }) => {
+    fx.files.files.set(CONFIGURATION_FILE, JSON.stringify(registered()));
+    fx.secure.entries.set(SECRETS_KEY, '{}');
+    arrange();
+    const before = fileText();
+    const failure = await registration()
+      .__configurationRead()
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RegistrationReadError);
+    expect((failure as Error).message).not.toContain(TOKEN_VALUE);
+
+    await expect(registration().checkAuthLevel()).resolves.toBe(false);
+    await expect(registration().isRegistered()).resolves.toBe(false);
+    expect(fx.files.calls.filter((call) => call.operation !== 'read')).toEqual([]);
+    expect(fileText()).toBe(before);
+    expect(fx.secure.entries.has(SECRETS_KEY)).toBe(true);
+    expect(fx.log.text()).not.toContain(TOKEN_VALUE);
+  });
+});
+
+describe('writing the record', () => {
+  it('stores the five registered fields in order, the secrets only in the secure storage', async () => {
+    await registration().store({
+      ...registered(),
+      loginTicket: { id: 't-1', value: TICKET_VALUE },
+      instanceName: 'event',
+    });
+    const { token, device } = registered();
+    await registration().store('event', 'user-1', { ...token }, { ...device });
+
+    const text = fileText();
+    const stored = JSON.parse(text);
+    expect(Object.keys(stored)).toEqual(['instance', 'id', 'token', 'device', 'authenticationLevel']);
+    expect(Object.keys(stored.token)).toEqual(['name', 'user', 'id']);
+    expect(stored.device.token).toEqual({ id: 'token-1' });
+    for (const secret of [TOKEN_VALUE, TICKET_VALUE, 'push-1']) expect(text).not.toContain(secret);
+
+    const read = (await registration().retrieve()) as RegistrationRecord;
+    expect(Object.keys(read.token ?? {})).toEqual(['name', 'user', 'value', 'id']);
+    expect(read).toEqual({ ...registered(), device: { ...device, token: { id: 'token-1' } } });
+    expect(fx.log.text()).not.toContain(TOKEN_VALUE);
+  });
+
+  it('still reads a file written with the token value in clear text', async () => {
+    fx.files.files.set(CONFIGURATION_FILE, JSON.stringify(registered()));
+    await expect(registration().retrieve()).resolves.toMatchObject({ token: { value: TOKEN_VALUE } });
+  });
+
+  it('keeps the record whole under the local-storage key in a browser, and removes the key for null', async () => {
+    platform.name = 'browser';
+    await registration().store(registered());
+    expect(JSON.parse(fx.local.entries.get(CONFIGURATION_KEY) ?? '')).toMatchObject({
+      token: { value: TOKEN_VALUE },
+    });
+    expect(fx.files.calls).toEqual([]);
+    await registration().__configurationStore(null);
+    expect(fx.local.entries.has(CONFIGURATION_KEY)).toBe(false);
+  });
+
+  it('writes no file when the secure storage refuses the secrets', async () => {
+    fx.secure.failure = new Error('Keychain locked');
+    await expect(registration().store(registered())).rejects.toThrow('Keychain locked');
+    expect(fx.files.files.has(CONFIGURATION_FILE)).toBe(false);
+  });
+});
+
+describe('reset', () => {
+  const signedIn = async () => {
+    fx.files.files.set(CONFIGURATION_FILE, '{}');
+    fx.secure.entries.set(SECRETS_KEY, '{}');
+    fx.local.entries.set(CONFIGURATION_KEY, '{}');
+    service('api').setAuthentication(TOKEN_VALUE);
+    service('authentication').login('user-1');
+  };
+  const signedOut = () => {
+    expect(fx.secure.entries.has(SECRETS_KEY)).toBe(false);
+    expect(fx.local.entries.has(CONFIGURATION_KEY)).toBe(false);
+    expect(service('api').headers.Authorization).toBeUndefined();
+    expect(service('authentication').userId).toBe('');
+    expect(fx.socket.reset).toHaveBeenCalled();
+  };
+
+  it('succeeds when the record is already gone', async () => {
+    await signedIn();
+    fx.files.files.clear();
+    await registration().reset();
+    signedOut();
+    expect(fx.log.text()).not.toContain('Ignoring error');
+  });
+
+  it('signs out whatever else fails, and logs the failure', async () => {
+    await signedIn();
+    fx.files.failures.remove = new Error('I/O error');
+    await expect(registration().reset()).resolves.toBeUndefined();
+    signedOut();
+    expect(fx.log.text()).toContain('Ignoring error while resetting registration.');
+  });
+
+  it('is awaited by checkAuthLevel for a record without authentication level', async () => {
+    fx.files.files.set(
+      CONFIGURATION_FILE,
+      JSON.stringify({ ...registered(), authenticationLevel: undefined }),
+    );
+    await expect(registration().checkAuthLevel()).resolves.toBe(false);
+    expect(fx.files.files.has(CONFIGURATION_FILE)).toBe(false);
+    fx.files.files.set(CONFIGURATION_FILE, JSON.stringify({ authenticationLevel: 1, loginTicket: null }));
+    await expect(registration().checkAuthLevel()).resolves.toBe(true);
+  });
+});

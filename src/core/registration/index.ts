@@ -1,0 +1,23 @@
+import { registerService } from '@/core/services';
+import { RegistrationStore } from './registrationStore';
+import { Security } from './security';
+import { securityConstants } from './securityConstants';
+
+export * from './address';
+export * from './codeRegistration';
+export * from './LogoutController';
+export * from './registrationStore';
+export * from './security';
+export * from './securityConstants';
+
+declare module '@/core/services' {
+  interface Services {
+    registrationStore: RegistrationStore;
+    security: typeof Security;
+    securityConstants: typeof securityConstants;
+  }
+}
+
+registerService('registrationStore', () => new RegistrationStore());
+registerService('security', () => Security);
+registerService('securityConstants', () => securityConstants);
