@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideService, service } from '@/core/services';
 import { HttpError, type HttpClient, type RequestConfig } from '@/core/connection';
 import { createLogSink } from '@/core/debug';
 import { MemoryLocalStore } from '@/platform/localStore';
 import { FakeSecureStorage } from '@/platform/secureStorage';
-import { CodeRegistration, STORAGE_KEY_REGISTRATION } from '.';
+import { CodeRegistration, LogoutController, STORAGE_KEY_REGISTRATION } from '.';
 
 const platform = vi.hoisted(() => ({ name: 'ios' }));
 vi.mock('@/platform/bridge', async (original) => ({
@@ -38,6 +38,26 @@ describe('registrationStore', () => {
     await store.clear();
     await expect(store.hasRegistration()).resolves.toBeFalsy();
     expect(secure.entries.size).toBe(0);
+  });
+
+  describe('LogoutController', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it.each([
+      { case: 'after clearing the registration', failure: undefined },
+      { case: 'also when clearing fails', failure: new Error('Keychain locked') },
+    ])('sends the page to the logout page $case', async ({ failure }) => {
+      provideService('console', createLogSink(null));
+      const location = { origin: 'https://event.zentavo.app', assign: vi.fn() };
+      vi.stubGlobal('location', location);
+      local.entries.set(STORAGE_KEY_REGISTRATION, '{}');
+      secure.failure = failure;
+      await new LogoutController().done;
+      expect(local.entries.has(STORAGE_KEY_REGISTRATION)).toBe(false);
+      expect(location.assign).toHaveBeenCalledWith('https://event.zentavo.app/logout');
+    });
   });
 });
 
