@@ -30,6 +30,13 @@ interface LoginSession {
   cancelled: boolean;
 }
 
+/** The outcome of an attempt for a login that no longer runs; marked handled, as a running login's is. */
+function cancelled(): Promise<void> {
+  const outcome = Promise.reject(new Error(LOGIN_CANCELLED));
+  outcome.catch(() => undefined);
+  return outcome;
+}
+
 /** The text of a refusal: the server answers with the reason ("Ticket expired") as its body. */
 function refusalMessage(error: HttpError): string {
   const body = error.data as unknown;
@@ -124,7 +131,8 @@ export class TicketLogin extends RegistrationStorage {
     const attempt = this.nextInteractiveLoginAttempt;
     if (!this.#running || !attempt) return;
     this.#cancelScheduledAttempt();
-    this.__attemptLoginUsingTicket(attempt.ticket, attempt.instanceData, 0, 0).catch(() => undefined);
+    // The running login's own callers see how it ends.
+    void this.__attemptLoginUsingTicket(attempt.ticket, attempt.instanceData, 0, 0);
   }
 
   /**
@@ -142,7 +150,7 @@ export class TicketLogin extends RegistrationStorage {
       this.#running = this.#newRunningLogin();
     }
     const running = this.#running;
-    if (!running) return Promise.reject(new Error(LOGIN_CANCELLED));
+    if (!running) return cancelled();
 
     const given = delay || FIRST_DELAY;
     const wait = Math.min(
@@ -202,9 +210,7 @@ export class TicketLogin extends RegistrationStorage {
         }
         log.warn(`Login attempt ${attempt} failed (status ${status}); the next one follows in ${wait} ms.`);
         if (sequence !== this.#attempts) return;
-        this.__attemptLoginUsingTicket(scheduled.ticket, scheduled.instanceData, wait, attempt + 1).catch(
-          () => undefined,
-        );
+        void this.__attemptLoginUsingTicket(scheduled.ticket, scheduled.instanceData, wait, attempt + 1);
       },
     );
   }
