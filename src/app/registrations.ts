@@ -16,3 +16,6 @@ import '@/app/cache';
 import '@/app/cache/images';
 import '@/app/device';
 import '@/app/util/dialog';
+// The core's registration first, so that the app's `registration` is the one in force.
+import '@/core/registration';
+import '@/app/registration';
