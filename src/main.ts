@@ -12,6 +12,8 @@ import { inputDirectives } from './app/util/directives';
 import { ztImageCache } from './app/cache/images';
 import App from './App.vue';
 import { bootstrap } from './app/application/bootstrap';
+import { isDevelopmentRun } from './app/application/developmentRun';
+import { loadDeviceInformation } from './app/device';
 import { createAppRouter } from './app/navigation/router';
 
 bootstrap();
@@ -21,5 +23,11 @@ const app = createApp(App).use(IonicVue).use(router).use(inputDirectives);
 app.directive('ztImageCache', ztImageCache);
 // Every view reads the connection flags, as `socket.isConnected`.
 app.config.globalProperties.socket = service('socket');
+
+// A development run (only the development server's page sets the switch) can be driven from the
+// browser's console and from the browser tests.
+if (isDevelopmentRun()) {
+  (window as unknown as { zentavo: unknown }).zentavo = { service, loadDeviceInformation };
+}
 
 void router.isReady().then(() => app.mount('#app'));

@@ -1,11 +1,9 @@
 import { service } from '@/core/services';
 import '@/core/tidewire';
 import { declareLanguageCollection, seedLanguageList } from '@/core/tidewire/language';
+import { isDevelopmentRun } from './developmentRun';
 
 const noop = (): void => undefined;
-
-/** The development switch: a page global that only the development server's page sets. */
-export const isDevelopmentRun = (): boolean => (globalThis as { DEVELOPMENT?: unknown }).DEVELOPMENT === true;
 
 /**
  * The sync engine holds one collection in this app, the language list, answered from its seed.
