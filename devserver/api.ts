@@ -1,8 +1,16 @@
-/** The REST routes under /api/v2: single records by type and id, and the list routes. */
+/** The REST reads under /api/v2: single records by type and id, and the list routes. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerToken, type TokenStore } from './auth';
+import { Viewer } from './access';
 import { envelope, HttpProblem } from './envelope';
-import { entityTypeByName, entityTypeByRoute, kebab, type DataStore } from './entities';
+import {
+  entityTypeByName,
+  entityTypeByRoute,
+  kebab,
+  type DataStore,
+  type EntityRecord,
+  type EntityType,
+} from './entities';
 import { listRoutes } from './lists';
 import { pathOf } from './requestLog';
 
@@ -35,9 +43,28 @@ export function registerBearerCheck(app: FastifyInstance, tokens: TokenStore): v
   });
 }
 
-function signedInUser(request: FastifyRequest): string {
+export function signedInUser(request: FastifyRequest): string {
   if (!request.auth) throw new HttpProblem(401, 'Authentication required.');
   return request.auth.userId;
+}
+
+export function viewerOf(data: DataStore, request: FastifyRequest): Viewer {
+  return new Viewer(data, signedInUser(request));
+}
+
+/** The entity type of a path word; 404 for any other word. */
+export function typeOf(word: string): EntityType {
+  const type = entityTypeByRoute(word);
+  if (!type) throw new HttpProblem(404, 'Not found.');
+  return type;
+}
+
+/** The stored record of an id from a path: 404 when there is none, 403 when the user may not see it. */
+export function visibleRecord(data: DataStore, viewer: Viewer, type: EntityType, id: string): EntityRecord {
+  const record = data.get(type.name, id);
+  if (!record) throw new HttpProblem(404, `No ${type.name} '${id}'.`);
+  if (!viewer.maySee(type.name, record)) throw new HttpProblem(403, 'Not allowed.');
+  return record;
 }
 
 interface IdParams {
@@ -47,22 +74,21 @@ interface IdParams {
 export function registerApiRoutes(app: FastifyInstance, data: DataStore): void {
   for (const list of listRoutes) {
     const ownerType = entityTypeByName(list.owner);
-    if (!ownerType) throw new Error(`Unknown owner type '${list.owner}'.`);
+    const listedType = entityTypeByName(list.type);
+    if (!ownerType || !listedType) throw new Error(`Unknown type in the list '${list.owner}/${list.name}'.`);
     app.get<{ Params: IdParams }>(`${API_PREFIX}/${kebab(list.owner)}/:id/${list.name}`, async (request) => {
-      const userId = signedInUser(request);
+      const viewer = viewerOf(data, request);
       const ownerId = request.params.id;
-      if (list.ownOnly && ownerId !== userId) throw new HttpProblem(403, 'Not allowed.');
-      if (!data.get(ownerType.name, ownerId))
-        throw new HttpProblem(404, `No ${ownerType.name} '${ownerId}'.`);
-      return envelope(list.select(data, ownerId));
+      // A user's lists are that user's own business, even where colleagues may see the user.
+      if (list.owner === 'user' && ownerId !== viewer.userId) throw new HttpProblem(403, 'Not allowed.');
+      visibleRecord(data, viewer, ownerType, ownerId);
+      const records = list.select(data, ownerId).filter((record) => viewer.maySee(listedType.name, record));
+      return envelope(records);
     });
   }
 
   app.get<{ Params: IdParams & { type: string } }>(`${API_PREFIX}/:type/:id`, async (request) => {
-    const type = entityTypeByRoute(request.params.type);
-    if (!type) throw new HttpProblem(404, 'Not found.');
-    const record = data.get(type.name, request.params.id);
-    if (!record) throw new HttpProblem(404, `No ${type.name} '${request.params.id}'.`);
-    return envelope(record);
+    const type = typeOf(request.params.type);
+    return envelope(visibleRecord(data, viewerOf(data, request), type, request.params.id));
   });
 }

@@ -48,7 +48,10 @@ export function registerControlApi(app: FastifyInstance, target: ControlTarget):
     },
     async (request) => {
       const { seed, now } = request.body ?? {};
-      return envelope(target.reseed(seed, now === undefined ? undefined : new Date(now)));
+      const result = target.reseed(seed, now === undefined ? undefined : new Date(now));
+      // New writes are stamped in the new demo time.
+      if (app.hasDecorator('serverClock')) app.serverClock.set(new Date(result.now));
+      return envelope(result);
     },
   );
 
@@ -135,18 +138,24 @@ export function registerControlApi(app: FastifyInstance, target: ControlTarget):
     },
   );
 
-  app.post<{ Body: { userId?: string } | undefined }>(
-    '/__dev/sockets/drop',
-    {
-      schema: {
-        body: { type: ['object', 'null'], properties: { userId: idText }, additionalProperties: false },
+  // "drop" cuts the connection as a lost network does; "end" closes it from the server's side.
+  for (const [word, close] of [
+    ['drop', (userId?: string) => target.hub.drop(userId)],
+    ['end', (userId?: string) => target.hub.end(userId)],
+  ] as const) {
+    app.post<{ Body: { userId?: string } | undefined }>(
+      `/__dev/sockets/${word}`,
+      {
+        schema: {
+          body: { type: ['object', 'null'], properties: { userId: idText }, additionalProperties: false },
+        },
       },
-    },
-    async (request, reply) => {
-      target.hub.drop(request.body?.userId);
-      return reply.code(204).send();
-    },
-  );
+      async (request, reply) => {
+        close(request.body?.userId);
+        return reply.code(204).send();
+      },
+    );
+  }
 
   app.get<{ Params: { type: string } }>('/__dev/data/:type', async (request) =>
     envelope(target.data.list(typeNamed(request.params.type).name)),

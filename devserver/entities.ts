@@ -120,6 +120,11 @@ export class DataStore {
     return [...this.#map(type).values()].filter(keep).map((record) => structuredClone(record));
   }
 
+  /** Takes the record out; false when there was none. */
+  remove(type: EntityTypeName, id: string): boolean {
+    return this.#map(type).delete(id);
+  }
+
   count(type: EntityTypeName): number {
     return this.#map(type).size;
   }

@@ -1,60 +1,206 @@
 /**
- * The list routes: records of one type that belong to an owner record, such as a user's fairs.
- * A new list is one more row of the table.
+ * The list routes "/api/v2/<owner>/<id>/<name>": records of one type that belong to an owner
+ * record, such as a user's fairs or a fair's meetings. A new list is one more row of the table.
+ * The route answers only the records that the signed-in user may see.
  */
 import { refId, type DataStore, type EntityRecord, type EntityTypeName } from './entities';
+import {
+  conversationsOf,
+  fairIdsOf,
+  interlocutorsOf,
+  membersOf,
+  names,
+  organizationsOf,
+  staffOf,
+} from './relations';
 
 export interface ListRoute {
-  owner: EntityTypeName;
-  /** The last path word: /api/v2/<owner route>/<id>/<name>. */
+  owner: 'user' | 'fair' | 'organization' | 'meeting';
+  /** The last path word. */
   name: string;
-  /** Only the signed-in user may read lists of this owner that are their own. */
-  ownOnly: boolean;
+  /** The type of the records listed. */
+  type: EntityTypeName;
   select(data: DataStore, ownerId: string): EntityRecord[];
 }
 
-function staffOf(data: DataStore, userId: string): EntityRecord[] {
-  return data.list('staffMember', (member) => refId(member.user) === userId);
+type Select = ListRoute['select'];
+
+/** The records of the type whose field names the owner. */
+function naming(type: EntityTypeName, field: string): Select {
+  return (data, ownerId) => data.list(type, (record) => refId(record[field]) === ownerId);
 }
 
-function fairIdsOf(data: DataStore, userId: string): Set<string> {
-  return new Set(staffOf(data, userId).map((member) => refId(member.fair) ?? ''));
+/** The records of the type whose field names one of the ids that `of` gives for the owner. */
+function namingOneOf(
+  type: EntityTypeName,
+  field: string,
+  of: (data: DataStore, ownerId: string) => Set<string>,
+): Select {
+  return (data, ownerId) => {
+    const ids = of(data, ownerId);
+    return data.list(type, (record) => ids.has(refId(record[field]) ?? ''));
+  };
 }
+
+function idsOf(select: Select): (data: DataStore, ownerId: string) => Set<string> {
+  return (data, ownerId) => new Set(select(data, ownerId).map((record) => record.id));
+}
+
+const userMeetings: Select = (data, userId) =>
+  data.list('meeting', (meeting) => names(meeting.attendees, userId) || refId(meeting.organizer) === userId);
+
+/** The user, the user's colleagues and the people of the user's conversations. */
+const userUsers: Select = (data, userId) => {
+  const ids = new Set([userId, ...interlocutorsOf(data, userId)]);
+  for (const organization of organizationsOf(data, userId)) {
+    for (const member of membersOf(data, organization)) ids.add(member);
+  }
+  return data.list('user', (user) => ids.has(user.id));
+};
+
+const fairResources = naming('fairResource', 'fair');
+const fairMeetings = namingOneOf('meeting', 'resource', idsOf(fairResources));
+const fairStaffUsers = (data: DataStore, fairId: string) =>
+  new Set(naming('staffMember', 'fair')(data, fairId).map((member) => refId(member.user) ?? ''));
+
+/** The fair's staff's organisation profiles and their profiles for this fair. */
+const fairProfiles: Select = (data, fairId) => {
+  const users = fairStaffUsers(data, fairId);
+  const organization = refId(data.get('fair', fairId)?.organization);
+  return data.list('userProfile', (profile) => {
+    if (!users.has(refId(profile.user) ?? '')) return false;
+    const fair = refId(profile.fair);
+    return fair ? fair === fairId : refId(profile.organization) === organization;
+  });
+};
+
+const organizationProductGroups = naming('productGroup', 'organization');
 
 export const listRoutes: readonly ListRoute[] = [
   {
     owner: 'user',
     name: 'fairs',
-    ownOnly: true,
+    type: 'fair',
     select: (data, userId) => {
       const fairs = fairIdsOf(data, userId);
       return data.list('fair', (fair) => fairs.has(fair.id));
     },
   },
-  {
-    owner: 'user',
-    name: 'fair-days',
-    ownOnly: true,
-    select: (data, userId) => {
-      const fairs = fairIdsOf(data, userId);
-      return data.list('fairDay', (day) => fairs.has(refId(day.fair) ?? ''));
-    },
-  },
+  { owner: 'user', name: 'fair-days', type: 'fairDay', select: namingOneOf('fairDay', 'fair', fairIdsOf) },
   {
     owner: 'user',
     name: 'organizations',
-    ownOnly: true,
+    type: 'organization',
     select: (data, userId) => {
-      const profiles = data.list('userProfile', (profile) => refId(profile.user) === userId);
-      const ids = new Set(profiles.map((profile) => refId(profile.organization) ?? ''));
+      const ids = organizationsOf(data, userId);
       return data.list('organization', (organization) => ids.has(organization.id));
     },
   },
-  { owner: 'user', name: 'staff', ownOnly: true, select: staffOf },
+  { owner: 'user', name: 'staff', type: 'staffMember', select: staffOf },
+  { owner: 'user', name: 'user-profiles', type: 'userProfile', select: naming('userProfile', 'user') },
+  { owner: 'user', name: 'conversations', type: 'conversation', select: conversationsOf },
   {
     owner: 'user',
-    name: 'user-profiles',
-    ownOnly: true,
-    select: (data, userId) => data.list('userProfile', (profile) => refId(profile.user) === userId),
+    name: 'messages',
+    type: 'message',
+    select: namingOneOf('message', 'conversation', idsOf(conversationsOf)),
   },
+  {
+    owner: 'user',
+    name: 'interlocutor-profiles',
+    type: 'userProfile',
+    select: namingOneOf('userProfile', 'user', interlocutorsOf),
+  },
+  { owner: 'user', name: 'users', type: 'user', select: userUsers },
+  { owner: 'user', name: 'meetings', type: 'meeting', select: userMeetings },
+  { owner: 'user', name: 'images', type: 'image', select: naming('image', 'user') },
+  { owner: 'user', name: 'preferences', type: 'preferences', select: naming('preferences', 'user') },
+  { owner: 'user', name: 'devices', type: 'device', select: naming('device', 'user') },
+  {
+    owner: 'user',
+    name: 'user-groups',
+    type: 'userGroup',
+    select: (data, userId) => {
+      const groups = data.get('user', userId)?.groups;
+      return data.list('userGroup', (group) => names(groups, group.id));
+    },
+  },
+
+  { owner: 'fair', name: 'booths', type: 'booth', select: naming('booth', 'fair') },
+  { owner: 'fair', name: 'fair-days', type: 'fairDay', select: naming('fairDay', 'fair') },
+  { owner: 'fair', name: 'fair-infos', type: 'fairInfo', select: naming('fairInfo', 'fair') },
+  { owner: 'fair', name: 'fair-resources', type: 'fairResource', select: fairResources },
+  { owner: 'fair', name: 'fair-products', type: 'fairProduct', select: naming('fairProduct', 'fair') },
+  {
+    owner: 'fair',
+    name: 'fair-product-availabilities',
+    type: 'fairProductAvailability',
+    select: namingOneOf('fairProductAvailability', 'fairProduct', idsOf(naming('fairProduct', 'fair'))),
+  },
+  { owner: 'fair', name: 'staff', type: 'staffMember', select: naming('staffMember', 'fair') },
+  { owner: 'fair', name: 'meetings', type: 'meeting', select: fairMeetings },
+  {
+    owner: 'fair',
+    name: 'rsvp-states',
+    type: 'rsvpState',
+    select: namingOneOf('rsvpState', 'meeting', idsOf(fairMeetings)),
+  },
+  // Orders are personal: the route's filter leaves the signed-in user's own.
+  { owner: 'fair', name: 'orders', type: 'order', select: naming('order', 'fair') },
+  {
+    owner: 'fair',
+    name: 'users',
+    type: 'user',
+    select: (data, fairId) => {
+      const users = fairStaffUsers(data, fairId);
+      return data.list('user', (user) => users.has(user.id));
+    },
+  },
+  { owner: 'fair', name: 'user-profiles', type: 'userProfile', select: fairProfiles },
+
+  { owner: 'organization', name: 'companies', type: 'company', select: naming('company', 'organization') },
+  {
+    owner: 'organization',
+    name: 'departments',
+    type: 'department',
+    select: naming('department', 'organization'),
+  },
+  { owner: 'organization', name: 'tags', type: 'tag', select: naming('tag', 'organization') },
+  { owner: 'organization', name: 'fairs', type: 'fair', select: naming('fair', 'organization') },
+  { owner: 'organization', name: 'product-groups', type: 'productGroup', select: organizationProductGroups },
+  {
+    owner: 'organization',
+    name: 'products',
+    type: 'product',
+    select: namingOneOf('product', 'productGroup', idsOf(organizationProductGroups)),
+  },
+  {
+    owner: 'organization',
+    name: 'user-groups',
+    type: 'userGroup',
+    select: naming('userGroup', 'organization'),
+  },
+  {
+    owner: 'organization',
+    name: 'organization-preferences',
+    type: 'organizationPreferences',
+    select: naming('organizationPreferences', 'organization'),
+  },
+  {
+    owner: 'organization',
+    name: 'users',
+    type: 'user',
+    select: (data, organizationId) => {
+      const members = membersOf(data, organizationId);
+      return data.list('user', (user) => members.has(user.id));
+    },
+  },
+  {
+    owner: 'organization',
+    name: 'user-profiles',
+    type: 'userProfile',
+    select: naming('userProfile', 'organization'),
+  },
+
+  { owner: 'meeting', name: 'rsvp-states', type: 'rsvpState', select: naming('rsvpState', 'meeting') },
 ];

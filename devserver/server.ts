@@ -23,6 +23,7 @@ import {
   checkOrigin,
   receivedMethodOf,
 } from './transport';
+import { registerWriteRoutes } from './writes';
 
 export const HOST = '127.0.0.1';
 
@@ -119,6 +120,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Not found.'));
 
   registerApiRoutes(app, data);
+  registerWriteRoutes(app, { data, hub, now: start.now });
   if (options.testMode) {
     const target: ControlTarget = {
       data,

@@ -56,8 +56,27 @@ export class SocketHub {
     if (rooms.length > 0) this.io.to(rooms).emit(type, record);
   }
 
-  /** Ends the connections of one user, or all connections, from the server's side. */
+  /** Whether the user has a signed-in socket now. */
+  isConnected(userId: string): boolean {
+    return (this.io.sockets.adapter.rooms.get(userRoom(userId))?.size ?? 0) > 0;
+  }
+
+  /**
+   * Cuts the connections of one user, or all, as a lost network would: the client sees
+   * "transport close" and reconnects by itself.
+   */
   drop(userId?: string): void {
+    const ids = userId
+      ? (this.io.sockets.adapter.rooms.get(userRoom(userId)) ?? [])
+      : this.io.sockets.sockets.keys();
+    for (const id of [...ids]) this.io.sockets.sockets.get(id)?.conn.close();
+  }
+
+  /**
+   * Ends the connections of one user, or all, from the server's side: the client sees
+   * "io server disconnect" and does not reconnect by itself.
+   */
+  end(userId?: string): void {
     if (userId) this.io.in(userRoom(userId)).disconnectSockets(true);
     else this.io.disconnectSockets(true);
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { refId, type EntityRecord } from '../entities';
 import { generateDemoData, STAFF_COUNT } from '.';
+import { dialogues, quickResponseIds } from './dialogues';
 import { localDate, isoDate } from './zonedTime';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -83,4 +84,55 @@ describe('demo data', () => {
       }
     },
   );
+
+  it('holds meetings of the running fair in its meeting rooms, over, under way and later', () => {
+    const { data, loginUserIds } = generateDemoData(4, now);
+    const running = data.fair![0]!;
+    const rooms = new Set(
+      data.fairResource!.filter((r) => refId(r.fair) === running.id && r.hasMeetings).map((r) => r.id),
+    );
+    const at = now.getTime();
+    const times = data.meeting!.map((m) => [Date.parse(String(m.start)), Date.parse(String(m.end))]);
+    expect(times.some(([, end]) => end! < at)).toBe(true);
+    expect(times.some(([start, end]) => start! <= at && at < end!)).toBe(true);
+    expect(times.some(([start]) => start! > at)).toBe(true);
+
+    for (const meeting of data.meeting!) {
+      expect(rooms.has(refId(meeting.resource)!)).toBe(true);
+      const states = data.rsvpState!.filter((state) => refId(state.meeting) === meeting.id);
+      expect((meeting.rsvpState as unknown[]).map(refId).sort()).toEqual(states.map((s) => s.id).sort());
+      for (const state of states)
+        expect((meeting.attendees as unknown[]).map(refId)).toContain(refId(state.user));
+    }
+    expect(
+      data.meeting!.filter((m) => (m.attendees as unknown[]).map(refId).includes(loginUserIds[0])),
+    ).not.toHaveLength(0);
+  });
+
+  it('holds conversations of the sign-in users with messages in both languages, quick responses among them', () => {
+    const { data, loginUserIds } = generateDemoData(5, now);
+    for (const conversation of data.conversation!) {
+      expect(
+        [refId(conversation.user), refId(conversation.recipient)].some((id) => loginUserIds.includes(id!)),
+      ).toBe(true);
+    }
+    const contents = data.message!.map(
+      (message) => JSON.parse(String(message.content)) as Record<string, string>,
+    );
+    for (const content of contents) {
+      // `text` comes first, and a quick response has an empty one.
+      expect(Object.keys(content)[0]).toBe('text');
+      if (content.quickResponse !== undefined) {
+        expect(Object.values(quickResponseIds)).toContain(content.quickResponse);
+        expect(content.text).toBe('');
+      }
+    }
+    expect(contents.some((content) => content.quickResponse)).toBe(true);
+    for (const locale of ['de', 'en'] as const) {
+      const lines = new Set(dialogues[locale].flat().map(([, said]) => said));
+      expect(contents.some((content) => lines.has(content.text))).toBe(true);
+    }
+    for (const message of data.message!)
+      expect(Date.parse(String(message.added))).toBeLessThan(now.getTime());
+  });
 });

@@ -1,9 +1,14 @@
-/** The demo data set: one organisation with its staff at two fairs, the same for one seed and one "now". */
+/**
+ * The demo data set: one organisation with its staff at two fairs, and the meetings and
+ * conversations of the running one; the same for one seed and one "now".
+ */
 import type { DataSet } from '../entities';
 import { DemoClock } from './clock';
+import { generateConversations } from './conversations';
 import { comingFair, runningFair } from './fairPlans';
 import { generateFair } from './fairs';
-import { DEMO_LOGIN_COUNT, generatePeople } from './people';
+import { generateMeetings } from './meetings';
+import { DEMO_LOGIN_COUNT, generateOrganizationPreferences, generatePeople } from './people';
 import { Random } from './random';
 
 export const DEFAULT_SEED = 20240917;
@@ -20,9 +25,15 @@ export function generateDemoData(seed: number = DEFAULT_SEED, now: Date = new Da
   const people = generatePeople(random, clock);
   const fairs = [runningFair(now), comingFair(now)].map((plan) => generateFair(random, clock, plan, people));
   const orgProfiles = people.people.map((person) => person.profile);
+  // The meetings and conversations take place at the running fair, among its staff.
+  const running = fairs[0];
+  const { meetings, rsvpStates } = generateMeetings(random, clock, running, people);
+  const { conversations, messages } = generateConversations(random, clock, running, people);
+  const preferences = generateOrganizationPreferences(random, clock, people.organization);
   return {
     data: {
       organization: [people.organization],
+      organizationPreferences: [preferences],
       company: people.companies,
       department: people.departments,
       tag: people.tags,
@@ -35,6 +46,10 @@ export function generateDemoData(seed: number = DEFAULT_SEED, now: Date = new Da
       fairResource: fairs.flatMap((fair) => fair.resources),
       fairInfo: fairs.flatMap((fair) => fair.infos),
       staffMember: fairs.flatMap((fair) => fair.staff),
+      meeting: meetings,
+      rsvpState: rsvpStates,
+      conversation: conversations,
+      message: messages,
     },
     loginUserIds: people.people.slice(0, DEMO_LOGIN_COUNT).map((person) => person.user.id),
   };

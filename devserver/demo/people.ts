@@ -137,3 +137,20 @@ export function generatePeople(random: Random, clock: DemoClock): People {
   const languages = [...languageCodes].sort().map((code) => ({ id: languageId(code), code }));
   return { organization, companies, departments, tags, languages, people };
 }
+
+/** The organisation's settings: its staff may start conversations with each other. */
+export function generateOrganizationPreferences(
+  random: Random,
+  clock: DemoClock,
+  organization: EntityRecord,
+): EntityRecord {
+  const preferences: EntityRecord = {
+    id: random.uuid(),
+    ...clock.stamps(30, 200),
+    version: 1,
+    data: { canUsersStartConversations: true },
+    organization: stub(organization.id),
+  };
+  organization.preferences = stub(preferences.id);
+  return preferences;
+}

@@ -1,0 +1,96 @@
+/**
+ * Who may see and who may write a record. The rule is deliberately simple:
+ * - personal records (conversations, messages, devices, orders, preferences, images) belong to
+ *   the people they name and to nobody else;
+ * - a user record is seen by its user and by the members of the user's organisations;
+ * - profiles, staff memberships and RSVP replies are seen by the organisation but written only
+ *   by the person they describe, and a user record only by its own user;
+ * - every other record belongs to an organisation, found through its references, and is seen
+ *   and written by that organisation's members;
+ * - the language list is seen by everyone and written by nobody.
+ * The socket sends a change to exactly the users who may see the record.
+ */
+import { refId, type DataStore, type EntityRecord, type EntityTypeName } from './entities';
+import { membersOf, organizationOf, organizationsOf, participantsOf } from './relations';
+
+/** Every signed-in socket, or the users named. */
+export type Audience = 'everyone' | ReadonlySet<string>;
+
+function ids(...refs: unknown[]): string[] {
+  return refs.map(refId).filter((id): id is string => !!id);
+}
+
+const personal: Partial<Record<EntityTypeName, (data: DataStore, record: EntityRecord) => string[]>> = {
+  conversation: (_data, record) => participantsOf(record),
+  message: (data, record) => {
+    const conversation = data.get('conversation', refId(record.conversation) ?? '');
+    return conversation ? participantsOf(conversation) : [];
+  },
+  device: (_data, record) => ids(record.user),
+  order: (_data, record) => ids(record.author, record.recipient),
+  preferences: (_data, record) => ids(record.user),
+  image: (_data, record) => ids(record.user),
+};
+
+// Records that the organisation sees but only the person they describe writes.
+const ownerOf: Partial<Record<EntityTypeName, (record: EntityRecord) => string | undefined>> = {
+  user: (record) => record.id,
+  userProfile: (record) => refId(record.user),
+  staffMember: (record) => refId(record.user),
+  rsvpState: (record) => refId(record.user),
+};
+
+function colleaguesOf(data: DataStore, userId: string): Set<string> {
+  const users = new Set([userId]);
+  for (const organization of organizationsOf(data, userId)) {
+    for (const member of membersOf(data, organization)) users.add(member);
+  }
+  return users;
+}
+
+export function audienceOf(data: DataStore, type: EntityTypeName, record: EntityRecord): Audience {
+  if (type === 'language') return 'everyone';
+  const people = personal[type];
+  if (people) return new Set(people(data, record));
+  if (type === 'user') return colleaguesOf(data, record.id);
+  const organization = organizationOf(data, type, record);
+  return organization ? membersOf(data, organization) : new Set();
+}
+
+/** The access rule as seen by one signed-in user, for the length of one request. */
+export class Viewer {
+  readonly userId: string;
+  readonly #data: DataStore;
+  readonly #organizations: Set<string>;
+
+  constructor(data: DataStore, userId: string) {
+    this.#data = data;
+    this.userId = userId;
+    this.#organizations = organizationsOf(data, userId);
+  }
+
+  maySee(type: EntityTypeName, record: EntityRecord): boolean {
+    if (type === 'language') return true;
+    const people = personal[type];
+    if (people) return people(this.#data, record).includes(this.userId);
+    if (type === 'user') {
+      if (record.id === this.userId) return true;
+      return [...organizationsOf(this.#data, record.id)].some((id) => this.#organizations.has(id));
+    }
+    return this.#belongs(type, record);
+  }
+
+  mayWrite(type: EntityTypeName, record: EntityRecord): boolean {
+    if (type === 'language') return false;
+    const people = personal[type];
+    if (people) return people(this.#data, record).includes(this.userId);
+    const owner = ownerOf[type];
+    if (owner && owner(record) !== this.userId) return false;
+    return type === 'user' || this.#belongs(type, record);
+  }
+
+  #belongs(type: EntityTypeName, record: EntityRecord): boolean {
+    const organization = organizationOf(this.#data, type, record);
+    return organization !== undefined && this.#organizations.has(organization);
+  }
+}

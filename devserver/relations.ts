@@ -1,0 +1,81 @@
+/**
+ * How the records hang together: the organisation a record belongs to, an organisation's
+ * members, the people of a conversation. Access rules, socket audiences and list routes read them.
+ */
+import { refId, type DataStore, type EntityRecord, type EntityTypeName } from './entities';
+
+// The references that lead from a record towards its organisation, tried in this order.
+const upwardLinks: readonly [field: string, type: EntityTypeName][] = [
+  ['organization', 'organization'],
+  ['fair', 'fair'],
+  ['resource', 'fairResource'],
+  ['meeting', 'meeting'],
+  ['fairProduct', 'fairProduct'],
+  ['productGroup', 'productGroup'],
+];
+
+// Deep enough for the longest chain (availability, fair product, fair, organisation), and a
+// stop for a loop of references in hand-made data.
+const MAX_LINKS = 6;
+
+/** The id of the organisation that a record belongs to, found through its references. */
+export function organizationOf(
+  data: DataStore,
+  type: EntityTypeName,
+  record: EntityRecord,
+): string | undefined {
+  let current: { type: EntityTypeName; record: EntityRecord } | undefined = { type, record };
+  for (let step = 0; current && step < MAX_LINKS; step++) {
+    if (current.type === 'organization') return current.record.id;
+    const from: EntityRecord = current.record;
+    current = undefined;
+    for (const [field, parentType] of upwardLinks) {
+      const parent = data.get(parentType, refId(from[field]) ?? '');
+      if (parent) {
+        current = { type: parentType, record: parent };
+        break;
+      }
+    }
+  }
+  return undefined;
+}
+
+/** The users who have a profile in the organisation. */
+export function membersOf(data: DataStore, organizationId: string): Set<string> {
+  const profiles = data.list('userProfile', (profile) => refId(profile.organization) === organizationId);
+  return new Set(profiles.map((profile) => refId(profile.user) ?? '').filter(Boolean));
+}
+
+/** The organisations in which the user has a profile. */
+export function organizationsOf(data: DataStore, userId: string): Set<string> {
+  const profiles = data.list('userProfile', (profile) => refId(profile.user) === userId);
+  return new Set(profiles.map((profile) => refId(profile.organization) ?? '').filter(Boolean));
+}
+
+/** The two people of a conversation, the one who started it first. */
+export function participantsOf(conversation: EntityRecord): string[] {
+  return [refId(conversation.user), refId(conversation.recipient)].filter((id): id is string => !!id);
+}
+
+export function conversationsOf(data: DataStore, userId: string): EntityRecord[] {
+  return data.list('conversation', (conversation) => participantsOf(conversation).includes(userId));
+}
+
+/** The other people with whom the user has a conversation. */
+export function interlocutorsOf(data: DataStore, userId: string): Set<string> {
+  const others = conversationsOf(data, userId).flatMap(participantsOf);
+  return new Set(others.filter((id) => id !== userId));
+}
+
+export function staffOf(data: DataStore, userId: string): EntityRecord[] {
+  return data.list('staffMember', (member) => refId(member.user) === userId);
+}
+
+export function fairIdsOf(data: DataStore, userId: string): Set<string> {
+  return new Set(staffOf(data, userId).map((member) => refId(member.fair) ?? ''));
+}
+
+/** Whether a list of references names the id. */
+export function names(list: unknown, id: string): boolean {
+  return Array.isArray(list) && list.some((ref) => refId(ref) === id);
+}

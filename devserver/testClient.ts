@@ -1,0 +1,89 @@
+/** Helpers for the development server's own tests: signed-in REST calls and live sockets. */
+import { io as connect, type Socket } from 'socket.io-client';
+import type { DevServer } from './server';
+
+export interface Received {
+  event: string;
+  payload: unknown;
+}
+
+export class TestClient {
+  readonly #server: DevServer;
+  readonly #sockets: Socket[] = [];
+  readonly #tokens = new Map<string, string>();
+
+  constructor(server: DevServer) {
+    this.#server = server;
+  }
+
+  control(path: string, payload?: Record<string, unknown>) {
+    return this.#server.app.inject({ method: 'POST', url: `/__dev/${path}`, payload: payload ?? {} });
+  }
+
+  async tokenFor(userId: string): Promise<string> {
+    let token = this.#tokens.get(userId);
+    if (!token) {
+      token = (await this.control('tokens', { userId })).json<{ data: { value: string } }>().data.value;
+      this.#tokens.set(userId, token);
+    }
+    return token;
+  }
+
+  async request(userId: string, method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, data?: unknown) {
+    return this.#server.app.inject({
+      method,
+      url,
+      headers: { authorization: `Bearer ${await this.tokenFor(userId)}` },
+      ...(data === undefined ? {} : { payload: { data } }),
+    });
+  }
+
+  open(): Socket {
+    const socket = connect(this.#server.url, {
+      transports: ['websocket'],
+      reconnection: false,
+      forceNew: true,
+    });
+    this.#sockets.push(socket);
+    return socket;
+  }
+
+  /** A socket past its `authenticated` answer, recording every event it receives. */
+  async signedIn(userId: string): Promise<{ socket: Socket; received: Received[] }> {
+    const socket = this.open();
+    await next(socket, 'connect');
+    const answered = next(socket, 'authenticated');
+    socket.emit('authentication', { id: userId, sessionId: null, token: await this.tokenFor(userId) });
+    await answered;
+    const received: Received[] = [];
+    socket.onAny((event: string, payload: unknown) => received.push({ event, payload }));
+    return { socket, received };
+  }
+
+  /**
+   * Waits until everything sent to the socket so far has arrived, and hands out (and forgets)
+   * what came: events to one socket keep their order, so once a marker sent now is in, anything
+   * sent before it is in too.
+   */
+  async settle(socket: Socket, userId: string, received: Received[]): Promise<Received[]> {
+    const marker = { id: `marker-${Math.random()}` };
+    const arrived = new Promise<void>((resolve) =>
+      socket.on('tag', (payload: { id: string }) => payload.id === marker.id && resolve()),
+    );
+    await this.control('emit', { type: 'tag', record: marker, userIds: [userId] });
+    await arrived;
+    return received
+      .splice(0)
+      .filter((entry) => !String((entry.payload as { id?: unknown } | null)?.id).startsWith('marker-'));
+  }
+
+  /** Closes the sockets and forgets the tokens, which a reset of the data clears. */
+  reset(): void {
+    for (const socket of this.#sockets.splice(0)) socket.disconnect();
+    this.#tokens.clear();
+  }
+}
+
+export function next<T = unknown>(socket: Socket, event: string): Promise<T> {
+  return new Promise((resolve) => socket.once(event, (payload: T) => resolve(payload)));
+}
