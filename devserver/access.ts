@@ -1,7 +1,7 @@
 /**
  * Who may see and who may write a record. The rule is deliberately simple:
  * - personal records (conversations, messages, devices, orders, preferences, images) belong to
- *   the people they name and to nobody else;
+ *   the people they name and to nobody else; a message is written only by its author;
  * - a user record is seen by its user and by the members of the user's organisations;
  * - profiles, staff memberships and RSVP replies are seen by the organisation but written only
  *   by the person they describe, and a user record only by its own user;
@@ -32,8 +32,9 @@ const personal: Partial<Record<EntityTypeName, (data: DataStore, record: EntityR
   image: (_data, record) => ids(record.user),
 };
 
-// Records that the organisation sees but only the person they describe writes.
+// Records that more people see than the one person who writes them.
 const ownerOf: Partial<Record<EntityTypeName, (record: EntityRecord) => string | undefined>> = {
+  message: (record) => refId(record.author),
   user: (record) => record.id,
   userProfile: (record) => refId(record.user),
   staffMember: (record) => refId(record.user),
@@ -83,10 +84,10 @@ export class Viewer {
   mayWrite(type: EntityTypeName, record: EntityRecord): boolean {
     if (type === 'language') return false;
     const people = personal[type];
-    if (people) return people(this.#data, record).includes(this.userId);
+    if (people && !people(this.#data, record).includes(this.userId)) return false;
     const owner = ownerOf[type];
     if (owner && owner(record) !== this.userId) return false;
-    return type === 'user' || this.#belongs(type, record);
+    return people !== undefined || type === 'user' || this.#belongs(type, record);
   }
 
   #belongs(type: EntityTypeName, record: EntityRecord): boolean {

@@ -204,6 +204,17 @@ describe('write access', () => {
       () => ['PATCH', `/api/v2/staff-member/${myStaffRecord().id}`, { user: { id: colleague } }],
       403,
     ],
+    [
+      "editing the other person's message",
+      () => {
+        const theirs = server.data.list('message', (m) => {
+          const c = server.data.get('conversation', refId(m.conversation)!)!;
+          return [refId(c.user), refId(c.recipient)].includes(me) && refId(m.author) !== me;
+        })[0]!;
+        return ['PATCH', `/api/v2/message/${theirs.id}`, { content: '{"text":"changed"}' }];
+      },
+      403,
+    ],
     ['a record of no organisation', () => ['POST', '/api/v2/booth', { name: 'Nowhere' }], 403],
     ['an unknown id', () => ['PATCH', '/api/v2/staff-member/no-such-id', { isAvailable: true }], 404],
     ['an unknown type', () => ['DELETE', '/api/v2/no-such-type/1'], 404],
