@@ -25,6 +25,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     auth: Authenticated | null;
   }
+  interface FastifyContextConfig {
+    /** The route runs on the cookie session of a sign-in, before the device holds a bearer token. */
+    withoutBearer?: boolean;
+  }
 }
 
 function isApiPath(url: string): boolean {
@@ -32,11 +36,15 @@ function isApiPath(url: string): boolean {
   return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
 }
 
-/** Every /api/v2 request, known route or not, needs a bearer token of a known user. */
+/**
+ * Every /api/v2 request, known route or not, needs a bearer token of a known user; only a route
+ * that declares `config: { withoutBearer: true }` is let through, to check its own credentials.
+ */
 export function registerBearerCheck(app: FastifyInstance, tokens: TokenStore): void {
   app.decorateRequest('auth', null);
   app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS' || !isApiPath(request.url)) return;
+    if (request.routeOptions.config.withoutBearer === true) return;
     const token = tokens.find(bearerToken(request.headers.authorization));
     if (!token) throw new HttpProblem(401, 'Authentication required.');
     request.auth = { userId: token.userId, tokenId: token.id };

@@ -36,12 +36,26 @@ export interface IssuedToken {
   value: string;
 }
 
+/** A token value that is already registered: two devices must never share one token. */
+export class DuplicateTokenError extends Error {
+  // Read by the server's error handler, so that any route that registers a value answers 409.
+  readonly statusCode = 409;
+
+  constructor() {
+    super('This token value is already registered.');
+  }
+}
+
 export class TokenStore {
   readonly #byHash = new Map<string, TokenRecord>();
 
-  /** Registers a token for the user: the given value, or a new random one of 64 letters and digits. */
+  /**
+   * Registers a token for the user: the given value (a device makes its own), or a new random one
+   * of 64 letters and digits. A value that is already registered is refused, whoever holds it.
+   */
   issue(userId: string, options: { value?: string; name?: string } = {}): IssuedToken {
     const value = options.value ?? randomText(64);
+    if (this.#byHash.has(sha256(value))) throw new DuplicateTokenError();
     const record: TokenRecord = {
       id: randomUUID(),
       name: options.name ?? 'development',
@@ -95,6 +109,11 @@ export class PasswordBook {
       const entry = this.#slots[slot];
       if (entry) this.#byUser.set(userId, entry);
     });
+  }
+
+  /** Sets a user's password for this data set, as a test does; a reset of the data forgets it. */
+  set(userId: string, password: string): void {
+    this.#byUser.set(userId, hashPassword(password));
   }
 
   verify(userId: string, password: string): boolean {

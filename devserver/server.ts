@@ -15,6 +15,7 @@ import { DataStore } from './entities';
 import { HttpProblem, sendError } from './envelope';
 import { NextRules, registerNextRules } from './nextRules';
 import { maskHeaders, pathOf, RequestLog } from './requestLog';
+import { registerSignInModule, type SignInOptions } from './signInModule';
 import { SocketHub } from './socket';
 import {
   allowedHeaders,
@@ -27,7 +28,7 @@ import { registerWriteRoutes } from './writes';
 
 export const HOST = '127.0.0.1';
 
-export interface DevServerOptions {
+export interface DevServerOptions extends SignInOptions {
   /** 0 picks a free port. */
   port?: number;
   /** Only the loopback address is allowed: the server has no business on a network. */
@@ -120,7 +121,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Not found.'));
 
   registerApiRoutes(app, data);
-  registerWriteRoutes(app, { data, hub, now: start.now });
+  const writer = registerWriteRoutes(app, { data, hub, now: start.now });
+  const signIn = await registerSignInModule(
+    app,
+    { data, passwords, tokens, records: writer, address: () => url },
+    options,
+  );
   if (options.testMode) {
     const target: ControlTarget = {
       data,
@@ -130,6 +136,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       hub,
       reseed: (seed = start.seed, now = start.now ?? new Date()) => {
         tokens.clear();
+        signIn.reset();
         rules.clear();
         hub.drop();
         loadDemo(seed, now);
@@ -137,6 +144,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       },
     };
     registerControlApi(app, target);
+    signIn.registerControl();
   }
 
   let url = '';

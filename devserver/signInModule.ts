@@ -1,0 +1,78 @@
+/**
+ * Puts together what a phone needs around its data: the sign-in endpoints and device
+ * registration, the version manifest, the pictures and the upload, with their control routes.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { PasswordBook, TokenStore } from './auth';
+import { registerDeviceRegistration, type RecordCreator } from './deviceRegistration';
+import type { DataStore } from './entities';
+import { registerImages } from './images';
+import { SessionStore } from './sessions';
+import { registerSignIn } from './signin';
+import { registerSignInControl } from './signInControl';
+import { TicketStore } from './tickets';
+import { registerUpload, UploadStore } from './upload';
+import { registerVersionControl, registerVersionManifest, VersionManifest } from './versionManifest';
+
+export interface SignInOptions {
+  /** How long a login ticket waits for its approval; ten minutes when not given. */
+  ticketLifetimeMs?: number;
+  /** The largest upload accepted; 5 MiB when not given. */
+  uploadLimitBytes?: number;
+  /** The delay of the "slow-" pictures; three seconds when not given. */
+  slowImageMs?: number;
+  /** The server's console, where the approval links of login tickets appear; console.log when not given. */
+  print?: (line: string) => void;
+}
+
+export interface SignInModuleDeps {
+  data: DataStore;
+  passwords: PasswordBook;
+  tokens: TokenStore;
+  records: RecordCreator;
+  /** The server's own full address, known once it listens. */
+  address: () => string;
+}
+
+export interface SignInModule {
+  /** Registers the control routes; only a server started for tests calls it. */
+  registerControl(): void;
+  /** Forgets the run's sessions, tickets, uploads and manifest changes, as a reset of the data does. */
+  reset(): void;
+}
+
+export async function registerSignInModule(
+  app: FastifyInstance,
+  deps: SignInModuleDeps,
+  options: SignInOptions = {},
+): Promise<SignInModule> {
+  const sessions = new SessionStore();
+  const tickets = new TicketStore(options.ticketLifetimeMs);
+  const uploads = new UploadStore();
+  const manifest = new VersionManifest();
+  const print = options.print ?? ((line: string) => console.log(line));
+
+  await registerSignIn(app, { ...deps, sessions, tickets, print });
+  registerDeviceRegistration(app, deps.records);
+  registerVersionManifest(app, manifest);
+  registerImages(app, { slowImageMs: options.slowImageMs });
+  await registerUpload(app, {
+    tokens: deps.tokens,
+    uploads,
+    address: deps.address,
+    limitBytes: options.uploadLimitBytes,
+  });
+
+  return {
+    registerControl: () => {
+      registerSignInControl(app, { ...deps, tickets });
+      registerVersionControl(app, manifest);
+    },
+    reset: () => {
+      sessions.clear();
+      tickets.clear();
+      uploads.clear();
+      manifest.reset();
+    },
+  };
+}

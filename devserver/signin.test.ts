@@ -1,0 +1,312 @@
+import { randomBytes } from 'node:crypto';
+import { io as connect, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LightMyRequestResponse } from 'fastify';
+import { createDevServer, type DevServer } from './server';
+import { SESSION_COOKIE } from './sessions';
+
+let server: DevServer;
+const printed: string[] = [];
+const sockets: Socket[] = [];
+
+type Cookies = Record<string, string>;
+
+interface IssuedTicket {
+  id: string;
+  value: string;
+}
+
+function sessionCookie(answer: LightMyRequestResponse): Cookies | undefined {
+  const cookie = answer.cookies.find((candidate) => candidate.name === SESSION_COOKIE);
+  return cookie ? { [SESSION_COOKIE]: cookie.value } : undefined;
+}
+
+function loginWithPassword(email: string, password: string, query = '?noredirect=true') {
+  return server.app.inject({
+    method: 'POST',
+    url: `/login${query}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ email, password }).toString(),
+  });
+}
+
+async function requestTicket(email: string): Promise<IssuedTicket> {
+  const answer = await server.app.inject({
+    method: 'GET',
+    url: `/ticket?email=${encodeURIComponent(email)}&deviceIdentifier=Pixel%209`,
+  });
+  expect(answer.statusCode).toBe(200);
+  return answer.json<IssuedTicket>();
+}
+
+function poll(ticket: IssuedTicket) {
+  return server.app.inject({
+    method: 'POST',
+    url: `/ticket?t=${Date.now()}`,
+    payload: { ticket: ticket.value },
+  });
+}
+
+function control(url: string, payload?: Record<string, unknown>) {
+  return server.app.inject({ method: 'POST', url: `/__dev/${url}`, ...(payload ? { payload } : {}) });
+}
+
+const newTokenValue = () => randomBytes(48).toString('base64url').slice(0, 64);
+
+function registerToken(cookies: Cookies | undefined, userId: string, value: string) {
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/v2/token',
+    ...(cookies ? { cookies } : {}),
+    payload: { data: { name: 'Pixel 9 15 (uuid-1)', user: { id: userId }, value } },
+  });
+}
+
+function bearer(value: string) {
+  return { authorization: `Bearer ${value}` };
+}
+
+async function socketAccepts(userId: string, token: string): Promise<boolean> {
+  const socket = connect(server.url, { transports: ['websocket'], reconnection: false, forceNew: true });
+  sockets.push(socket);
+  await new Promise((resolve) => socket.once('connect', () => resolve(undefined)));
+  const answered = new Promise<boolean>((resolve) => {
+    socket.once('authenticated', () => resolve(true));
+    socket.once('unauthorized', () => resolve(false));
+  });
+  socket.emit('authentication', { id: userId, sessionId: null, token });
+  return answered;
+}
+
+/** The rest of a sign-in, as the phone runs it once it has a cookie session. */
+async function finishSignIn(cookies: Cookies | undefined): Promise<{ userId: string; token: string }> {
+  const session = await server.app.inject({ method: 'GET', url: '/session?t=1', cookies });
+  expect(session.statusCode).toBe(200);
+  const userId = session.json<{ id: string }>().id;
+
+  const token = newTokenValue();
+  const registered = await registerToken(cookies, userId, token);
+  expect(registered.statusCode).toBe(201);
+  expect(registered.json()).toEqual({
+    data: { id: expect.any(String), name: expect.any(String), user: { id: userId } },
+  });
+
+  const device = await server.app.inject({
+    method: 'POST',
+    url: '/api/v2/device',
+    headers: bearer(token),
+    payload: {
+      data: { name: 'Pixel 9 15', type: 'browser', deviceIdentifier: 'Pixel 9 15', user: { id: userId } },
+    },
+  });
+  expect(device.statusCode).toBe(201);
+  expect(device.json()).toMatchObject({
+    data: { user: { id: userId }, token: { id: registered.json().data.id } },
+  });
+
+  const logout = await server.app.inject({ method: 'GET', url: '/logout?t=2', cookies });
+  expect(logout.statusCode).toBe(204);
+  expect((await server.app.inject({ method: 'GET', url: '/session?t=3', cookies })).statusCode).toBe(401);
+  return { userId, token };
+}
+
+beforeAll(async () => {
+  server = await createDevServer({ testMode: true, print: (line) => printed.push(line) });
+});
+
+beforeEach(async () => {
+  await control('reset');
+  await server.app.inject({ method: 'DELETE', url: '/__dev/log' });
+  printed.length = 0;
+});
+
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.disconnect();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('a sign-in ends with a token that the REST API and the socket accept', () => {
+  it.each([
+    [
+      'password',
+      async (email: string, password: string) => sessionCookie(await loginWithPassword(email, password)),
+    ],
+    [
+      'ticket approved by the control route',
+      async (email: string) => {
+        const ticket = await requestTicket(email);
+        expect((await poll(ticket)).statusCode).toBe(401);
+        expect((await control(`tickets/${ticket.id}/approve`)).json()).toEqual({
+          data: { id: ticket.id, status: 'approved' },
+        });
+        return sessionCookie(await poll(ticket));
+      },
+    ],
+    [
+      'ticket approved through its link',
+      async (email: string) => {
+        const ticket = await requestTicket(email);
+        const link = /approve at (\S+)/.exec(printed.at(-1) ?? '')?.[1] ?? '';
+        expect(link.startsWith(`${server.url}/ticket/${ticket.id}/`)).toBe(true);
+        // The phone knows the ticket's id; without the link's key it cannot approve its own ticket.
+        for (const guess of [`/ticket/${ticket.id}/approve`, `/ticket/${ticket.id}/wrong-key/approve`])
+          expect((await server.app.inject({ method: 'GET', url: guess })).statusCode).toBe(404);
+        expect((await poll(ticket)).statusCode).toBe(401);
+        const approved = await server.app.inject({ method: 'GET', url: new URL(link).pathname });
+        expect(approved.statusCode).toBe(200);
+        const answer = await poll(ticket);
+        expect(answer.statusCode).toBe(204);
+        return sessionCookie(answer);
+      },
+    ],
+  ])('by %s', async (_way, openSession) => {
+    const login = server.logins[0]!;
+    const cookies = await openSession(login.email, login.password);
+    expect(cookies).toBeDefined();
+
+    const { userId, token } = await finishSignIn(cookies);
+    expect(userId).toBe(login.userId);
+    const user = await server.app.inject({
+      method: 'GET',
+      url: `/api/v2/user/${userId}`,
+      headers: bearer(token),
+    });
+    expect(user.statusCode).toBe(200);
+    expect(await socketAccepts(userId, token)).toBe(true);
+  });
+
+  it('signs in with a password that the test set', async () => {
+    const login = server.logins[2]!;
+    await control('passwords', { email: login.email.toUpperCase(), password: 'set-by-the-test' });
+    expect((await loginWithPassword(login.email, 'set-by-the-test')).statusCode).toBe(204);
+    expect((await loginWithPassword(login.email, login.password)).statusCode).toBe(401);
+  });
+});
+
+describe('refusals', () => {
+  it.each([
+    ['a wrong password', () => loginWithPassword(server.logins[0]!.email, 'not-the-password'), 401],
+    ['an unknown address', () => loginWithPassword('nobody@nordlicht.example', 'x'), 401],
+    [
+      'the right password in the address',
+      () => {
+        const { email, password } = server.logins[0]!;
+        return loginWithPassword(
+          email,
+          password,
+          `?noredirect=true&password=${encodeURIComponent(password)}`,
+        );
+      },
+      400,
+    ],
+  ])('answers %s with %i and no session', async (_case, send, status) => {
+    const answer = await send();
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toEqual({ errors: [{ detail: expect.any(String) }] });
+    expect(sessionCookie(answer)).toBeUndefined();
+  });
+
+  it.each([
+    ['expired', 'expire', 400, 'Ticket expired'],
+    ['rejected', 'reject', 403, 'Ticket rejected'],
+  ])(
+    'fails the poll of a ticket that was %s, with its reason as the body',
+    async (_case, action, status, body) => {
+      const ticket = await requestTicket(server.logins[0]!.email);
+      await control(`tickets/${ticket.id}/${action}`);
+      const answer = await poll(ticket);
+      expect(answer.statusCode).toBe(status);
+      expect(answer.body).toBe(body);
+      expect(sessionCookie(answer)).toBeUndefined();
+    },
+  );
+
+  it('signs in once per approved ticket, and an expired ticket can no longer be approved', async () => {
+    const ticket = await requestTicket(server.logins[0]!.email);
+    await control(`tickets/${ticket.id}/approve`);
+    expect((await poll(ticket)).statusCode).toBe(204);
+    expect((await poll(ticket)).body).toBe('Ticket expired');
+
+    const late = await requestTicket(server.logins[0]!.email);
+    const link = /approve at (\S+)/.exec(printed.at(-1) ?? '')?.[1] ?? '';
+    await control(`tickets/${late.id}/expire`);
+    expect((await server.app.inject({ method: 'GET', url: new URL(link).pathname })).statusCode).toBe(404);
+    expect((await poll(late)).body).toBe('Ticket expired');
+  });
+
+  it('registers a token only on a session of its own user, and refuses a value already registered', async () => {
+    const [me, other] = server.logins;
+    const value = newTokenValue();
+    expect((await registerToken(undefined, me!.userId, value)).statusCode).toBe(401);
+
+    const mine = sessionCookie(await loginWithPassword(me!.email, me!.password));
+    expect((await registerToken(mine, other!.userId, value)).statusCode).toBe(403);
+    expect((await registerToken(mine, me!.userId, value)).statusCode).toBe(201);
+
+    // The same value from another user's session must not become that user's token as well.
+    const theirs = sessionCookie(await loginWithPassword(other!.email, other!.password));
+    const duplicate = await registerToken(theirs, other!.userId, value);
+    expect(duplicate.statusCode).toBe(409);
+    expect(duplicate.json()).toEqual({ errors: [{ detail: expect.any(String) }] });
+    expect(await socketAccepts(me!.userId, value)).toBe(true);
+    expect(await socketAccepts(other!.userId, value)).toBe(false);
+  });
+
+  it('keeps the bearer check on every other /api/v2 route, also on a cookie session', async () => {
+    const { email, password } = server.logins[0]!;
+    const cookies = sessionCookie(await loginWithPassword(email, password));
+    for (const [method, url] of [
+      ['POST', '/api/v2/device'],
+      ['GET', `/api/v2/user/${server.logins[0]!.userId}`],
+      ['GET', '/api/v2/token'],
+    ] as const) {
+      const answer = await server.app.inject({
+        method,
+        url,
+        cookies,
+        payload: method === 'POST' ? { data: {} } : undefined,
+      });
+      expect(answer.statusCode, url).toBe(401);
+    }
+  });
+});
+
+describe('secrets', () => {
+  it('keeps passwords, ticket values and token values out of the console, the request log and the records', async () => {
+    const [first, second] = server.logins;
+    const byPassword = await finishSignIn(
+      sessionCookie(await loginWithPassword(first!.email, first!.password)),
+    );
+
+    const ticket = await requestTicket(second!.email);
+    await control(`tickets/${ticket.id}/approve`);
+    const byTicket = await finishSignIn(sessionCookie(await poll(ticket)));
+
+    // A device that sends its token's value along gets it dropped, not stored.
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/v2/device',
+      headers: bearer(byTicket.token),
+      payload: { data: { name: 'Tablet', type: 'browser', token: { id: 'x', value: byTicket.token } } },
+    });
+
+    const secrets = [first!.password, ticket.value, byPassword.token, byTicket.token];
+    const log = (await server.app.inject({ method: 'GET', url: '/__dev/log' })).body;
+    const devices = (await server.app.inject({ method: 'GET', url: '/__dev/data/device' })).body;
+    const tickets = (await server.app.inject({ method: 'GET', url: '/__dev/tickets' })).body;
+    expect(printed.join('\n')).toContain(ticket.id);
+    for (const secret of secrets) {
+      for (const [where, text] of Object.entries({ printed: printed.join('\n'), log, devices, tickets })) {
+        expect(text.includes(secret), `${where} holds a secret`).toBe(false);
+      }
+    }
+    expect(
+      JSON.parse(devices).data.every(
+        (device: { token: object }) => Object.keys(device.token).join() === 'id',
+      ),
+    ).toBe(true);
+  });
+});

@@ -1,0 +1,198 @@
+/**
+ * The sign-in endpoints on the server's base address: a cookie session by password or by an
+ * approved login ticket, the session's user, the device's own API token, and the session's end.
+ */
+import fastifyCookie from '@fastify/cookie';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { PasswordBook, TokenStore } from './auth';
+import { API_PREFIX } from './api';
+import { envelope, HttpProblem } from './envelope';
+import { refId, stub, type DataStore, type EntityRecord } from './entities';
+import { endSession, sessionOf, startSession, type SessionStore } from './sessions';
+import type { TicketStore } from './tickets';
+
+export interface SignInDeps {
+  data: DataStore;
+  passwords: PasswordBook;
+  tokens: TokenStore;
+  sessions: SessionStore;
+  tickets: TicketStore;
+  /** The server's own full address, for the approval links. */
+  address: () => string;
+  /** The server's console. */
+  print: (line: string) => void;
+}
+
+/** The user with this e-mail address, compared without regard to case. */
+export function userByEmail(data: DataStore, email: string): EntityRecord | undefined {
+  const wanted = email.trim().toLowerCase();
+  if (!wanted) return undefined;
+  return data.list('user', (user) => String(user.email ?? '').toLowerCase() === wanted)[0];
+}
+
+export function approvalLink(address: string, ticketId: string, approvalKey: string): string {
+  return `${address}/ticket/${encodeURIComponent(ticketId)}/${encodeURIComponent(approvalKey)}`;
+}
+
+// The poll's refusals carry their reason as the whole body: the app shows its own text for
+// "Ticket expired" and takes any other body as the message of the failed login.
+const TICKET_ANSWERS = {
+  pending: { status: 401, text: 'Ticket not yet approved' },
+  rejected: { status: 403, text: 'Ticket rejected' },
+  expired: { status: 400, text: 'Ticket expired' },
+} as const;
+
+interface LinkParams {
+  id: string;
+  key: string;
+}
+
+const NO_LINK = 'This sign-in link is no longer valid.';
+
+function sendText(reply: FastifyReply, status: number, text: string): FastifyReply {
+  return reply.code(status).type('text/plain; charset=utf-8').send(text);
+}
+
+const formBody = (
+  _request: unknown,
+  body: string,
+  done: (error: Error | null, body?: Record<string, string>) => void,
+) => done(null, Object.fromEntries(new URLSearchParams(body)));
+
+const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+
+export async function registerSignIn(app: FastifyInstance, deps: SignInDeps): Promise<void> {
+  const { data, passwords, tokens, sessions, tickets } = deps;
+
+  await app.register(async (scope) => {
+    await scope.register(fastifyCookie);
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 8192 },
+      formBody,
+    );
+
+    scope.post<{
+      Body: { email?: unknown; password?: unknown } | undefined;
+      Querystring: Record<string, unknown>;
+    }>('/login', async (request, reply) => {
+      // Addresses end up in logs on the way; a password there is refused, even a right one.
+      if ('password' in request.query)
+        throw new HttpProblem(400, 'Send the password in the form body, not in the address.');
+      const email = typeof request.body?.email === 'string' ? request.body.email : '';
+      const password = typeof request.body?.password === 'string' ? request.body.password : '';
+      if (!email || !password) throw new HttpProblem(400, 'E-mail address and password are required.');
+      const user = userByEmail(data, email);
+      if (!user || !passwords.verify(user.id, password))
+        throw new HttpProblem(401, 'Wrong e-mail address or password.');
+      startSession(sessions, request, reply, user.id);
+      return reply.code(204).send();
+    });
+
+    scope.get<{ Querystring: { email: string; deviceIdentifier?: string } }>(
+      '/ticket',
+      {
+        schema: {
+          querystring: {
+            type: 'object',
+            required: ['email'],
+            properties: {
+              email: { type: 'string', minLength: 1, maxLength: 320 },
+              deviceIdentifier: text(200),
+            },
+          },
+        },
+      },
+      async (request) => {
+        const user = userByEmail(data, request.query.email);
+        if (!user) throw new HttpProblem(404, 'No user has this e-mail address.');
+        const deviceIdentifier = request.query.deviceIdentifier ?? '';
+        const { ticket, approvalKey } = tickets.issue(
+          { id: user.id, email: String(user.email) },
+          deviceIdentifier,
+        );
+        // Stands in for the approval e-mail: the link goes to the console, the ticket's value only
+        // to the phone. Quoting the outside texts keeps them from starting lines of their own.
+        const link = approvalLink(deps.address(), ticket.id, approvalKey);
+        deps.print(
+          `Sign-in requested for ${JSON.stringify(user.email)} from ${JSON.stringify(deviceIdentifier)}: ` +
+            `link ${link}, approve at ${link}/approve`,
+        );
+        return ticket;
+      },
+    );
+
+    scope.post<{ Body: { ticket?: unknown } | undefined }>('/ticket', async (request, reply) => {
+      const value = request.body?.ticket;
+      if (typeof value !== 'string' || !value) throw new HttpProblem(400, 'The ticket is missing.');
+      const result = tickets.poll(value);
+      if (result.status !== 'approved') {
+        const answer = TICKET_ANSWERS[result.status];
+        return sendText(reply, answer.status, answer.text);
+      }
+      startSession(sessions, request, reply, result.userId);
+      return reply.code(204).send();
+    });
+
+    // The approval link of the e-mail, and the link with "/approve" as the phone opens it.
+    scope.get<{ Params: LinkParams }>('/ticket/:id/:key', async (request, reply) => {
+      const { id, key } = request.params;
+      const status = tickets.opensLink(id, key) ? tickets.status(id) : undefined;
+      if (!status || status === 'expired') return sendText(reply, 404, NO_LINK);
+      return sendText(reply, 200, `This sign-in is ${status}.`);
+    });
+    scope.get<{ Params: LinkParams }>('/ticket/:id/:key/approve', async (request, reply) => {
+      const { id, key } = request.params;
+      const status = tickets.opensLink(id, key) ? tickets.decide(id, 'approved') : undefined;
+      if (!status || status === 'expired') return sendText(reply, 404, NO_LINK);
+      if (status === 'rejected') return sendText(reply, 409, 'This sign-in was rejected.');
+      return sendText(reply, 200, 'Sign-in approved. You can return to the app.');
+    });
+
+    scope.get('/session', async (request) => {
+      const session = sessionOf(sessions, request);
+      const user = session && data.get('user', session.userId);
+      if (!user) throw new HttpProblem(401, 'Not signed in.');
+      return user;
+    });
+
+    scope.get('/logout', async (request, reply) => {
+      endSession(sessions, request, reply);
+      return reply.code(204).send();
+    });
+
+    scope.post<{ Body: { data: { name?: string; user?: unknown; value: string } } }>(
+      `${API_PREFIX}/token`,
+      {
+        config: { withoutBearer: true },
+        schema: {
+          body: {
+            type: 'object',
+            required: ['data'],
+            properties: {
+              data: {
+                type: 'object',
+                required: ['value'],
+                properties: {
+                  name: text(200),
+                  user: { anyOf: [{ type: 'object' }, { type: 'string' }] },
+                  value: { type: 'string', minLength: 16, maxLength: 512, pattern: '^\\S+$' },
+                },
+              },
+            },
+          },
+        },
+      },
+      async (request, reply) => {
+        const session = sessionOf(sessions, request);
+        if (!session) throw new HttpProblem(401, 'Not signed in.');
+        const { name, user, value } = request.body.data;
+        if (user !== undefined && refId(user) !== session.userId)
+          throw new HttpProblem(403, "A token may be registered only for the session's own user.");
+        const token = tokens.issue(session.userId, { value, name: name ?? '' });
+        // The value is the device's own; it is not sent back.
+        return reply.code(201).send(envelope({ id: token.id, name: token.name, user: stub(token.userId) }));
+      },
+    );
+  });
+}
