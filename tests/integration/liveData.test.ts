@@ -59,4 +59,43 @@ describe('live data against the development server', () => {
     ]);
     expect(store.read(record.id)).toBeFalsy();
   });
+
+  it('announces a write of the app’s own once the server emits the stored record', async () => {
+    const { userId, token } = signInServices(server);
+    const profiles = service('cache').get('userProfile');
+    await service('cache').get('user').pull(userId);
+    const own = (await profiles.pullCollection(`/api/v2/user/${userId}/user-profiles`))[0];
+    const changed: string[] = [];
+    profiles.on('changed', (_event, payload) => changed.push((payload as { city?: string }).city ?? ''));
+    connect(userId, token);
+    await until(() => service('socket').isConnected);
+
+    await profiles.update({ ...own, city: 'Kiel' });
+    await until(() => changed.length >= 1);
+    expect(changed).toEqual(['Kiel']);
+    expect(profiles.read(own.id)?.city).toBe('Kiel');
+  });
+
+  it('comes back after the server ends the connection, and later events arrive once', async () => {
+    const { userId, token } = signInServices(server);
+    const statuses: string[] = [];
+    service('eventBus').on('connectionStatusChanged', (status) => statuses.push(status as string));
+    const store = service('cache').get('userProfile');
+    const added: string[] = [];
+    store.on('added', (_event, payload) => added.push((payload as { id: string }).id));
+    const socket = service('socket');
+    connect(userId, token);
+    await until(() => socket.isConnected);
+
+    await control(server, 'sockets/end', { userId });
+    await until(() => statuses.includes('disconnected'));
+    await until(() => socket.isConnected, 8000);
+    expect(statuses).toEqual(['destroyed', 'disconnected', 'connected']);
+
+    const record = { id: '00000000-0000-4000-8000-000000000002', firstName: 'Lea' };
+    await control(server, 'emit', { type: 'userProfile', record, userIds: [userId] });
+    await until(() => added.length >= 1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(added).toEqual([record.id]);
+  });
 });
