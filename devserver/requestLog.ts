@@ -37,6 +37,11 @@ export function pathOf(url: string): string {
   return end < 0 ? url : url.slice(0, end);
 }
 
+/** The path as the log keeps it: the secret key of a ticket's approval link is masked. */
+export function loggedPathOf(url: string): string {
+  return pathOf(url).replace(/^(\/ticket\/[^/]+\/)[^/]+/, '$1***');
+}
+
 export class RequestLog {
   readonly #entries: LoggedRequest[] = [];
 

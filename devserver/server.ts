@@ -14,7 +14,7 @@ import { DEFAULT_SEED, DEMO_LOGIN_COUNT, generateDemoData } from './demo';
 import { DataStore } from './entities';
 import { HttpProblem, sendError } from './envelope';
 import { NextRules, registerNextRules } from './nextRules';
-import { maskHeaders, pathOf, RequestLog } from './requestLog';
+import { loggedPathOf, maskHeaders, pathOf, RequestLog } from './requestLog';
 import { registerSignInModule, type SignInOptions } from './signInModule';
 import { SocketHub } from './socket';
 import {
@@ -105,7 +105,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       at: new Date().toISOString(),
       method: request.method,
       ...(receivedMethod ? { receivedMethod } : {}),
-      path,
+      path: loggedPathOf(request.url),
       status: reply.statusCode,
       headers: maskHeaders(request.headers),
     });
@@ -138,7 +138,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         tokens.clear();
         signIn.reset();
         rules.clear();
-        hub.drop();
+        hub.end();
         loadDemo(seed, now);
         return { seed, now: now.toISOString() };
       },

@@ -157,6 +157,9 @@ describe('a sign-in ends with a token that the REST API and the socket accept', 
         expect((await poll(ticket)).statusCode).toBe(401);
         const approved = await server.app.inject({ method: 'GET', url: new URL(link).pathname });
         expect(approved.statusCode).toBe(200);
+        // The link's key is a secret: the request log masks it.
+        const key = new URL(link).pathname.split('/')[3];
+        expect(JSON.stringify(server.log.entries())).not.toContain(key);
         const answer = await poll(ticket);
         expect(answer.statusCode).toBe(204);
         return sessionCookie(answer);
