@@ -146,7 +146,7 @@ test('a wrong password and an expired ticket each fail and store nothing', async
   await page.evaluate((email) => {
     const w = window as unknown as PageWindow;
     w.pendingLogin = w.zentavo.service('registration').beginInteractiveLogin(w.DEV_HOST_IP, email);
-    w.pendingLogin.catch(() => undefined);
+    w.pendingLogin?.catch(() => undefined);
   }, login.email);
   await ticketAction(devServer, await ticketOf(devServer), 'expire');
   const expired = await page.evaluate(async () => {

@@ -73,7 +73,7 @@ describe('live data against the development server', () => {
     await profiles.update({ ...own, city: 'Kiel' });
     await until(() => changed.length >= 1);
     expect(changed).toEqual(['Kiel']);
-    expect(profiles.read(own.id)?.city).toBe('Kiel');
+    expect(profiles.read(own.id!)?.city).toBe('Kiel');
   });
 
   it('comes back after the server ends the connection, and later events arrive once', async () => {
