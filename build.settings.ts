@@ -14,6 +14,9 @@ export function buildSettings(env: NodeJS.ProcessEnv = process.env): Record<stri
     __BRIDGE_VERSION__: pkg.dependencies['@capacitor/core'] ?? '',
     __INSTANCE_BASE_DOMAIN__: env.INSTANCE_BASE_DOMAIN ?? 'zentavo.app',
     __VERSION_MANIFEST_URL__: env.VERSION_MANIFEST_URL ?? 'https://download.zentavo.app/mobile/versions.json',
+    // The app's pages in the two stores, in each store's own scheme so that the store app opens.
+    __STORE_PAGE_ANDROID__: env.STORE_PAGE_ANDROID ?? 'market://details?id=app.zentavo.mobile',
+    __STORE_PAGE_IOS__: env.STORE_PAGE_IOS ?? 'itms-apps://apps.apple.com/app/id0000000000',
   };
   return Object.fromEntries(Object.entries(settings).map(([key, value]) => [key, JSON.stringify(value)]));
 }

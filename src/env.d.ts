@@ -4,6 +4,8 @@ declare const __APP_VERSION__: string;
 declare const __BRIDGE_VERSION__: string;
 declare const __INSTANCE_BASE_DOMAIN__: string;
 declare const __VERSION_MANIFEST_URL__: string;
+declare const __STORE_PAGE_ANDROID__: string;
+declare const __STORE_PAGE_IOS__: string;
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';

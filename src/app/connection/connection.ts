@@ -1,0 +1,30 @@
+import { service } from '@/core/services';
+import '@/core/connection';
+import '@/platform/network';
+
+/** Answers whether the phone has a network, a socket connection and a way to the internet. */
+export class Connection {
+  /** The current instance's name (not its address). */
+  getServerUrl(): string | undefined {
+    return service('api').instance;
+  }
+
+  hasWebsocketConnection(): boolean {
+    return service('socket').isConnected;
+  }
+
+  hasNetworkConnection(): boolean {
+    const type: string | undefined = service('networkAdapter').connectionType;
+    return !!type && type.toLowerCase() !== 'none';
+  }
+
+  /** Whether the version manifest can be read. Never fails. */
+  async hasInternetConnection(): Promise<boolean> {
+    try {
+      return (await service('appVersion').pull()).status === 200;
+    } catch {
+      // A failed read is the answer itself: no way out to the internet.
+      return false;
+    }
+  }
+}
