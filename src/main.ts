@@ -9,7 +9,7 @@ import '@ionic/vue/css/typography.css';
 import { service } from '@/core/services';
 import './app/registrations';
 import { inputDirectives } from './app/util/directives';
-import { ztImageCache } from './app/cache/images';
+import { configureImageCaches, ztImageCache } from './app/cache/images';
 import App from './App.vue';
 import { bootstrap } from './app/application/bootstrap';
 import { isDevelopmentRun } from './app/application/developmentRun';
@@ -27,7 +27,11 @@ app.config.globalProperties.socket = service('socket');
 // A development run (only the development server's page sets the switch) can be driven from the
 // browser's console and from the browser tests.
 if (isDevelopmentRun()) {
-  (window as unknown as { zentavo: unknown }).zentavo = { service, loadDeviceInformation };
+  (window as unknown as { zentavo: unknown }).zentavo = {
+    service,
+    loadDeviceInformation,
+    configureImageCaches,
+  };
 }
 
 void router.isReady().then(() => app.mount('#app'));
