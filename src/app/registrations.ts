@@ -19,3 +19,4 @@ import '@/app/util/dialog';
 // The core's registration first, so that the app's `registration` is the one in force.
 import '@/core/registration';
 import '@/app/registration';
+import '@/app/connection';
