@@ -1,0 +1,12 @@
+import { registerService } from '@/core/services';
+import { quickResponse, type QuickResponseTable } from './quickResponse';
+
+export * from './quickResponse';
+
+declare module '@/core/services' {
+  interface Services {
+    quickResponse: QuickResponseTable;
+  }
+}
+
+registerService('quickResponse', () => quickResponse);
