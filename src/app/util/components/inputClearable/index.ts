@@ -1,0 +1,2 @@
+export { type ZtInputClearableConfig } from './config';
+export { clearButtonShown, clearInputField, ztInputClearable } from './ztInputClearable';

@@ -1,0 +1,54 @@
+import { markRaw, type Component } from 'vue';
+import { modalController } from '@ionic/vue';
+import type { ComponentRef } from '@ionic/core';
+import { service } from '@/core/services';
+import '@/core/debug';
+import { fadeIn, fadeOut } from './fade';
+import { ImageModalController } from './ImageModalController';
+
+/** What the image needs of the modal framework: making a modal, which it then shows. */
+export interface ModalMaker {
+  create(options: {
+    component: ComponentRef;
+    componentProps: { vm: ImageModalController };
+    enterAnimation: typeof fadeIn;
+    leaveAnimation: typeof fadeOut;
+    cssClass: string;
+  }): Promise<{ present(): Promise<void>; dismiss(): Promise<boolean> }>;
+}
+
+/** The view model of an image that a tap opens full screen, zoomable. */
+export class ZtImageController {
+  readonly #source: () => string | undefined;
+  readonly #modalView: Component;
+  readonly #modals: ModalMaker;
+
+  /** `source` reads the image's address as bound now; `modalView` is the full-screen view. */
+  constructor(source: () => string | undefined, modalView: Component, modals: ModalMaker = modalController) {
+    this.#source = source;
+    this.#modalView = markRaw(modalView);
+    this.#modals = modals;
+  }
+
+  get source(): string | undefined {
+    return this.#source();
+  }
+
+  /** Opens a new full-screen modal of the image on every call. Never fails: a failure is logged. */
+  async openImage(): Promise<void> {
+    const vm = markRaw(new ImageModalController(this.source));
+    try {
+      const modal = await this.#modals.create({
+        component: this.#modalView as unknown as ComponentRef,
+        componentProps: { vm },
+        enterAnimation: fadeIn,
+        leaveAnimation: fadeOut,
+        cssClass: 'zt-image-modal',
+      });
+      vm.attachModal(modal);
+      await modal.present();
+    } catch (error) {
+      service('console').error('The image could not be opened.', error);
+    }
+  }
+}
