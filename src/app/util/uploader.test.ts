@@ -57,7 +57,7 @@ describe('dataUriToBlob', () => {
 });
 
 describe('upload', () => {
-  it('posts an avatar as the part "file" with the current token, answered with its address', async () => {
+  it('posts an avatar as the multipart field "file" with the current token, answered with its address', async () => {
     const sent = stubFetch(() => answer(200, { url: 'https://event.example.test/uploads/a.png' }));
     // A token changed after the uploader was made is the one sent.
     const uploader = service('uploader');

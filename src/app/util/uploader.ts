@@ -20,7 +20,7 @@ export function byteSlices(bytes: Uint8Array, size = BLOB_SLICE_SIZE): Uint8Arra
 /** Sends image files to the instance's upload endpoint. */
 export class Uploader {
   /**
-   * Posts the file as the multipart part `file` to "/upload" on the current instance, with the
+   * Posts the file as the multipart field `file` to "/upload" on the current instance, with the
    * token signed in now. Resolves with the response (its `data` holds `url`); rejects with the
    * failed response as an HttpError.
    */
