@@ -9,6 +9,7 @@ import '@ionic/vue/css/typography.css';
 import { service } from '@/core/services';
 import './app/registrations';
 import { inputDirectives } from './app/util/directives';
+import { widgetDirectives } from './app/util/components';
 import { configureImageCaches, ztImageCache } from './app/cache/images';
 import App from './App.vue';
 import { bootstrap } from './app/application/bootstrap';
@@ -19,7 +20,7 @@ import { createAppRouter } from './app/navigation/router';
 bootstrap();
 
 const router = createAppRouter();
-const app = createApp(App).use(IonicVue).use(router).use(inputDirectives);
+const app = createApp(App).use(IonicVue).use(router).use(inputDirectives).use(widgetDirectives);
 app.directive('ztImageCache', ztImageCache);
 // Every view reads the connection flags, as `socket.isConnected`.
 app.config.globalProperties.socket = service('socket');

@@ -16,6 +16,8 @@ import '@/app/cache';
 import '@/app/cache/images';
 import '@/app/device';
 import '@/app/util/dialog';
+import '@/app/util/components';
+import '@/app/util/uploader';
 // The core's registration first, so that the app's `registration` is the one in force.
 import '@/core/registration';
 import '@/app/registration';
