@@ -1,0 +1,40 @@
+import { registerFilter, registerService } from '@/core/services';
+import { ConversationUtility } from './ConversationUtility';
+import { isSendPending, messageAuthor, messageIsRead, messageSent } from './conversationFilters';
+import { IonicMessengerOverlays, type MessengerOverlays } from './overlays';
+import { Request } from './request';
+
+export * from './ConversationUtility';
+export * from './content';
+export * from './conversationFilters';
+export * from './overlays';
+export { quickRespondMenu } from './quickRespondMenu';
+export { Request, type RsvpReply } from './request';
+export { default as ConversationMessage } from './message/ConversationMessage.vue';
+export { ConversationMessageController, LONG_PRESS_DELAY } from './message/ConversationMessageController';
+export { IMAGE_PREVIEW, renderMessage, type RenderedMessage } from './message/renderMessage';
+
+declare module '@/core/services' {
+  interface Services {
+    conversationUtility: ConversationUtility;
+    request: Request;
+    messengerOverlays: MessengerOverlays;
+  }
+  interface Filters {
+    isSendPending: typeof isSendPending;
+    messageAuthor: typeof messageAuthor;
+    messageIsRead: typeof messageIsRead;
+    messageSent: typeof messageSent;
+  }
+}
+
+registerService('conversationUtility', () => new ConversationUtility());
+registerService('request', () => new Request());
+registerService('messengerOverlays', () => new IonicMessengerOverlays());
+
+registerFilter('isSendPending', isSendPending);
+registerFilter('messageAuthor', messageAuthor);
+registerFilter('messageIsRead', messageIsRead);
+registerFilter('messageSent', messageSent);
+// `lastMessage` stays the shared core's (src/core/messaging): the views get that one. Ours is
+// exported as a function only, so no order of loading can put it in the core's place.

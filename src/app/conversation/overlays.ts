@@ -1,0 +1,58 @@
+import { markRaw, type Component } from 'vue';
+import { actionSheetController, popoverController } from '@ionic/vue';
+import type { ComponentRef } from '@ionic/core';
+
+/** One button of an action sheet; a tap closes the sheet with the button's `data` and `role`. */
+export interface SheetButton {
+  text: string;
+  icon?: string;
+  cssClass?: string;
+  role?: 'destructive' | 'cancel';
+  data?: unknown;
+}
+
+/** How a sheet was closed: the tapped button's data and role, or a role alone (backdrop, back button). */
+export interface SheetResult {
+  data?: unknown;
+  role?: string;
+}
+
+export interface PopoverRequest {
+  component: Component;
+  componentProps: Record<string, unknown>;
+  /** The press that opened it; the popover is anchored at its element. */
+  event?: Event;
+}
+
+/** A shown popover, which closes itself from inside (`v-popover-close`) or by `dismiss`. */
+export interface ShownPopover {
+  dismiss(): Promise<boolean>;
+}
+
+/** The overlays the messenger's view pieces show, behind one seam that tests replace. */
+export interface MessengerOverlays {
+  /** Shows an action sheet and settles when it has closed, however that happened. */
+  actionSheet(header: string, buttons: SheetButton[]): Promise<SheetResult>;
+  /** Shows a popover and settles once it is shown. */
+  popover(request: PopoverRequest): Promise<ShownPopover>;
+}
+
+/** The screen framework's overlays. */
+export class IonicMessengerOverlays implements MessengerOverlays {
+  async actionSheet(header: string, buttons: SheetButton[]): Promise<SheetResult> {
+    const sheet = await actionSheetController.create({ header, buttons });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss();
+    return { data, role };
+  }
+
+  async popover({ component, componentProps, event }: PopoverRequest): Promise<ShownPopover> {
+    const popover = await popoverController.create({
+      component: markRaw(component) as unknown as ComponentRef,
+      componentProps,
+      event,
+    });
+    await popover.present();
+    return popover;
+  }
+}
