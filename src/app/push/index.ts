@@ -1,0 +1,14 @@
+import { registerService } from '@/core/services';
+import { Push } from './Push';
+
+export * from './Push';
+export { DEVICE_UPDATE_DELAY } from './deviceToken';
+export { conversationAddress } from './openConversation';
+
+declare module '@/core/services' {
+  interface Services {
+    push: Push;
+  }
+}
+
+registerService('push', () => new Push());
