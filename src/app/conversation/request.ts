@@ -46,7 +46,7 @@ export class Request {
    * The record is pulled first: the one kept since registration would undo what changed since,
    * such as the push subscriptions.
    */
-  async updateDevice(device: Partial<DeviceRecord>): Promise<HttpResponse> {
+  async updateDevice(device: Pick<Partial<DeviceRecord>, 'id' | 'pushIdentifier'>): Promise<HttpResponse> {
     const deviceId = refId(device);
     if (deviceId === undefined) throw new Error('Missing ID');
     const current = await service('cache').get('device').pull(deviceId, true);

@@ -8,6 +8,7 @@ import type { MessengerOverlays, PopoverRequest, SheetButton, SheetResult } from
 import { quickRespondMenu } from '../quickRespondMenu';
 import '../index';
 import { ConversationMessageController, LONG_PRESS_DELAY } from './ConversationMessageController';
+import ConversationMessage from './ConversationMessage.vue';
 import MessagePopover from './MessagePopover.vue';
 import { renderMessage } from './renderMessage';
 
@@ -143,7 +144,7 @@ describe('the message view model', () => {
   });
 });
 
-describe('copying a message', () => {
+describe('the message view', () => {
   let app: App | undefined;
 
   afterEach(() => {
@@ -151,15 +152,27 @@ describe('copying a message', () => {
     app = undefined;
   });
 
+  const mount = (component: Parameters<typeof createApp>[0], props: Record<string, unknown>) => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    app = createApp(component, props);
+    app.mount(host);
+    return host;
+  };
+
+  it('shows a text that looks like markup as text', async () => {
+    const host = mount(ConversationMessage, { message: content({ text: '<img src=x onerror=alert(1)>' }) });
+    await nextTick();
+    expect(host.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(host.querySelector('img')).toBeNull();
+  });
+
   it('puts exactly the shown text on the clipboard, a quick response’s translation included', async () => {
     const clipboard = new FakeClipboard();
     provideService('clipboardAdapter', clipboard);
     const vm = new ConversationMessageController();
     vm.render(content({ text: 'sent along', quickResponse: BACK_IN_5 }));
-    const host = document.createElement('div');
-    document.body.append(host);
-    app = createApp(MessagePopover, { vm });
-    app.mount(host);
+    const host = mount(MessagePopover, { vm });
     await nextTick();
     const entry = host.querySelector('.message-popover-copy') as HTMLElement;
     expect(entry.textContent).toContain('Copy to clipboard');
