@@ -10,17 +10,23 @@ import { service } from '@/core/services';
 import './app/registrations';
 import { inputDirectives } from './app/util/directives';
 import { widgetDirectives } from './app/util/components';
+import { messagingDirectives } from './core/messaging';
 import { configureImageCaches, ztImageCache } from './app/cache/images';
 import App from './App.vue';
 import { bootstrap } from './app/application/bootstrap';
 import { isDevelopmentRun } from './app/application/developmentRun';
 import { loadDeviceInformation } from './app/device';
-import { createAppRouter } from './app/navigation/router';
+import './app/navigation/router';
 
 bootstrap();
 
-const router = createAppRouter();
-const app = createApp(App).use(IonicVue).use(router).use(inputDirectives).use(widgetDirectives);
+const router = service('router');
+const app = createApp(App)
+  .use(IonicVue)
+  .use(router)
+  .use(inputDirectives)
+  .use(widgetDirectives)
+  .use(messagingDirectives);
 app.directive('ztImageCache', ztImageCache);
 // Every view reads the connection flags, as `socket.isConnected`.
 app.config.globalProperties.socket = service('socket');

@@ -22,3 +22,7 @@ import '@/app/util/uploader';
 import '@/core/registration';
 import '@/app/registration';
 import '@/app/connection';
+import '@/core/quickResponse';
+import '@/core/messaging';
+import '@/app/conversation';
+import '@/app/push';

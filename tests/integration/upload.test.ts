@@ -21,7 +21,7 @@ describe('avatar upload against the development server', () => {
 
     const answer = await uploader.upload(uploader.dataUriToBlob(dataUri));
 
-    const url = answer.data.url;
+    const url = answer.data.url ?? '';
     expect(url).toMatch(new RegExp(`^${server.url}/uploads/`));
     const served = new Uint8Array(await (await fetch(url)).arrayBuffer());
     expect(served).toEqual(bytes);

@@ -1,9 +1,18 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
-import type { RouteRecordRaw } from 'vue-router';
+import type { Router, RouteRecordRaw } from 'vue-router';
+import { registerService } from '@/core/services';
+
+declare module '@/core/services' {
+  interface Services {
+    router: Router;
+  }
+}
 
 /** The app's UI states; screens add their routes here as they are built. */
 export const routes: RouteRecordRaw[] = [];
 
-export function createAppRouter() {
+export function createAppRouter(): Router {
   return createRouter({ history: createWebHashHistory(), routes });
 }
+
+registerService('router', createAppRouter);
