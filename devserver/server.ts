@@ -68,6 +68,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   const app = Fastify({
     logger: false,
+    // Closing ends every connection, kept-alive ones of an open browser page included.
+    forceCloseConnections: true,
     rewriteUrl: (request) => {
       applyMethodOverride(request);
       return request.url ?? '/';
