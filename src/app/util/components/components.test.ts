@@ -67,7 +67,11 @@ describe('ztImage', () => {
   it('opens a new modal of the current address on every tap, faded in', async () => {
     let source = 'https://img.example/a.png';
     const { modals, made } = fakeModals();
-    const image = new ZtImageController(() => source, ImageModal, modals);
+    const image = new ZtImageController(
+      () => source,
+      () => Promise.resolve(ImageModal),
+      modals,
+    );
     await image.openImage();
     source = 'https://img.example/b.png';
     await image.openImage();
@@ -84,7 +88,11 @@ describe('ztImage', () => {
 
   it('toggles a double-tap zoom between 2 and 1, and closes its modal', async () => {
     const { modals, made } = fakeModals();
-    await new ZtImageController(() => 'https://img.example/a.png', ImageModal, modals).openImage();
+    await new ZtImageController(
+      () => 'https://img.example/a.png',
+      () => Promise.resolve(ImageModal),
+      modals,
+    ).openImage();
     const vm = made[0]!.vm;
     vm.toggleZoom();
     const zoom = fakeZoom();

@@ -20,13 +20,20 @@ export interface ModalMaker {
 /** The view model of an image that a tap opens full screen, zoomable. */
 export class ZtImageController {
   readonly #source: () => string | undefined;
-  readonly #modalView: Component;
+  readonly #loadModalView: () => Promise<Component>;
   readonly #modals: ModalMaker;
 
-  /** `source` reads the image's address as bound now; `modalView` is the full-screen view. */
-  constructor(source: () => string | undefined, modalView: Component, modals: ModalMaker = modalController) {
+  /**
+   * `source` reads the image's address as bound now; `loadModalView` gives the full-screen view,
+   * loaded on the first tap, since its zoom library is large and most images are never opened.
+   */
+  constructor(
+    source: () => string | undefined,
+    loadModalView: () => Promise<Component>,
+    modals: ModalMaker = modalController,
+  ) {
     this.#source = source;
-    this.#modalView = markRaw(modalView);
+    this.#loadModalView = loadModalView;
     this.#modals = modals;
   }
 
@@ -38,8 +45,9 @@ export class ZtImageController {
   async openImage(): Promise<void> {
     const vm = markRaw(new ImageModalController(this.source));
     try {
+      const view = markRaw(await this.#loadModalView());
       const modal = await this.#modals.create({
-        component: this.#modalView as unknown as ComponentRef,
+        component: view as unknown as ComponentRef,
         componentProps: { vm },
         enterAnimation: fadeIn,
         leaveAnimation: fadeOut,
