@@ -2,6 +2,7 @@ import { service } from '@/core/services';
 import { BRIDGE_NAME } from '@/platform/bridge';
 import '@/core/time';
 import {
+  copyKnownMembers,
   SupportArchiveBridge,
   SupportArchiveDevice,
   SupportArchiveNavigator,
@@ -203,10 +204,7 @@ function fromVersion1(record: SupportArchive, source: StoredRecord): SupportArch
 }
 
 function fromVersion2(record: SupportArchive, source: StoredRecord): SupportArchive {
-  const target = record as unknown as StoredRecord;
-  for (const member of Object.keys(record)) {
-    if (source[member] !== undefined) target[member] = source[member];
-  }
+  copyKnownMembers(record, source);
   record[BRIDGE_NAME] = SupportArchiveBridge.from(source[BRIDGE_NAME]);
   record.device = SupportArchiveDevice.from(source.device);
   record.navigator = SupportArchiveNavigator.from(source.navigator);
