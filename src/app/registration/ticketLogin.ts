@@ -77,9 +77,10 @@ export class TicketLogin extends RegistrationStorage {
     try {
       const information = service('deviceAdapter').information;
       const deviceIdentifier = information?.name || information?.model || '';
+      // A stored record that cannot be read is replaced by the new login's record.
       const [ticket, stored] = await Promise.all([
         getTicket(instanceData, email, deviceIdentifier),
-        this.#readForLogin(),
+        this.__configurationRetrieve(),
       ]);
       this.#checkSession(session);
       const record: RegistrationRecord = stored ?? {};
@@ -244,16 +245,6 @@ export class TicketLogin extends RegistrationStorage {
   /** After a failure: the stored ticket becomes null, unless a newer login has taken over the record. */
   async #failed(session: LoginSession): Promise<void> {
     if (this.#session === session) await this.__resetLoginAttempt();
-  }
-
-  /** The stored record for a new login; one that cannot be read is replaced by the new login's record. */
-  async #readForLogin(): Promise<RegistrationRecord | null> {
-    try {
-      return await this.__configurationRead();
-    } catch (error) {
-      service('console').warn(describeFailure(error));
-      return null;
-    }
   }
 
   #cancelScheduledAttempt(): void {
