@@ -1,15 +1,13 @@
 import { toRaw } from 'vue';
 import { service } from '@/core/services';
 import { isHttpError, type HttpResponse } from '@/core/connection';
+import { LANGUAGE_PATH } from '@/core/tidewire/language/languageList';
 import { fastCopy } from '@/core/util/fastCopy';
 import { appEvents } from '@/app/application/appEvents';
 import { isDeletion, mergeRecord } from './merge';
 import { PendingRequests, type CancelTrigger } from './pendingRequests';
 import { RecordStore } from './recordStore';
 import type { EntityRecord } from './types';
-
-/** The one store whose list is answered from the built-in language seed. */
-export const LANGUAGE_PATH = '/api/v2/language';
 
 const idOf = (record: unknown): string | undefined => {
   const id = (record as EntityRecord | null | undefined)?.id;
@@ -83,6 +81,7 @@ export class EntityCache<T extends EntityRecord = EntityRecord> extends RecordSt
     }
   }
 
+  /** Only the language store syncs: its list is answered from the built-in language seed. */
   sync(_force?: boolean): Promise<T[]> {
     if (this.collectionUrl !== LANGUAGE_PATH) return Promise.reject(new Error('invalid endpoint request'));
     // The language list is the built-in seed in the response cache: never forced past it.
