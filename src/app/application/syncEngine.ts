@@ -1,9 +1,7 @@
 import { service } from '@/core/services';
-import '@/core/tidewire';
+import { SILENT_LOG } from '@/core/tidewire';
 import { declareLanguageCollection, seedLanguageList } from '@/core/tidewire/language';
 import { isDevelopmentRun } from './developmentRun';
-
-const noop = (): void => undefined;
 
 /**
  * The sync engine holds one collection in this app, the language list, answered from its seed.
@@ -17,7 +15,7 @@ export function configureSyncEngine(): void {
   for (const manager of provider.$$collections.values())
     manager.handleSocketEvent = () => Promise.resolve(null);
   const engine = service('tidewire');
-  if (!isDevelopmentRun()) engine.log = { debug: noop, error: noop, info: noop, log: noop, warn: noop };
+  if (!isDevelopmentRun()) engine.log = SILENT_LOG;
   // The seed answers without a network; a failure here is a fault of the seed itself.
   seedLanguageList().catch((error: unknown) =>
     service('console').error('Seeding the language list failed.', error),

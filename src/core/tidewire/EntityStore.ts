@@ -1,6 +1,7 @@
 import { getModelClass } from '@/core/model';
 import type { ServiceRegistry } from '@/core/services';
 import { plainHttp } from './plainHttp';
+import { SILENT_LOG } from './silentLog';
 import type { Tidewire } from './tidewire';
 import type { ReferenceRule, TidewireConfiguration } from './TidewireConfiguration';
 import type { TidewireEntityManager } from './TidewireEntityManager';
@@ -11,7 +12,6 @@ import type {
   ResponseBody,
   TidewireHttp,
   TidewireListener,
-  TidewireLog,
 } from './types';
 
 /** What every manager uses, handed over once when the engine service is created. */
@@ -29,9 +29,6 @@ export interface ManagerState {
 }
 
 const BODY_KEYS = ['data', 'errors', 'included', 'meta'];
-
-const noop = (): void => undefined;
-const SILENT: TidewireLog = { debug: noop, info: noop, log: noop, warn: noop, error: noop };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
@@ -82,7 +79,7 @@ export class EntityStore {
 
   /** Looked up on every line, so that replacing the engine's log takes effect at once. */
   protected __write(level: LogLevel, ...values: unknown[]): void {
-    (this.engine.log ?? SILENT)[level](this.configuration.name, ...values);
+    (this.engine.log ?? SILENT_LOG)[level](this.configuration.name, ...values);
   }
 
   /** A registered collection of the engine, failing for a name that is not registered. */

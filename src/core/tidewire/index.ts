@@ -14,6 +14,7 @@ export { EntityMerger, type MergeMode } from './EntityMerger';
 export { ReferenceResolver } from './ReferenceResolver';
 export * from './WatchableCollection';
 export { tidewireUncached } from './uncached';
+export { SILENT_LOG } from './silentLog';
 
 declare module '@/core/services' {
   interface Services {

@@ -1,12 +1,10 @@
 import type { LogSink } from '@/core/debug';
 import { services, type ServiceRegistry } from '@/core/services';
+import { noop, SILENT_LOG } from './silentLog';
 import { TidewireConfiguration } from './TidewireConfiguration';
 import { TidewireEntityManager } from './TidewireEntityManager';
 import { WatchableCollection, type RecordFilter } from './WatchableCollection';
 import type { EntityRecord, TidewireLog, TidewireSocket } from './types';
-
-const noop = (): void => undefined;
-const SILENT: TidewireLog = { debug: noop, info: noop, log: noop, warn: noop, error: noop };
 
 const EVENT_KINDS = [
   ['created', 'handleSocketEventCreated'],
@@ -137,7 +135,7 @@ export class Tidewire {
       'on' in target && typeof target.on === 'function'
         ? target
         : (target as { socket: TidewireSocket }).socket;
-    const log = this.log ?? SILENT;
+    const log = this.log ?? SILENT_LOG;
     log.info('Going live in 3... 2... 1...');
     for (const manager of this.$$collections.values()) {
       const entityName = manager.configuration.entityName;
