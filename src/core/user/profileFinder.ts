@@ -33,34 +33,26 @@ function fairProfile<P extends ProfileReferences>(profiles: readonly P[], fairId
   return profiles.find((profile) => sameRef(profile.fair, fairId));
 }
 
-/** Picks the profiles that make up a person as shown: the organisation's and the fair's. */
+/** The profiles that make up a person as shown: the organisation's and the fair's. */
+function relevantProfiles<P extends ProfileReferences>(
+  profiles: readonly P[],
+  organizationId: unknown,
+  fairId: unknown,
+): RelevantProfiles<P> {
+  return {
+    organizationProfile: organizationProfile(profiles, organizationId),
+    fairProfile: fairProfile(profiles, fairId),
+  };
+}
+
+/** Picks the profiles that make up a person as shown; references are read by id whether stubs or bare ids. */
 export const profileFinder = {
   organizationProfile,
   organizationProfileById: organizationProfile,
   fairProfile,
   fairProfileById: fairProfile,
-
-  relevantProfiles<P extends ProfileReferences>(
-    profiles: readonly P[],
-    organizationId: unknown,
-    fairId: unknown,
-  ): RelevantProfiles<P> {
-    return {
-      organizationProfile: organizationProfile(profiles, organizationId),
-      fairProfile: fairProfile(profiles, fairId),
-    };
-  },
-
-  relevantProfilesById<P extends ProfileReferences>(
-    profiles: readonly P[],
-    organizationId: unknown,
-    fairId: unknown,
-  ): RelevantProfiles<P> {
-    return {
-      organizationProfile: profileFinder.organizationProfileById(profiles, organizationId),
-      fairProfile: profileFinder.fairProfileById(profiles, fairId),
-    };
-  },
+  relevantProfiles,
+  relevantProfilesById: relevantProfiles,
 };
 
 export type ProfileFinder = typeof profileFinder;
