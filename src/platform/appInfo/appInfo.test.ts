@@ -12,12 +12,13 @@ const info = (version: string) => ({ name: 'Zentavo', id: 'app.zentavo.mobile', 
 describe('app info', () => {
   beforeEach(() => vi.mocked(App.getInfo).mockReset());
 
-  it('reads the installed version once, and tries again after a failed read', async () => {
-    vi.mocked(App.getInfo)
-      .mockRejectedValueOnce(new Error('bridge not ready'))
-      .mockResolvedValue(info('2.3.0'));
+  it.each([
+    ['a failed read', () => Promise.reject(new Error('bridge not ready')), 'bridge not ready'],
+    ['an answer without a version', () => Promise.resolve(info('')), 'reports no version'],
+  ])('reads the installed version once, and tries again after %s', async (_case, first, message) => {
+    vi.mocked(App.getInfo).mockImplementationOnce(first).mockResolvedValue(info('2.3.0'));
     const appInfo = new CapacitorAppInfo();
-    await expect(appInfo.load()).rejects.toThrow('bridge not ready');
+    await expect(appInfo.load()).rejects.toThrow(message);
     expect(appInfo.version).toBeUndefined();
     await Promise.all([appInfo.load(), appInfo.load()]);
     expect(appInfo.version).toBe('2.3.0');

@@ -1,22 +1,19 @@
 import { Device } from '@capacitor/device';
 import { bridgeVersion, platformName } from '@/platform/bridge';
+import { sharedRead } from '@/platform/sharedRead';
 import type { DeviceAdapter, DeviceInformation, WebViewInformation } from './DeviceAdapter';
 
 /** The phone's information through the bridge's device plugin, which also answers in a browser. */
 export class CapacitorDevice implements DeviceAdapter {
   #information: DeviceInformation | undefined;
-  #loading: Promise<DeviceInformation> | undefined;
+  readonly #load = sharedRead(() => this.#read());
 
   get information(): DeviceInformation | undefined {
     return this.#information;
   }
 
   load(): Promise<DeviceInformation> {
-    this.#loading ??= this.#read().catch((error: unknown) => {
-      this.#loading = undefined;
-      throw error;
-    });
-    return this.#loading;
+    return this.#load();
   }
 
   async #read(): Promise<DeviceInformation> {

@@ -1,21 +1,18 @@
 import { Network } from '@capacitor/network';
+import { sharedRead } from '@/platform/sharedRead';
 import type { ConnectionType, NetworkAdapter } from './NetworkAdapter';
 
 /** The phone's network state through the bridge's network plugin, which also answers in a browser. */
 export class CapacitorNetwork implements NetworkAdapter {
   #connectionType: ConnectionType | undefined;
-  #loading: Promise<void> | undefined;
+  readonly #load = sharedRead(() => this.#follow());
 
   get connectionType(): ConnectionType | undefined {
     return this.#connectionType;
   }
 
   load(): Promise<void> {
-    this.#loading ??= this.#follow().catch((error: unknown) => {
-      this.#loading = undefined;
-      throw error;
-    });
-    return this.#loading;
+    return this.#load();
   }
 
   async #follow(): Promise<void> {

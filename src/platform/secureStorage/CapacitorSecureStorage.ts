@@ -1,4 +1,5 @@
 import { KeychainAccess, SecureStorage as Plugin } from '@aparajita/capacitor-secure-storage';
+import { sharedRead } from '@/platform/sharedRead';
 import type { SecureStorage } from './SecureStorage';
 
 /** Entries of this app in the keychain or keystore carry this prefix, apart from other apps' plugins. */
@@ -10,7 +11,12 @@ const KEY_PREFIX = 'zentavo.mobile.';
  * once the phone has been unlocked after a restart, so background work can reach them too.
  */
 export class CapacitorSecureStorage implements SecureStorage {
-  #ready: Promise<void> | undefined;
+  readonly #prepare = sharedRead(async () => {
+    await Promise.all([
+      Plugin.setKeyPrefix(KEY_PREFIX),
+      Plugin.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly),
+    ]);
+  });
 
   async get(key: string): Promise<string | null> {
     await this.#prepare();
@@ -25,19 +31,5 @@ export class CapacitorSecureStorage implements SecureStorage {
   async remove(key: string): Promise<void> {
     await this.#prepare();
     await Plugin.removeItem(key);
-  }
-
-  #prepare(): Promise<void> {
-    this.#ready ??= Promise.all([
-      Plugin.setKeyPrefix(KEY_PREFIX),
-      Plugin.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly),
-    ]).then(
-      () => undefined,
-      (error: unknown) => {
-        this.#ready = undefined;
-        throw error;
-      },
-    );
-    return this.#ready;
   }
 }
