@@ -15,9 +15,12 @@ describe('generateToken', () => {
         counts.set(character, (counts.get(character) ?? 0) + 1);
     }
     expect(counts.size).toBe(62);
-    // 640,000 characters: each of the 62 is expected 10,323 times, with a spread of about 100.
+    // 640,000 characters: each of the 62 is expected 10,323 times, with a standard deviation of
+    // about 101. Within six of them a sound generator never fails by chance (within four, one run
+    // in a few hundred did); a modulo bias would put eight characters 21 % over.
     const expected = (10000 * 64) / 62;
-    for (const count of counts.values()) expect(Math.abs(count - expected) / expected).toBeLessThan(0.04);
+    const deviation = Math.sqrt(10000 * 64 * (1 / 62) * (61 / 62));
+    for (const count of counts.values()) expect(Math.abs(count - expected)).toBeLessThan(6 * deviation);
   });
 });
 
