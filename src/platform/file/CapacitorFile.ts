@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { blobToBase64 } from '@/platform/imageFiles/support';
 import type { FileAdapter, FileEntry, FileRoot } from './FileAdapter';
 import { FileError } from './FileError';
 import { baseName, relativePath } from './paths';
@@ -19,16 +20,6 @@ function fileError(error: unknown): FileError {
   const text = typeof message === 'string' ? message : String(error);
   const missing = code === NOT_FOUND_CODE || /does not exist/i.test(text);
   return new FileError(missing ? 'NOT_FOUND' : 'FAILED', text, { cause: error });
-}
-
-async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  // In slices: one call of fromCharCode takes only so many arguments.
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
 }
 
 /** The app's folders through the bridge's file-system plugin (in a browser, its IndexedDB store). */

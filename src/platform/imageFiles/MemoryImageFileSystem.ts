@@ -1,5 +1,6 @@
 import type { PlatformName } from '@/platform/bridge';
-import { blobToBase64, timeoutController } from './support';
+import { timeoutSignal } from '@/core/connection/signals';
+import { blobToBase64 } from './support';
 import {
   mediaTypeOf,
   splitPath,
@@ -41,7 +42,7 @@ class FetchTransfer implements NativeTransfer {
 }
 
 async function send(url: string, method: string, options: TransferOptions): Promise<Response> {
-  const timer = timeoutController(options.timeout);
+  const timer = timeoutSignal(options.timeout);
   try {
     return await fetch(url, { method, headers: options.headers, signal: timer.signal });
   } catch {
