@@ -1,10 +1,7 @@
-import { service } from '@/core/services';
-import '@/core/connection';
-import { LOGO } from '@/app/user';
+import { avatar } from '@/app/user';
 
-/** The app's logo for an empty path; a path on the server ("/...") on the current instance; else as it is. */
-export function logo(path: unknown): unknown {
-  if (path === undefined || path === null || path === '') return LOGO;
-  if (typeof path === 'string' && path.startsWith('/')) return service('api').makeRequestUri(path);
-  return path;
-}
+/**
+ * The app's logo for an empty path; a path on the server ("/...") on the current instance; else
+ * as it is. The same rule as the `avatar` filter, which organisations' logos share with people.
+ */
+export const logo: typeof avatar = avatar;
