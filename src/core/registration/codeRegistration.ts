@@ -29,7 +29,7 @@ export class CodeRegistration {
       // The plain client: no app headers, no bearer token and no time-out of the REST client.
       const response = await service('httpClient').request<{ token?: StoredToken } | null>({
         method: 'GET',
-        url: instanceAddress(instanceName, '/api/v2/token', [['code', code]]),
+        url: instanceAddress(descriptor, '/api/v2/token', [['code', code]]),
         headers: {},
         cache: false,
       });
