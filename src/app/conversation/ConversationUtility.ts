@@ -1,5 +1,4 @@
 import { service } from '@/core/services';
-import { isHttpError } from '@/core/connection';
 import {
   refId,
   type ConversationRecord,
@@ -12,6 +11,7 @@ import { profileFinder } from '@/core/user/profileFinder';
 import { mergeUserProfiles } from '@/core/user/mergeUserProfiles';
 import '@/app/cache';
 import { avatar } from '@/app/user';
+import { failureStatus } from '@/app/util/failureStatus';
 import { contextIds } from './appContext';
 import { messageContent } from './content';
 
@@ -34,9 +34,6 @@ const timeOf = (value: unknown): number => {
 
 const selfId = (): string => service('authentication').userId;
 
-/** Of a failure, only its status (or message) goes to the log, never the request. */
-const statusOf = (error: unknown): unknown => (isHttpError(error) ? error.status : (error as Error)?.message);
-
 /**
  * Prepares conversations for display (the other participant with his merged profile, the
  * messages in time order, a title and an avatar), orders them, sends messages and marks them read.
@@ -48,7 +45,7 @@ export class ConversationUtility {
     try {
       await service('request').markConversationRead(conversationId);
     } catch (error) {
-      service('console').log('Marking the conversation read failed:', statusOf(error));
+      service('console').log('Marking the conversation read failed:', failureStatus(error));
     }
     return null;
   }

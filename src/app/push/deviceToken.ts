@@ -1,7 +1,7 @@
 import { service } from '@/core/services';
-import { isHttpError } from '@/core/connection';
 import '@/app/conversation';
 import '@/app/registration';
+import { failureStatus } from '@/app/util/failureStatus';
 
 /** How long after a new token the device record on the server is updated, in milliseconds. */
 export const DEVICE_UPDATE_DELAY = 5000;
@@ -10,8 +10,6 @@ const TOKEN_CHANGED: Readonly<Record<string, string>> = {
   android: 'Android Push Token changed!',
   ios: 'iOS Push Token changed!',
 };
-
-const statusOf = (error: unknown): unknown => (isHttpError(error) ? error.status : (error as Error)?.message);
 
 /**
  * Writes a new push token into the stored registration and, 5 s later, into the server's device
@@ -37,12 +35,12 @@ export async function writePushToken(token: string, whenSignedIn: () => Promise<
   try {
     await registration.store(record);
   } catch (error) {
-    log.warn('Storing the new push token failed:', statusOf(error));
+    log.warn('Storing the new push token failed:', failureStatus(error));
   }
   try {
     const response = await service('request').updateDevice(device);
     log.info('device updated:', response.status);
   } catch (error) {
-    log.warn('device updated error:', statusOf(error));
+    log.warn('device updated error:', failureStatus(error));
   }
 }
