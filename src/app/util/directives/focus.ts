@@ -14,7 +14,8 @@ interface FocusState {
 
 const states = new WeakMap<HTMLElement, FocusState>();
 
-function giveFocus(element: HTMLElement): void {
+/** Gives the element the keyboard focus, through `setFocus()` where it has one (an Ionic input). */
+export function giveFocus(element: HTMLElement): void {
   // Ionic's inputs hold the native input inside; they take the focus through setFocus().
   const ionic = element as HTMLElement & { setFocus?: () => Promise<void> };
   if (typeof ionic.setFocus === 'function') {

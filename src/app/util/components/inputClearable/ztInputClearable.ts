@@ -3,6 +3,7 @@ import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-ic
 import { close } from 'ionicons/icons';
 import { service } from '@/core/services';
 import '@/core/debug';
+import { giveFocus } from '@/app/util/directives/focus';
 import './config';
 import './inputClearable.css';
 
@@ -13,19 +14,9 @@ export function clearButtonShown(displayType: string, focused: boolean, value: u
   return displayType === 'focused' ? focused && filled : filled;
 }
 
-type InputElement = HTMLElement & { value?: unknown; setFocus?: () => Promise<void> };
+type InputElement = HTMLElement & { value?: unknown };
 
 const isIonic = (element: HTMLElement): boolean => element.tagName.startsWith('ION-');
-
-function focusInput(element: InputElement): void {
-  if (isIonic(element) && typeof element.setFocus === 'function') {
-    element
-      .setFocus()
-      .catch((error: unknown) => service('console').warn('Could not focus the input.', error));
-  } else {
-    element.focus();
-  }
-}
 
 /**
  * Empties the input through the event its model binding listens to, so that `v-model` follows,
@@ -38,7 +29,7 @@ export function clearInputField(element: InputElement): void {
     ? new CustomEvent('ionInput', { bubbles: true, detail: { value: '' } })
     : new Event('input', { bubbles: true });
   element.dispatchEvent(event);
-  focusInput(element);
+  giveFocus(element);
 }
 
 interface ClearableState {
