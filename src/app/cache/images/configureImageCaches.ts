@@ -19,7 +19,8 @@ declare module '@/core/services' {
 registerService('snapvault', () => new Snapvault());
 registerService('imageCaches', (): ImageCaches => ({}));
 
-const initialized = (cache: Snapvault): Promise<boolean> =>
+/** Initializes the cache; resolves whether it started. */
+export const initialized = (cache: Snapvault): Promise<boolean> =>
   new Promise((resolve) => {
     cache.init(
       () => resolve(true),

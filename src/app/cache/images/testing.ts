@@ -4,6 +4,8 @@ import type { SnapvaultOptions } from './options';
 import { Snapvault } from './Snapvault';
 import type { SnapvaultFileEntry } from './types';
 
+export { initialized } from './configureImageCaches';
+
 /** Local storage in a map, for tests that run without a DOM. */
 export class MemoryStorage implements Storage {
   readonly #items = new Map<string, string>();
@@ -48,14 +50,6 @@ export function memoryCache(
     root: files.root(options.bridgeFilesystemRoot ?? 'cache'),
   };
 }
-
-export const initialized = (cache: Snapvault): Promise<boolean> =>
-  new Promise((resolve) => {
-    cache.init(
-      () => resolve(true),
-      () => resolve(false),
-    );
-  });
 
 export const cached = (cache: Snapvault, address: string): Promise<SnapvaultFileEntry | 'failed'> =>
   new Promise((resolve) => {
