@@ -67,9 +67,14 @@ export class TestClient {
    */
   async settle(socket: Socket, userId: string, received: Received[]): Promise<Received[]> {
     const marker = { id: `marker-${Math.random()}` };
-    const arrived = new Promise<void>((resolve) =>
-      socket.on('tag', (payload: { id: string }) => payload.id === marker.id && resolve()),
-    );
+    const arrived = new Promise<void>((resolve) => {
+      const onTag = (payload: { id: string }) => {
+        if (payload.id !== marker.id) return;
+        socket.off('tag', onTag);
+        resolve();
+      };
+      socket.on('tag', onTag);
+    });
     await this.control('emit', { type: 'tag', record: marker, userIds: [userId] });
     await arrived;
     return received
