@@ -11,7 +11,7 @@
  * The socket sends a change to exactly the users who may see the record.
  */
 import { refId, type DataStore, type EntityRecord, type EntityTypeName } from './entities';
-import { membersOf, organizationOf, organizationsOf, participantsOf } from './relations';
+import { colleaguesOf, membersOf, organizationOf, organizationsOf, participantsOf } from './relations';
 
 /** Every signed-in socket, or the users named. */
 export type Audience = 'everyone' | ReadonlySet<string>;
@@ -40,14 +40,6 @@ const ownerOf: Partial<Record<EntityTypeName, (record: EntityRecord) => string |
   staffMember: (record) => refId(record.user),
   rsvpState: (record) => refId(record.user),
 };
-
-function colleaguesOf(data: DataStore, userId: string): Set<string> {
-  const users = new Set([userId]);
-  for (const organization of organizationsOf(data, userId)) {
-    for (const member of membersOf(data, organization)) users.add(member);
-  }
-  return users;
-}
 
 export function audienceOf(data: DataStore, type: EntityTypeName, record: EntityRecord): Audience {
   if (type === 'language') return 'everyone';

@@ -5,6 +5,7 @@
  */
 import { refId, type DataStore, type EntityRecord, type EntityTypeName } from './entities';
 import {
+  colleaguesOf,
   conversationsOf,
   fairIdsOf,
   interlocutorsOf,
@@ -51,10 +52,7 @@ const userMeetings: Select = (data, userId) =>
 
 /** The user, the user's colleagues and the people of the user's conversations. */
 const userUsers: Select = (data, userId) => {
-  const ids = new Set([userId, ...interlocutorsOf(data, userId)]);
-  for (const organization of organizationsOf(data, userId)) {
-    for (const member of membersOf(data, organization)) ids.add(member);
-  }
+  const ids = new Set([...colleaguesOf(data, userId), ...interlocutorsOf(data, userId)]);
   return data.list('user', (user) => ids.has(user.id));
 };
 

@@ -52,6 +52,15 @@ export function organizationsOf(data: DataStore, userId: string): Set<string> {
   return new Set(profiles.map((profile) => refId(profile.organization) ?? '').filter(Boolean));
 }
 
+/** The user and the members of the user's organisations. */
+export function colleaguesOf(data: DataStore, userId: string): Set<string> {
+  const users = new Set([userId]);
+  for (const organization of organizationsOf(data, userId)) {
+    for (const member of membersOf(data, organization)) users.add(member);
+  }
+  return users;
+}
+
 /** The two people of a conversation, the one who started it first. */
 export function participantsOf(conversation: EntityRecord): string[] {
   return [refId(conversation.user), refId(conversation.recipient)].filter((id): id is string => !!id);
