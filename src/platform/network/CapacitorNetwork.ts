@@ -6,6 +6,12 @@ import type { ConnectionType, NetworkAdapter } from './NetworkAdapter';
 export class CapacitorNetwork implements NetworkAdapter {
   #connectionType: ConnectionType | undefined;
   readonly #load = sharedRead(() => this.#follow());
+  // Added once: a read that failed after it is made again without a second listener.
+  readonly #listen = sharedRead(() =>
+    Network.addListener('networkStatusChange', (status) => {
+      this.#connectionType = status.connectionType;
+    }),
+  );
 
   get connectionType(): ConnectionType | undefined {
     return this.#connectionType;
@@ -17,9 +23,7 @@ export class CapacitorNetwork implements NetworkAdapter {
 
   async #follow(): Promise<void> {
     // Listen first, so that a change while the status is read is not lost.
-    await Network.addListener('networkStatusChange', (status) => {
-      this.#connectionType = status.connectionType;
-    });
+    await this.#listen();
     const status = await Network.getStatus();
     this.#connectionType ??= status.connectionType;
   }
