@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import { services, service, type ServiceName } from '@/core/services';
+import { service, optionalService } from '@/core/services';
 import '@/core/debug';
 import '@/app/i18n';
 import type { Language } from '@/app/i18n';
@@ -12,9 +12,7 @@ interface LocalizedLanguages {
 }
 
 const localizedLanguages = (): LocalizedLanguages | undefined =>
-  services.has('localizedLanguages')
-    ? (services.get('localizedLanguages' as ServiceName) as unknown as LocalizedLanguages)
-    : undefined;
+  optionalService<LocalizedLanguages>('localizedLanguages');
 
 /** The app's language for a locale name such as de_DE, de-AT or en-US: German for "de", else English. */
 export function languageOfLocale(locale: string): { language: Language; locale: string } {

@@ -1,4 +1,4 @@
-import { services, service, type ServiceName } from '@/core/services';
+import { optionalService, service } from '@/core/services';
 import { SupportArchive } from '@/core/support';
 import '@/platform/device';
 import '@/platform/network';
@@ -18,11 +18,8 @@ interface ConnectionFacts {
 }
 
 // Both services belong to the connection area; the record is made without them when they are absent.
-const registered = <T>(name: string): T | undefined =>
-  services.has(name) ? (services.get(name as ServiceName) as unknown as T) : undefined;
-
 function connection(): ConnectionFacts {
-  const facts = registered<ConnectionFacts>('connection');
+  const facts = optionalService<ConnectionFacts>('connection');
   if (!facts) throw new Error('The connection service is not there.');
   return facts;
 }
@@ -38,7 +35,7 @@ export class SupportService {
     const information = device.information;
     if (!information) throw new Error('The device information has not been read.');
     const record = new SupportArchive();
-    const version = registered<VersionFacts>('appVersion');
+    const version = optionalService<VersionFacts>('appVersion');
     if (version) record.setVersionApp(version.version).setVersionAppCurrent(version.isCurrent);
     this.populateArchiveFromDevice(record, information);
     this.populateArchiveFromNavigator(record, device.webView());

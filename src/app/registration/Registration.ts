@@ -1,4 +1,4 @@
-import { service, services, type ServiceName } from '@/core/services';
+import { service, optionalService } from '@/core/services';
 import { instance, type HttpResponse } from '@/core/connection';
 import { refId } from '@/core/model';
 import { security } from '@/core/registration';
@@ -19,9 +19,7 @@ export interface SessionData {
 
 /** The push service keeps the phone's push token; it is not there in every build of the app. */
 function pushToken(): string {
-  if (!services.has('push')) return '';
-  const push = services.get('push' as ServiceName) as unknown as { identifier?: string };
-  return push.identifier ?? '';
+  return optionalService<{ identifier?: string }>('push')?.identifier ?? '';
 }
 
 function deviceInformation() {

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue';
-import { service, services, type ServiceName } from '@/core/services';
+import { service, optionalService } from '@/core/services';
 import { events, type ConnectionStatus } from '@/core/event';
 
 /** The part of a socket.io-client 4 socket this client uses. */
@@ -32,10 +32,7 @@ interface SocketConsumer {
   live(socket: IoSocket): void;
   reset(): void;
 }
-const syncEngine = (): SocketConsumer | undefined =>
-  services.has('tidewire')
-    ? (services.get('tidewire' as ServiceName) as unknown as SocketConsumer)
-    : undefined;
+const syncEngine = (): SocketConsumer | undefined => optionalService<SocketConsumer>('tidewire');
 
 /**
  * The app's one live connection: opens and authenticates it, reports its state on the bus, and

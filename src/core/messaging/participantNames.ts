@@ -1,5 +1,5 @@
 import { Conversation, refId, sameRef } from '@/core/model';
-import { services, service, type ServiceName } from '@/core/services';
+import { services, service, optionalService } from '@/core/services';
 import { profileFinder, type ProfileReferences } from '@/core/user/profileFinder';
 import { mergeUserProfiles, type MergeableProfile } from '@/core/user/mergeUserProfiles';
 import '@/core/tidewire';
@@ -19,8 +19,8 @@ interface CoreFairContext {
 
 // The shared core's fair context is optional: the app keeps a context of its own.
 function coreContext(): ContextIds {
-  if (!services.has('fairContext')) return { organizationId: undefined, fairId: undefined };
-  const context = services.get('fairContext' as ServiceName) as unknown as CoreFairContext;
+  const context = optionalService<CoreFairContext>('fairContext');
+  if (!context) return { organizationId: undefined, fairId: undefined };
   // "resolving" marks an organisation still being read, not an id.
   const organization = context.organization === 'resolving' ? undefined : context.organization;
   return { organizationId: refId(organization), fairId: refId(context.fair) };

@@ -46,3 +46,13 @@ describe('service registry', () => {
     expect(registry.get('testA').name).toBe('b');
   });
 });
+
+describe('optional services', () => {
+  it('answers undefined for a name nothing registered, and the service once one is', async () => {
+    const { optionalService, registerService, resetServices } = await import('./index');
+    expect(optionalService('testB')).toBeUndefined();
+    registerService('testB', () => ({ name: 'b' }));
+    expect(optionalService('testB')).toEqual({ name: 'b' });
+    resetServices();
+  });
+});

@@ -1,4 +1,4 @@
-import { service, services, type ServiceName } from '@/core/services';
+import { service, optionalService } from '@/core/services';
 import type { TidewireEntityManager } from '../TidewireEntityManager';
 import type { EntityRecord } from '../types';
 import { LANGUAGE_COLLECTION, seedLanguageList } from './seed';
@@ -18,8 +18,8 @@ export class LocalizedLanguages {
     service('console').info('Rebuilding localized languages cache...');
     const collection = this.#collection();
     await collection.pullAll();
-    if (!services.has('i18n')) return null;
-    const translations = services.get('i18n' as ServiceName) as unknown as TextLookup;
+    const translations = optionalService<TextLookup>('i18n');
+    if (!translations) return null;
     this._cache = new Map(
       collection.toArray().map((record) => {
         const code = String(record.code);
