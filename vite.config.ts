@@ -9,6 +9,9 @@ export default defineConfig({
   define: buildSettings(),
   build: {
     target: 'es2022',
+    // The app is loaded from the phone's own files, not over a network: one main chunk of this
+    // size starts faster there than many small ones.
+    chunkSizeWarningLimit: 1000,
     rolldownOptions: {
       treeshake: {
         // @ionic/core declares its components free of side effects in components/package.json,
