@@ -9,14 +9,14 @@ export default defineConfig({
   define: buildSettings(),
   build: {
     target: 'es2022',
-    // The app is loaded from the phone's own files, not over a network: one main chunk of this
-    // size starts faster there than many small ones.
-    chunkSizeWarningLimit: 1000,
     rolldownOptions: {
       treeshake: {
         // @ionic/core declares its components free of side effects in components/package.json,
         // which the bundler does not read; without this rule every component lands in the first chunk.
         moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        // Making a component definition has no effect; @ionic/vue leaves one of its own
+        // (the tab bar's) unmarked, which would keep the tab bar in every build.
+        manualPureFunctions: ['defineComponent'],
       },
     },
   },

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { alertController } from '@ionic/vue';
+import { alertController } from '@/app/util/overlays/controllers';
 import { IonicConfirmAlert } from './confirmAlert';
 
-vi.mock('@ionic/vue', () => ({ alertController: { create: vi.fn() } }));
+vi.mock('@/app/util/overlays/controllers', () => ({ alertController: { create: vi.fn() } }));
 
 describe('IonicConfirmAlert', () => {
   it.each([

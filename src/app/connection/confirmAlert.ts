@@ -1,4 +1,4 @@
-import { alertController } from '@ionic/vue';
+import { overlayControllers } from '@/app/util/overlays';
 
 export interface ConfirmOptions {
   title: string;
@@ -17,6 +17,7 @@ const CONFIRM_ROLE = 'confirm';
 
 export class IonicConfirmAlert implements ConfirmAlert {
   async confirm(options: ConfirmOptions): Promise<boolean> {
+    const { alertController } = await overlayControllers();
     const alert = await alertController.create({
       header: options.title,
       message: options.message,

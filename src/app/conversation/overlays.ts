@@ -1,6 +1,6 @@
 import { markRaw, type Component } from 'vue';
-import { actionSheetController, popoverController } from '@ionic/vue';
 import type { ComponentRef } from '@ionic/core';
+import { overlayControllers } from '@/app/util/overlays';
 
 /** One button of an action sheet; a tap closes the sheet with the button's `data` and `role`. */
 export interface SheetButton {
@@ -40,6 +40,7 @@ export interface MessengerOverlays {
 /** The screen framework's overlays. */
 export class IonicMessengerOverlays implements MessengerOverlays {
   async actionSheet(header: string, buttons: SheetButton[]): Promise<SheetResult> {
+    const { actionSheetController } = await overlayControllers();
     const sheet = await actionSheetController.create({ header, buttons });
     await sheet.present();
     const { data, role } = await sheet.onDidDismiss();
@@ -47,6 +48,7 @@ export class IonicMessengerOverlays implements MessengerOverlays {
   }
 
   async popover({ component, componentProps, event }: PopoverRequest): Promise<ShownPopover> {
+    const { popoverController } = await overlayControllers();
     const popover = await popoverController.create({
       component: markRaw(component) as unknown as ComponentRef,
       componentProps,

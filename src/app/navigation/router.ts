@@ -8,7 +8,11 @@ declare module '@/core/services' {
   }
 }
 
-/** The app's UI states; screens add their routes here as they are built. */
+/**
+ * The app's UI states; screens add their routes here as they are built, each with its view as
+ * `component: () => import('...')`, so that a screen loads when it is first entered and the
+ * first download stays small.
+ */
 export const routes: RouteRecordRaw[] = [];
 
 export function createAppRouter(): Router {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { defineComponent } from 'vue';
-import { modalController } from '@ionic/vue';
+import { modalController } from '@/app/util/overlays/controllers';
 import { provideService, service } from '@/core/services';
 import { createLogSink } from '@/core/debug';
 import { DialogCanceledError } from './errors';
 import './dialog';
 
-vi.mock('@ionic/vue', () => ({ modalController: { create: vi.fn() } }));
+vi.mock('@/app/util/overlays/controllers', () => ({ modalController: { create: vi.fn() } }));
 
 /** Stands in for an ion-modal: dismissing it, by any role, settles `onDidDismiss` once. */
 class FakeModal {
@@ -46,9 +46,9 @@ class RecipientPicker {
 }
 
 const view = defineComponent({ name: 'RecipientPickerView', render: () => null });
-const settle = async (): Promise<void> => {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-};
+/** Waits until the modal of the given `show` is on screen; the modals load on first use. */
+const presented = (index: number): Promise<void> =>
+  vi.waitFor(() => expect(modals[index]?.presented).toBe(true));
 
 let modals: FakeModal[];
 let errors: Mock<(...values: unknown[]) => void>;
@@ -74,7 +74,7 @@ const show = () =>
 describe('dialog results', () => {
   it('makes the controller with the locals, hands it to the view and resolves with what close gives', async () => {
     const result = show();
-    await settle();
+    await presented(0);
     const vm = modals[0]!.options.componentProps?.vm as RecipientPicker;
     expect(vm).toBeInstanceOf(RecipientPicker);
     expect(vm.locals.users).toEqual(['u1', 'u2']);
@@ -115,7 +115,7 @@ describe('dialog cancellation', () => {
     ['a dismissal from elsewhere', (modal) => modal.dismiss(), ''],
   ])('ends in a DialogCanceledError on %s', async (_way, close, message) => {
     const result = show();
-    await settle();
+    await presented(0);
     close(modals[0]!);
     const error = await result.catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(DialogCanceledError);
@@ -132,9 +132,9 @@ describe('dialog cancellation', () => {
   ])('a second show cancels the first %s', async (_when, waitForFirst) => {
     const first = show();
     const firstOutcome = first.catch((failure: unknown) => failure);
-    if (waitForFirst) await settle();
+    if (waitForFirst) await presented(0);
     const second = show();
-    await settle();
+    await presented(1);
 
     expect(await firstOutcome).toBeInstanceOf(DialogCanceledError);
     const [firstModal, secondModal] = modals;

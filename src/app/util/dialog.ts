@@ -1,9 +1,9 @@
 import { markRaw, type Component } from 'vue';
-import { modalController } from '@ionic/vue';
 import type { ComponentRef } from '@ionic/core';
 import { registerService, service } from '@/core/services';
 import '@/core/debug';
 import { DialogCanceledError } from './errors';
+import { overlayControllers } from './overlays';
 
 /** Values handed to the dialog's controller when it is made. */
 export type DialogLocals = Record<string, unknown>;
@@ -38,6 +38,7 @@ export class Dialog {
     let modal: HTMLIonModalElement;
     try {
       const vm = options.controller ? new options.controller(options.locals ?? ({} as L)) : undefined;
+      const { modalController } = await overlayControllers();
       modal = await modalController.create({
         component: markRaw(options.component) as unknown as ComponentRef,
         componentProps: { vm },

@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { CameraAdapter, PictureRequest } from './CameraAdapter';
 
 // What the plugin rejects with when the user leaves the camera or the photo library without a
@@ -19,6 +18,8 @@ export class CapacitorCamera implements CameraAdapter {
 
   async getPicture(request: PictureRequest): Promise<string | null> {
     await this.#prepare();
+    // The plugin carries its browser implementation with it: loaded with the first picture.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
       // `getPhoto` is the one call that hands back the scaled picture itself as Base64 text;
       // its successors return a file address or only a thumbnail.

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick, ref, type App, type Component } from 'vue';
-import { IonicVue, modalController } from '@ionic/vue';
+import { IonicVue } from '@ionic/vue';
+import { modalController } from '@/app/util/overlays/controllers';
 import { createLogSink } from '@/core/debug';
 import { filter, provideService, service } from '@/core/services';
 import {

@@ -1,9 +1,9 @@
 import type { Directive } from 'vue';
-import { toastController } from '@ionic/vue';
 import { service } from '@/core/services';
 import '@/core/debug';
 import '@/app/device';
 import '@/app/i18n';
+import { overlayControllers } from '@/app/util/overlays';
 
 /** How long the copy's confirmation stays, in milliseconds. */
 export const COPY_TOAST_DURATION = 1000;
@@ -12,6 +12,7 @@ const SUCCESS_KEY = 'widget.clipboard.success';
 const ERROR_KEY = 'widget.clipboard.error';
 
 async function showToast(message: string): Promise<void> {
+  const { toastController } = await overlayControllers();
   const toast = await toastController.create({ message, duration: COPY_TOAST_DURATION, position: 'middle' });
   await toast.present();
 }

@@ -11,7 +11,7 @@ import { widgetDirectives } from '@/app/util/components/widgetDirectives';
 const toasts = vi.hoisted(() => ({ shown: [] as { message: string; duration: number }[] }));
 
 // The toast is Ionic's to draw; what matters here is what it was asked to show.
-vi.mock('@ionic/vue', () => ({
+vi.mock('@/app/util/overlays/controllers', () => ({
   toastController: {
     create: vi.fn(async (options: { message: string; duration: number }) => ({
       present: async () => void toasts.shown.push(options),

@@ -1,5 +1,4 @@
 import type { Directive } from 'vue';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { close } from 'ionicons/icons';
 import { service } from '@/core/services';
 import '@/core/debug';
@@ -40,6 +39,9 @@ interface ClearableState {
   refreshLater: () => void;
 }
 
+const defineIcon = (): Promise<void> =>
+  import('ionicons/components/ion-icon.js').then(({ defineCustomElement }) => defineCustomElement());
+
 const states = new WeakMap<HTMLElement, ClearableState>();
 
 function makeButton(element: HTMLElement): HTMLAnchorElement {
@@ -51,10 +53,14 @@ function makeButton(element: HTMLElement): HTMLAnchorElement {
   if (iconClass) {
     button.classList.add(...iconClass.split(/\s+/).filter(Boolean));
   } else {
-    defineIonIcon();
-    const icon = document.createElement('ion-icon') as HTMLElement & { icon?: string };
-    icon.icon = close;
+    // The icon element (with its own component runtime) is defined once loaded; the element
+    // takes the icon from its attribute when it is upgraded.
+    const icon = document.createElement('ion-icon');
+    icon.setAttribute('icon', close);
     button.append(icon);
+    defineIcon().catch((error: unknown) =>
+      service('console').warn('The clear icon could not be loaded.', error),
+    );
   }
   button.style.display = 'none';
   return button;

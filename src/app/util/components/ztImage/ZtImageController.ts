@@ -1,8 +1,8 @@
 import { markRaw, type Component } from 'vue';
-import { modalController } from '@ionic/vue';
 import type { ComponentRef } from '@ionic/core';
 import { service } from '@/core/services';
 import '@/core/debug';
+import { overlayControllers } from '@/app/util/overlays';
 import { fadeIn, fadeOut } from './fade';
 import { ImageModalController } from './ImageModalController';
 
@@ -17,6 +17,11 @@ export interface ModalMaker {
   }): Promise<{ present(): Promise<void>; dismiss(): Promise<boolean> }>;
 }
 
+/** The screen framework's modals, loaded with the first image opened. */
+const lazyModals: ModalMaker = {
+  create: async (options) => (await overlayControllers()).modalController.create(options),
+};
+
 /** The view model of an image that a tap opens full screen, zoomable. */
 export class ZtImageController {
   readonly #source: () => string | undefined;
@@ -30,7 +35,7 @@ export class ZtImageController {
   constructor(
     source: () => string | undefined,
     loadModalView: () => Promise<Component>,
-    modals: ModalMaker = modalController,
+    modals: ModalMaker = lazyModals,
   ) {
     this.#source = source;
     this.#loadModalView = loadModalView;
