@@ -1,8 +1,19 @@
 import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './tests/e2e/chromium.mjs';
+
+// The system's Chromium; the tests never download a browser. `npm run test:e2e` installs one
+// where none is found.
+const chromium = findChromium();
+if (!chromium) {
+  throw new Error(
+    'The browser tests need Chromium: install it, set CHROMIUM_PATH, or run `npm run test:e2e`.',
+  );
+}
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './tests/e2e/buildApp.ts',
   fullyParallel: true,
   workers: 4,
   retries: 0,
@@ -14,7 +25,7 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: 'Europe/Berlin',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
+      executablePath: chromium,
       args: [
         '--disable-gpu',
         '--disable-quic',
