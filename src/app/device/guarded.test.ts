@@ -11,28 +11,37 @@ beforeEach(() => {
 });
 
 describe('guarded getter', () => {
-  it.each<[string, () => unknown, unknown, boolean]>([
-    ['a value', () => 'arm64', 'arm64', false],
-    ['false', () => false, false, false],
-    ['0', () => 0, 0, false],
-    ['nothing', () => undefined, undefined, true],
-    ['null', () => null, undefined, true],
+  // A missing field is one line of text with its reason, no error object and so no stack.
+  const missing = (reason: string) => [`Could not read 'device.field' for the diagnostics record: ${reason}`];
+
+  it.each<[string, () => unknown, unknown, string[][]]>([
+    ['a value', () => 'arm64', 'arm64', []],
+    ['false', () => false, false, []],
+    ['0', () => 0, 0, []],
+    ['nothing', () => undefined, undefined, [missing('no value')]],
+    ['null', () => null, undefined, [missing('no value')]],
     [
       'a throw',
       () => {
         throw new Error('missing plugin');
       },
       undefined,
-      true,
+      [missing('missing plugin')],
     ],
-    ['a promise of a value', () => Promise.resolve(true), true, false],
-    ['a promise of false', () => Promise.resolve(false), false, false],
-    ['a rejected promise', () => Promise.reject(new Error('denied')), undefined, true],
-  ])('on %s sets %s', async (_case, getter, expected, warns) => {
+    ['a promise of a value', () => Promise.resolve(true), true, []],
+    ['a promise of false', () => Promise.resolve(false), false, []],
+    ['a rejected promise', () => Promise.reject(new Error('denied')), undefined, [missing('denied')]],
+    [
+      'a rejection that is no error',
+      () => Promise.reject('not implemented'),
+      undefined,
+      [missing('not implemented')],
+    ],
+  ])('on %s sets %s', async (_case, getter, expected, warnings) => {
     const setter = vi.fn();
     await guarded('device.field', getter, setter);
     expect(setter).toHaveBeenCalledExactlyOnceWith(expected);
-    expect(warn).toHaveBeenCalledTimes(warns ? 1 : 0);
+    expect(warn.mock.calls).toEqual(warnings);
   });
 
   it('sets a plain value before it returns, and gives no promise for it', () => {

@@ -17,12 +17,15 @@ export function guarded<T>(
   getter: Getter<T>,
   setter: (value?: T) => unknown,
 ): Promise<void> | undefined {
-  const clear = (error: unknown): void => {
-    service('console').warn(`Could not read '${field}' for the diagnostics record:`, error);
+  // One line per field: a phone or browser without the plugin misses several fields at once, and
+  // the reason says enough; a stack of each would bury the log.
+  const clear = (reason: unknown): void => {
+    const text = reason instanceof Error ? reason.message : String(reason);
+    service('console').warn(`Could not read '${field}' for the diagnostics record: ${text}`);
     setter(undefined);
   };
   const accept = (value: T | null | undefined): void => {
-    if (value === undefined || value === null) clear(new Error('No value.'));
+    if (value === undefined || value === null) clear('no value');
     else setter(value);
   };
   let value: ReturnType<Getter<T>>;

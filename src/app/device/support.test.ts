@@ -77,7 +77,9 @@ describe('support package', () => {
     const record = await service('support').supportPackage().awaitExtendedInformation();
     expect(record.device.isRooted).toBeUndefined();
     expect(record.device.architecture).toBe('arm64-v8a');
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('device.isRooted'), expect.any(Error));
+    expect(warn).toHaveBeenCalledWith(
+      "Could not read 'device.isRooted' for the diagnostics record: check failed",
+    );
   });
 
   it('leaves what the phone does not tell empty instead of failing', () => {
