@@ -1,9 +1,11 @@
-import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import type { PlatformName } from '@/platform/bridge';
 import type { ScannedCode, ScannerAdapter, ScannerPermission } from './ScannerAdapter';
 
 // The plugin's rejection when the user closes the scanner without a code.
 const CANCELED = 'scan canceled.';
+
+// The plugin is loaded with the first scan or permission question.
+const scanner = async () => (await import('@capacitor-mlkit/barcode-scanning')).BarcodeScanner;
 
 const permission = (state: string): ScannerPermission =>
   state === 'granted' || state === 'denied' ? state : 'prompt';
@@ -19,18 +21,18 @@ export class CapacitorScanner implements ScannerAdapter {
   async checkPermission(): Promise<ScannerPermission> {
     // Android's scanner runs in a system module that holds the camera itself: the app needs no permission.
     if (this.#platform === 'android') return 'granted';
-    return permission((await BarcodeScanner.checkPermissions()).camera);
+    return permission((await (await scanner()).checkPermissions()).camera);
   }
 
   async requestPermission(): Promise<ScannerPermission> {
     if (this.#platform === 'android') return 'granted';
-    return permission((await BarcodeScanner.requestPermissions()).camera);
+    return permission((await (await scanner()).requestPermissions()).camera);
   }
 
   async scan(): Promise<ScannedCode | null> {
     if (this.#platform === 'android') await this.#ensureAndroidModule();
     try {
-      const { barcodes } = await BarcodeScanner.scan();
+      const { barcodes } = await (await scanner()).scan();
       const [barcode] = barcodes;
       return { text: barcode?.rawValue ?? barcode?.displayValue ?? '', format: barcode?.format ?? '' };
     } catch (error) {
@@ -41,9 +43,10 @@ export class CapacitorScanner implements ScannerAdapter {
 
   /** The system module is downloaded on first use; until it is there, scanning cannot start. */
   async #ensureAndroidModule(): Promise<void> {
-    const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
+    const plugin = await scanner();
+    const { available } = await plugin.isGoogleBarcodeScannerModuleAvailable();
     if (available) return;
-    await BarcodeScanner.installGoogleBarcodeScannerModule();
+    await plugin.installGoogleBarcodeScannerModule();
     throw new Error('The barcode scanner is being installed. Please try again in a moment.');
   }
 }
