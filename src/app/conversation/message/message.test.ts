@@ -26,9 +26,11 @@ vi.mock('@ionic/vue', async (original) => {
     IonList: plain('div'),
     IonItem: plain('button'),
     IonLabel: plain('span'),
-    toastController: { create: async () => ({ present: async () => undefined }) },
   };
 });
+vi.mock('@/app/util/overlays/controllers', () => ({
+  toastController: { create: async () => ({ present: async () => undefined }) },
+}));
 
 const BUSY = '59993cc1-60ad-4483-ba21-98c166b736fe';
 const BACK_IN_5 = '25590087-3798-45a4-9e96-812e895fe5a6';
