@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { provideService, service } from '@/core/services';
 import { events } from '@/core/event';
 import type { LogSink } from '@/core/debug';
@@ -16,17 +16,19 @@ const membership = (id: string, fairId: string, user = ME) => ({
 const day = (fairId: string, date: string) =>
   fairDay(`${fairId}-${date}`, fairId, `${date}T08:00:00.000Z`, `${date}T17:00:00.000Z`);
 
-let broadcasts: ReturnType<typeof vi.fn>;
-let log: { info: ReturnType<typeof vi.fn>; warn: ReturnType<typeof vi.fn> };
+type LogLine = (line: string) => void;
+
+let broadcasts: Mock<() => void>;
+let log: { info: Mock<LogLine>; warn: Mock<LogLine> };
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  log = { info: vi.fn(), warn: vi.fn() };
+  log = { info: vi.fn<LogLine>(), warn: vi.fn<LogLine>() };
   provideService('console', log as unknown as LogSink);
   provideStores();
   service('authentication').login(ME);
-  broadcasts = vi.fn();
+  broadcasts = vi.fn<() => void>();
   service('eventBus').on(events.CONTEXT_CHANGED, broadcasts);
 });
 
