@@ -45,7 +45,10 @@ export function boothName(booth: Booth | null | undefined): string {
   return booth.name || text(UNTITLED);
 }
 
-/** The name of the booth with that id among the given booths, else among the context fair's. */
+/**
+ * The name of the booth with that id among the given booths, else among the context fair's. The
+ * context registers itself in its own area, which loads this one, so it is not imported here.
+ */
 export function boothNameById(id: unknown, booths?: readonly Booth[] | null): string {
   if (isBlank(id)) return '';
   const candidates = booths ?? recordsOfFair('booth', service('context').fairId);
