@@ -1,5 +1,5 @@
-import { services, type ServiceName } from '@/core/services';
-import { refId } from '@/core/model';
+import { optionalService } from '@/core/services';
+import type {} from '@/app/context';
 
 /** The ids of the current fair and its organisation; null where none is set. */
 export interface ContextIds {
@@ -7,14 +7,8 @@ export interface ContextIds {
   fairId: string | null;
 }
 
-interface FairContextFields {
-  organization?: unknown;
-  fairId?: unknown;
-}
-
 /** The app's fair context, read where the build has one; without it nothing is current. */
 export function contextIds(): ContextIds {
-  if (!services.has('context')) return { organizationId: null, fairId: null };
-  const context = services.get('context' as ServiceName) as unknown as FairContextFields;
-  return { organizationId: refId(context.organization) ?? null, fairId: refId(context.fairId) ?? null };
+  const context = optionalService('context');
+  return { organizationId: context?.organization ?? null, fairId: context?.fairId ?? null };
 }
