@@ -9,3 +9,12 @@ export const appEvents = Object.freeze({
 } as const);
 
 export type AppEvents = typeof appEvents;
+
+declare module '@/core/event' {
+  interface EventPayloads {
+    onboardingComplete: [];
+    networkConnectionStatusChanged: [status: 'connected' | 'disconnected'];
+    /** Any failure of a store's request: an `HttpError`, or what a cancelled or broken request rejects with. */
+    httpRequestFailed: [error: unknown];
+  }
+}
