@@ -29,7 +29,7 @@ beforeEach(() => {
   provideFakeSocket();
   service('api').setInstance('event', INSTANCE);
   service('authentication').login(ME);
-  provideService('context' as never, { organization: 'o1', fairId: 'f1' } as never);
+  provideService('context', { organization: 'o1', fairId: 'f1', staffMember: 's1' });
 });
 
 afterEach(() => {
@@ -146,7 +146,7 @@ describe('prepareConversations', () => {
   });
 
   it('shows nobody without a context', () => {
-    provideService('context' as never, { organization: null, fairId: null } as never);
+    provideService('context', { organization: null, fairId: null, staffMember: null });
     expect(service('conversationUtility').prepareConversations()).toEqual([]);
   });
 });

@@ -45,7 +45,7 @@ describe('message filters', () => {
   });
 
   it('names the author by the context’s profile, else by e-mail address', () => {
-    provideService('context' as never, { organization: 'o1', fairId: null } as never);
+    provideService('context', { organization: 'o1', fairId: null, staffMember: null });
     seed('user', [
       { id: 'ann', email: 'ann@x.test' },
       { id: 'bob', email: 'bob@x.test' },

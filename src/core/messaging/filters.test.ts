@@ -128,7 +128,7 @@ describe('participantNames', () => {
   ];
 
   beforeEach(() => {
-    provideService('fairContext' as never, { organization: { id: 'o1' }, fair: { id: 'f1' } } as never);
+    provideService('context', { organization: 'o1', fairId: 'f1', staffMember: 's1' });
   });
 
   it('names the other participant, then the signed-in user, from the context’s profiles', () => {
