@@ -4,7 +4,6 @@ import '@/core/connection';
 import '@/core/debug';
 import '@/app/conversation';
 import { platformName, type PlatformName } from '@/platform/bridge';
-import '@/platform/push';
 import type { PushEvent, PushMessageEvent, PushRegistrationOptions } from '@/platform/push';
 import { writePushToken } from './deviceToken';
 import { openConversation } from './openConversation';

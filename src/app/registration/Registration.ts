@@ -4,7 +4,6 @@ import { refId } from '@/core/model';
 import { security } from '@/core/registration';
 import '@/app/device';
 import { platformName } from '@/platform/bridge';
-import '@/platform/device';
 import { deviceRegistration, NO_DEVICE_INFORMATION, tokenName } from './deviceRecords';
 import { getLogout, getSession, postLogin, postToken } from './signInRequests';
 import { describeFailure } from './storage';

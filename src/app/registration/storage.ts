@@ -2,9 +2,6 @@ import { service } from '@/core/services';
 import { refId } from '@/core/model';
 import '@/core/debug';
 import { platformName } from '@/platform/bridge';
-import '@/platform/dataFiles';
-import '@/platform/localStore';
-import '@/platform/secureStorage';
 import { lacksSecrets, putSecretsBack, storedForm, takeSecrets, type RecordSecrets } from './secrets';
 import {
   RegistrationReadError,

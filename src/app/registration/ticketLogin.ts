@@ -1,7 +1,6 @@
 import { service } from '@/core/services';
 import { HttpError, instance, type InstanceDescriptor } from '@/core/connection';
 import '@/core/debug';
-import '@/platform/device';
 import { postTicket, getTicket, ticketPollAddress } from './signInRequests';
 import { describeFailure, RegistrationStorage } from './storage';
 import type { LoginTicket, RegistrationRecord } from './types';
