@@ -1,13 +1,13 @@
 import { service, optionalService } from '@/core/services';
 import { instance, type HttpResponse } from '@/core/connection';
 import { refId } from '@/core/model';
+import { describeFailure } from '@/core/debug';
 import { security } from '@/core/registration';
 import '@/app/device';
 import { platformName } from '@/platform/bridge';
 import '@/platform/device';
 import { deviceRegistration, NO_DEVICE_INFORMATION, tokenName } from './deviceRecords';
 import { getLogout, getSession, postLogin, postToken } from './signInRequests';
-import { describeFailure } from './storage';
 import { TicketLogin } from './ticketLogin';
 import type { RegisteredDevice, RegistrationRecord, RegistrationToken } from './types';
 

@@ -1,6 +1,6 @@
 import { service } from '@/core/services';
 import { refId } from '@/core/model';
-import '@/core/debug';
+import { describeFailure } from '@/core/debug';
 import { platformName } from '@/platform/bridge';
 import '@/platform/dataFiles';
 import '@/platform/localStore';
@@ -19,10 +19,6 @@ export const CONFIGURATION_FILE = 'configuration.json';
 export const SECRETS_KEY = 'configuration.secrets';
 
 const onPhone = (): boolean => platformName() !== 'browser';
-
-/** What may be logged of a failure: its kind and message, never the object (which may carry a request). */
-export const describeFailure = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
 /** Parses a stored text; "null" and no text are no record, a text that is not JSON is unreadable. */
 function parseRecord(text: string | null, reason: 'file' | 'localStorage'): RegistrationRecord | null {

@@ -1,9 +1,9 @@
 import { service } from '@/core/services';
 import { HttpError, instance, type InstanceDescriptor } from '@/core/connection';
-import '@/core/debug';
+import { describeFailure } from '@/core/debug';
 import '@/platform/device';
 import { postTicket, getTicket, ticketPollAddress } from './signInRequests';
-import { describeFailure, RegistrationStorage } from './storage';
+import { RegistrationStorage } from './storage';
 import type { LoginTicket, RegistrationRecord } from './types';
 
 export const LOGIN_CANCELLED = 'Login session was cancelled.';
