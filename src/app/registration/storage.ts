@@ -18,7 +18,8 @@ export const CONFIGURATION_FILE = 'configuration.json';
 /** The secure-storage entry holding the record's secrets on a phone. */
 export const SECRETS_KEY = 'configuration.secrets';
 
-const onPhone = (): boolean => platformName() !== 'browser';
+/** Whether the app runs on a phone, which has a data folder and a secure storage; a browser has neither. */
+export const onPhone = (): boolean => platformName() !== 'browser';
 
 /** Parses a stored text; "null" and no text are no record, a text that is not JSON is unreadable. */
 function parseRecord(text: string | null, reason: 'file' | 'localStorage'): RegistrationRecord | null {
