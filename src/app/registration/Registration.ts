@@ -91,16 +91,10 @@ export class Registration extends TicketLogin {
 
   /**
    * Whether the stored record has an authentication level. A record without one (or none at all)
-   * is reset before this answers; a record that cannot be read is left alone.
+   * is reset before this answers; a record that cannot be read fails this with the read error.
    */
   async checkAuthLevel(): Promise<boolean> {
-    let record: RegistrationRecord | null;
-    try {
-      record = await this.__configurationRead();
-    } catch (error) {
-      service('console').warn(describeFailure(error));
-      return false;
-    }
+    const record = await this.__configurationRead();
     if (record?.authenticationLevel) return true;
     await this.reset();
     return false;

@@ -4,8 +4,8 @@ import { describeFailure } from '@/core/debug';
 import { platformName } from '@/platform/bridge';
 import '@/platform/dataFiles';
 import '@/platform/localStore';
-import '@/platform/secureStorage';
-import { lacksSecrets, putSecretsBack, storedForm, takeSecrets, type RecordSecrets } from './secrets';
+import { lacksSecrets, putSecretsBack, storedForm, takeSecrets } from './secrets';
+import { secretsOf, SECRETS_KEY, writeWithSecrets } from './secretsEntry';
 import {
   RegistrationReadError,
   type RegistrationRecord,
@@ -15,8 +15,7 @@ import {
 
 export const CONFIGURATION_KEY = 'configuration';
 export const CONFIGURATION_FILE = 'configuration.json';
-/** The secure-storage entry holding the record's secrets on a phone. */
-export const SECRETS_KEY = 'configuration.secrets';
+export { SECRETS_KEY };
 
 /** Whether the app runs on a phone, which has a data folder and a secure storage; a browser has neither. */
 export const onPhone = (): boolean => platformName() !== 'browser';
@@ -46,6 +45,7 @@ export class RegistrationStorage {
   deviceId: string | null = null;
   /** The read in flight; every caller shares it. */
   __existingRetrievalPromise: Promise<RegistrationRecord | null> | null = null;
+  #lastWrite: Promise<void> = Promise.resolve();
 
   /** The stored record or null, once the platform is ready; a record that cannot be read gives null too. */
   retrieve(): Promise<RegistrationRecord | null> {
@@ -100,8 +100,18 @@ export class RegistrationStorage {
     return read;
   }
 
-  /** Writes the record, or removes it when given null; fails with the storage's error. */
-  async __configurationStore(record: RegistrationRecord | null): Promise<void> {
+  /**
+   * Writes the record, or removes it when given null; fails with the storage's error. Writes run
+   * one at a time, so that one write's secrets are never dropped by another's.
+   */
+  __configurationStore(record: RegistrationRecord | null): Promise<void> {
+    const write = this.#lastWrite.then(() => this.#write(record));
+    // The next write waits for this one however it ends; its caller hears how.
+    this.#lastWrite = write.catch(() => undefined);
+    return write;
+  }
+
+  async #write(record: RegistrationRecord | null): Promise<void> {
     const log = service('console');
     const local = service('localStore');
     if (!onPhone()) {
@@ -115,13 +125,8 @@ export class RegistrationStorage {
 
     const stored = storedForm(record);
     const secrets = takeSecrets(stored);
-    // The secrets first: a file written without its secrets stored would lose them.
-    if (Object.keys(secrets).length > 0) {
-      await service('secureStorage').set(SECRETS_KEY, JSON.stringify(secrets));
-    } else {
-      await service('secureStorage').remove(SECRETS_KEY);
-    }
-    await service('dataFiles').write(CONFIGURATION_FILE, JSON.stringify(stored));
+    const text = JSON.stringify(stored);
+    await writeWithSecrets(text, secrets, () => service('dataFiles').write(CONFIGURATION_FILE, text));
     log.log(`Clearing localStorage key '${CONFIGURATION_KEY}'...`);
     local.remove(CONFIGURATION_KEY);
   }
@@ -156,14 +161,14 @@ export class RegistrationStorage {
     }
 
     let fileText: string | null = null;
-    let fileFailed = false;
     if (onPhone()) {
       log.log(`Reading configuration from '${CONFIGURATION_FILE}'...`);
       try {
         fileText = await service('dataFiles').read(CONFIGURATION_FILE);
       } catch (error) {
-        fileFailed = true;
         log.warn('Reading of configuration file failed with error:', describeFailure(error));
+        // The file may hold a newer record than a key left by an older version: that key is no stand-in.
+        throw new RegistrationReadError('file');
       }
     }
 
@@ -171,38 +176,25 @@ export class RegistrationStorage {
     if (fileText !== null && fileText !== 'null') {
       // Never the record itself: it holds the token.
       log.log(`Using configuration from '${CONFIGURATION_FILE}'.`);
-      record = await this.#withSecrets(parseRecord(fileText, 'file'));
+      record = await this.#withSecrets(parseRecord(fileText, 'file'), fileText);
     } else {
       log.warn(`No data could be retrieved from '${CONFIGURATION_FILE}'!`);
+      // A store that failed to answer may hold a record: that is not the same as none.
+      if (localFailed) throw new RegistrationReadError('localStorage');
       record = parseRecord(localText, 'localStorage');
-      if (record) {
-        log.log('Using configuration from localStorage.');
-      } else {
-        log.warn('No data could be retrieved from localStorage either!');
-        // A store that failed to answer may hold a record: that is not the same as none.
-        if (fileFailed) throw new RegistrationReadError('file');
-        if (localFailed) throw new RegistrationReadError('localStorage');
-      }
+      if (record) log.log('Using configuration from localStorage.');
+      else log.warn('No data could be retrieved from localStorage either!');
     }
     this.deviceId = refId(record?.device) ?? null;
     return record;
   }
 
-  async #withSecrets(record: RegistrationRecord | null): Promise<RegistrationRecord | null> {
+  async #withSecrets(
+    record: RegistrationRecord | null,
+    fileText: string,
+  ): Promise<RegistrationRecord | null> {
     if (!record || !lacksSecrets(record)) return record;
-    let text: string | null;
-    try {
-      text = await service('secureStorage').get(SECRETS_KEY);
-    } catch {
-      throw new RegistrationReadError('secureStorage');
-    }
-    if (text === null) return record;
-    let secrets: RecordSecrets;
-    try {
-      secrets = JSON.parse(text) as RecordSecrets;
-    } catch {
-      throw new RegistrationReadError('secureStorage');
-    }
-    return putSecretsBack(record, secrets ?? {});
+    const secrets = await secretsOf(fileText);
+    return secrets ? putSecretsBack(record, secrets) : record;
   }
 }

@@ -104,6 +104,17 @@ describe('the ticket poll', () => {
     },
   );
 
+  it('leaves the stored ticket of a refused login when the record cannot be read then', async () => {
+    pollAnswers = [{ status: 403, body: 'Ticket expired' }];
+    const { outcome } = await begin();
+    const before = fx.files.files.get(CONFIGURATION_FILE);
+    fx.files.failures.read = new Error('I/O error');
+    await vi.advanceTimersByTimeAsync(1200);
+    await expect(outcome).resolves.toBe('Ticket expired');
+    expect(fx.files.files.get(CONFIGURATION_FILE)).toBe(before);
+    expect(fx.files.calls.filter((call) => call.operation === 'write')).toHaveLength(1);
+  });
+
   it('fails with "Login session was cancelled." when aborted while an attempt waits, and polls no more', async () => {
     const { outcome } = await begin();
     await vi.advanceTimersByTimeAsync(1200);

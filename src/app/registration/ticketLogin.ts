@@ -4,7 +4,7 @@ import { describeFailure } from '@/core/debug';
 import '@/platform/device';
 import { postTicket, getTicket, ticketPollAddress } from './signInRequests';
 import { RegistrationStorage } from './storage';
-import type { LoginTicket, RegistrationRecord } from './types';
+import { RegistrationReadError, type LoginTicket, type RegistrationRecord } from './types';
 
 export const LOGIN_CANCELLED = 'Login session was cancelled.';
 const FIRST_DELAY = 1000;
@@ -77,10 +77,10 @@ export class TicketLogin extends RegistrationStorage {
     try {
       const information = service('deviceAdapter').information;
       const deviceIdentifier = information?.name || information?.model || '';
-      // A stored record that cannot be read is replaced by the new login's record.
+      // A stored record that cannot be read fails the login: writing over it could destroy a registration.
       const [ticket, stored] = await Promise.all([
         getTicket(instanceData, email, deviceIdentifier),
-        this.__configurationRetrieve(),
+        this.__configurationRead(),
       ]);
       this.#checkSession(session);
       const record: RegistrationRecord = stored ?? {};
@@ -92,7 +92,8 @@ export class TicketLogin extends RegistrationStorage {
       this.#checkSession(session);
       await this.__attemptLoginUsingTicket(ticket, instanceData);
     } catch (error) {
-      await this.#failed(session);
+      // A record this login could not read is left exactly as it is.
+      if (!(error instanceof RegistrationReadError)) await this.#failed(session);
       throw error;
     }
   }

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideService, service } from '@/core/services';
+import { provideService } from '@/core/services';
 import { HttpError, type HttpClient, type RequestConfig } from '@/core/connection';
 import { createLogSink } from '@/core/debug';
-import {
-  CodeRegistration,
-  LogoutController,
-  RegistrationStore,
-  type SecretStore,
-  type TextStore,
-} from '.';
+import { CodeRegistration, LogoutController, RegistrationStore, type SecretStore, type TextStore } from '.';
 
 const VALUE = 'TokenValueThatMustStaySecret';
 
