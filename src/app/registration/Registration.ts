@@ -4,6 +4,7 @@ import { refId } from '@/core/model';
 import { describeFailure } from '@/core/debug';
 import { security } from '@/core/registration';
 import '@/app/device';
+import type {} from '@/app/push';
 import { platformName } from '@/platform/bridge';
 import '@/platform/device';
 import { deviceRegistration, NO_DEVICE_INFORMATION, tokenName } from './deviceRecords';
@@ -19,7 +20,7 @@ export interface SessionData {
 
 /** The push service keeps the phone's push token; it is not there in every build of the app. */
 function pushToken(): string {
-  return optionalService<{ identifier?: string }>('push')?.identifier ?? '';
+  return optionalService('push')?.token() ?? '';
 }
 
 function deviceInformation() {

@@ -300,7 +300,7 @@ describe('reset', () => {
   const signedOut = () => {
     expect(fx.secure.entries.has(SECRETS_KEY)).toBe(false);
     expect(fx.local.entries.has(CONFIGURATION_KEY)).toBe(false);
-    expect(service('api').headers.Authorization).toBeUndefined();
+    expect(service('api').hasAuthentication).toBe(false);
     expect(service('authentication').userId).toBe('');
     expect(fx.socket.reset).toHaveBeenCalled();
   };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { service } from '@/core/services';
 import type { RequestConfig } from '@/core/connection';
+import { exposed } from '@/testing/exposed';
 import { CONFIGURATION_FILE, LOGIN_CANCELLED } from '.';
 import { provideFakes, TICKET_VALUE, type Answer, type Fixture } from './testing/fixtures';
 
@@ -75,6 +76,18 @@ describe('the ticket poll', () => {
     expect(poll.data).toEqual({ ticket: TICKET_VALUE });
     expect(poll.url).toBe(`https://event.zentavo.app:443/ticket?t=${START}`);
     expect(fx.log.text()).not.toContain(TICKET_VALUE);
+  });
+
+  it('holds the ticket value out of the service’s members while it polls', async () => {
+    await begin();
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(registration().nextInteractiveLoginAttempt).toMatchObject({ timeout: expect.anything() });
+    expect(exposed(registration())).not.toContain(TICKET_VALUE);
+    pollAnswers = [{ status: 200 }];
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(polls).toHaveLength(2);
+    expect(fx.http.requests.at(-1)?.data).toEqual({ ticket: TICKET_VALUE });
+    registration().abortInteractiveLogin();
   });
 
   it('waits at most 10000 ms, and nextLoginDelay when set to a number other than 0', async () => {

@@ -3,6 +3,7 @@ import { provideService, service } from '@/core/services';
 import { events } from '@/core/event';
 import { HttpError, type RequestConfig } from './httpTypes';
 import { DEFAULT_TIMEOUT } from './api';
+import { exposed } from '@/testing/exposed';
 import './index';
 
 function stubFetch(respond: (url: string, init: RequestInit) => Response | Promise<Response>) {
@@ -93,6 +94,17 @@ describe('api requests', () => {
     });
     expect(sent[0].withCredentials).toBe(true);
     expect(sent[1].headers).not.toHaveProperty('Authorization');
+  });
+
+  it('holds the bearer token out of its public members', async () => {
+    const api = service('api');
+    api.setAuthentication('secret-token');
+    expect(exposed(api)).not.toContain('secret-token');
+    expect(api.hasAuthentication).toBe(true);
+    await api.get('/x');
+    expect(sent[0].headers.Authorization).toBe('Bearer secret-token');
+    api.setAuthentication();
+    expect(api.hasAuthentication).toBe(false);
   });
 
   it('sends every verb as POST with the override header in all-POST mode', async () => {

@@ -34,8 +34,11 @@ function pathAndQuery(urlOrPath: string): string {
 export class Api {
   instance: string | undefined;
   instanceURL = '';
+  /** Sent with every request; the bearer token is not among them, but held apart. */
   headers: Record<string, string> = { Accept: 'application/json' };
   forcePost = false;
+  /** "Bearer " and the token in force, or undefined: never a member anyone holding the client can read. */
+  #authorization: string | undefined;
 
   get: Reader = notInitialized;
   delete: Reader = notInitialized;
@@ -78,9 +81,13 @@ export class Api {
   }
 
   setAuthentication(token?: string): void {
-    if (token) this.headers.Authorization = `Bearer ${token}`;
-    else delete this.headers.Authorization;
+    this.#authorization = token ? `Bearer ${token}` : undefined;
     this.registerProxies(this.forcePost);
+  }
+
+  /** Whether a bearer token is in force. */
+  get hasAuthentication(): boolean {
+    return this.#authorization !== undefined;
   }
 
   ensureSafeTransport(): void {
@@ -98,7 +105,7 @@ export class Api {
     const withData = (VERBS_WITH_DATA as readonly string[]).includes(verb);
     const config: RequestConfig = {
       ...options,
-      headers: { ...options?.headers, ...this.headers },
+      headers: { ...options?.headers, ...this.headers, ...this.#bearer() },
       method: verb.toUpperCase(),
       url: this.makeRequestUri(path),
       withCredentials: true,
@@ -114,6 +121,10 @@ export class Api {
     } catch (error) {
       throw this.#failed(error);
     }
+  }
+
+  #bearer(): Record<string, string> {
+    return this.#authorization ? { Authorization: this.#authorization } : {};
   }
 
   #failed(error: unknown): unknown {
