@@ -126,6 +126,28 @@ describe('api requests', () => {
   });
 });
 
+describe('api headers', () => {
+  // Header names know no case: a caller's spelling of a standard header must not add a second value.
+  it.each([
+    { name: 'authorization', given: 'Bearer mine', sent: 'Bearer tok' },
+    { name: 'AUTHORIZATION', given: 'Bearer mine', sent: 'Bearer tok' },
+    { name: 'accept', given: 'text/html', sent: 'application/json' },
+    { name: 'x-app-version', given: '0.0.1', sent: '1.2.3' },
+    { name: 'x-http-method-override', given: 'put', sent: 'get' },
+  ])('sends the standard value of $name whatever the caller’s spelling', async ({ name, given, sent }) => {
+    const fetch = stubFetch(() => json(200, {}));
+    const api = service('api');
+    api.setAuthentication('tok');
+    api.headers['X-App-Version'] = '1.2.3';
+    api.ensureSafeTransport();
+    await api.get('/x', { headers: { [name]: given, 'X-Extra': '1' } });
+    const headers = fetch.mock.calls[0][1].headers as Record<string, string>;
+    expect(new Headers(headers).get(name)).toBe(sent);
+    expect(Object.keys(headers).filter((key) => key.toLowerCase() === name.toLowerCase())).toHaveLength(1);
+    expect(headers['X-Extra']).toBe('1');
+  });
+});
+
 describe('api failures', () => {
   it('broadcasts a refused authorization before it rejects with status and body', async () => {
     stubFetch(() => json(403, { errors: [{ detail: 'Forbidden' }] }));
