@@ -7,6 +7,7 @@ import '@/app/device';
 import type {} from '@/app/push';
 import { platformName } from '@/platform/bridge';
 import '@/platform/device';
+import { clearLeadImages, emptyStores, forgetAnswers } from './forgetUserData';
 import { deviceRegistration, NO_DEVICE_INFORMATION, tokenName } from './deviceRecords';
 import { getLogout, getSession, postLogin, postToken } from './signInRequests';
 import { TicketLogin } from './ticketLogin';
@@ -112,13 +113,19 @@ export class Registration extends TicketLogin {
     return record;
   }
 
-  /** Forgets the registration; whatever fails on the way, the phone ends up signed out. Never fails. */
+  /**
+   * Forgets the registration and everything the signed-out user's screens showed; whatever fails
+   * on the way, the phone ends up signed out. Never fails.
+   */
   async reset(): Promise<void> {
     const steps: Array<() => unknown> = [
       () => this.__configurationStore(null),
       () => service('api').setAuthentication(),
       () => service('authentication').login(''),
       () => service('socket').reset(),
+      emptyStores,
+      forgetAnswers,
+      clearLeadImages,
     ];
     for (const step of steps) {
       try {

@@ -1,8 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { service } from '@/core/services';
+import { provideService, service } from '@/core/services';
+import type { Snapvault } from '@/app/cache/images';
 import { CONFIGURATION_FILE, CONFIGURATION_KEY, RegistrationReadError, type RegistrationRecord } from '.';
 import { SECRETS_KEY } from './storage';
-import { provideFakes, registered, TICKET_VALUE, TOKEN_VALUE, type Fixture } from './testing/fixtures';
+import {
+  provideFakes,
+  registered,
+  TICKET_VALUE,
+  TOKEN_VALUE,
+  type Answer,
+  type Fixture,
+} from './testing/fixtures';
 
 const platform = vi.hoisted(() => ({ name: 'ios' }));
 vi.mock('@/platform/bridge', async (original) => ({
@@ -319,6 +327,35 @@ describe('reset', () => {
     await expect(registration().reset()).resolves.toBeUndefined();
     signedOut();
     expect(fx.log.text()).toContain('Ignoring error while resetting registration.');
+  });
+
+  it('leaves nothing of the last user in memory: stores, answers that are not seeded, lead images', async () => {
+    await signedIn();
+    const meetings = service('cache').get('meeting');
+    meetings.__updateLocalCache({ id: 'm1', title: 'Of the last user' } as never);
+    const list = meetings.toArray();
+    const responses = service('httpCache');
+    responses.putPersistent('/i18n/de', { de: {} });
+    responses.cache.put('https://event.zentavo.app:443/api/v2/meeting/m1', { data: {} });
+    const clearCache = vi.fn((done?: () => void) => done?.());
+    provideService('imageCaches', { leads: { clearCache } as unknown as Snapvault });
+    // A pull still under way must not bring the last user's record back.
+    let answer!: (answer: Answer) => void;
+    fx.http.server = (request) =>
+      new Promise((resolve) => {
+        answer = resolve;
+        (request.timeout as AbortSignal).addEventListener('abort', () => resolve({ status: -1 }));
+      });
+    const pending = meetings.pull('m2').catch(() => 'cancelled');
+
+    await registration().reset();
+    answer({ body: { data: { id: 'm2' } } });
+    await expect(pending).resolves.toBe('cancelled');
+    expect(meetings.cache.size).toBe(0);
+    expect(list).toEqual([]);
+    expect(meetings.toArray()).toBe(list);
+    expect(responses.cache.keys()).toEqual(['/i18n/de']);
+    expect(clearCache).toHaveBeenCalledTimes(1);
   });
 
   it('is awaited by checkAuthLevel for a record without authentication level', async () => {
