@@ -62,6 +62,7 @@ describe('the cookie session', () => {
       .catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).status).toBe(401);
+    expect((error as HttpError).message).toBe('Login failed with HTTP status 401.');
     expect(JSON.stringify(error) + String((error as HttpError).config.data)).not.toContain('hunter2');
   });
 
@@ -112,6 +113,7 @@ describe('registering the token and the device', () => {
       .registerToken('event', 'user-1')
       .catch((failure: unknown) => failure)) as HttpError;
     expect(error.status).toBe(500);
+    expect(error.message).toBe('Token registration failed with HTTP status 500.');
     expect(error.config.data).toBeUndefined();
     await expect(bearer()).resolves.toBeUndefined();
   });
