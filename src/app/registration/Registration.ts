@@ -4,6 +4,7 @@ import { refId } from '@/core/model';
 import { describeFailure } from '@/core/debug';
 import { security } from '@/core/registration';
 import '@/app/device';
+// The push service's entry in the registry, for its type; the service may not be loaded.
 import type {} from '@/app/push';
 import { platformName } from '@/platform/bridge';
 import '@/platform/device';

@@ -38,7 +38,7 @@ function parseRecord(text: string | null, reason: 'file' | 'localStorage'): Regi
 /**
  * The stored `RegistrationRecord`: on a phone the file "configuration.json" in the app's data
  * folder, with the record's secrets in the secure credential storage, and the local-storage key
- * "configuration" read as a fallback left by older versions; in a browser that key alone.
+ * "configuration" that older versions left read where there is no file; in a browser that key alone.
  */
 export class RegistrationStorage {
   /** The `id` of the stored device, as found by the last successful read. */
