@@ -51,7 +51,6 @@ export default tseslint.config(
   {
     // The core knows nothing of the layers above it or of the platform.
     files: ['src/core/**/*.ts'],
-    ignores: ['src/core/registration/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
