@@ -30,5 +30,40 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The platform knows nothing of ours beyond types: the app registers its adapters.
+    files: ['src/platform/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/core', '@/core/*', '@/app', '@/app/*', '@/page/*'],
+              allowTypeImports: true,
+              message: 'The platform imports only types of the core; src/app/ wires the adapters.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The core knows nothing of the layers above it or of the platform.
+    files: ['src/core/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/platform', '@/platform/*', '@/app', '@/app/*', '@/page/*'],
+              message: 'The core depends on interfaces of its own, which the app provides.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

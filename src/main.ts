@@ -14,10 +14,12 @@ import { messagingDirectives } from './core/messaging';
 import { configureImageCaches, ztImageCache } from './app/cache/images';
 import App from './App.vue';
 import { bootstrap } from './app/application/bootstrap';
+import { registerPlatformAdapters } from './app/application/platformAdapters';
 import { isDevelopmentRun } from './app/application/developmentRun';
 import { loadDeviceInformation } from './app/device';
 import './app/navigation/router';
 
+registerPlatformAdapters();
 bootstrap();
 
 const router = service('router');

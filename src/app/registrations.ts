@@ -26,3 +26,6 @@ import '@/core/quickResponse';
 import '@/core/messaging';
 import '@/app/conversation';
 import '@/app/push';
+import '@/app/fair';
+import '@/app/meeting';
+import '@/app/context';

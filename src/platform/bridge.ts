@@ -1,11 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 
 /*
- * The phone bridge that carries the app: its name, its version and the platform it runs on.
+ * The phone bridge that carries the app: its version and the platform it runs on.
  */
-
-/** The bridge's name in lower case; the diagnostics record names its bridge member after it. */
-export const BRIDGE_NAME = 'capacitor';
 
 /** "ios", "android", or "browser" for a plain desktop browser. */
 export type PlatformName = 'ios' | 'android' | 'browser';

@@ -98,7 +98,7 @@ test('signs in by password, is restored after a restart, and leaves nothing afte
       connected: service('socket').isConnected,
       socket: service('socket').ioSocket === undefined ? 'none' : 'kept',
       userId: service('authentication').userId,
-      authorization: service('api').headers.Authorization ?? null,
+      bearerToken: service('api').hasAuthentication,
     };
   });
   expect(afterReset).toEqual({
@@ -106,7 +106,7 @@ test('signs in by password, is restored after a restart, and leaves nothing afte
     connected: false,
     socket: 'none',
     userId: '',
-    authorization: null,
+    bearerToken: false,
   });
 });
 

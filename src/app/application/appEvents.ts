@@ -9,3 +9,14 @@ export const appEvents = Object.freeze({
 } as const);
 
 export type AppEvents = typeof appEvents;
+
+declare module '@/core/event' {
+  interface EventPayloads {
+    onboardingComplete: [];
+    networkConnectionStatusChanged: [status: 'connected' | 'disconnected'];
+    /** Any failure of a store's request: an `HttpError`, or what a cancelled or broken request rejects with. */
+    httpRequestFailed: [error: unknown];
+    /** Broadcast when the app is back from the background and its version has been checked. */
+    appResumed: [];
+  }
+}

@@ -196,4 +196,10 @@ export class EntityCache<T extends EntityRecord = EntityRecord> extends RecordSt
       service('console').error(`Socket event for ${this.entityName} ignored:`, describe(error));
     }
   }
+
+  /** Forgets every record: the map, and the live list emptied in place, so that views see it go. */
+  clear(): void {
+    this.cache.clear();
+    if (this.asArray) this.asArray.length = 0;
+  }
 }

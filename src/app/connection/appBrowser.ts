@@ -1,6 +1,5 @@
 import { service } from '@/core/services';
 import '@/core/debug';
-import '@/platform/systemBrowser';
 import { failureFacts } from './failure';
 
 /** Whether the address is an absolute http or https address. */

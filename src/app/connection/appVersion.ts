@@ -5,7 +5,6 @@ import '@/core/debug';
 import type { HttpResponse } from '@/core/connection';
 import '@/app/i18n';
 import { platformName } from '@/platform/bridge';
-import '@/platform/appInfo';
 import { compareVersions } from './compareVersions';
 import { failureFacts } from './failure';
 import { versionManifestAddress } from './manifestAddress';

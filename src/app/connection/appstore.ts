@@ -1,6 +1,5 @@
 import { service } from '@/core/services';
 import { platformName } from '@/platform/bridge';
-import '@/platform/appLauncher';
 import { isWebAddress } from './appBrowser';
 
 /** Opens the app's page in the platform's app store. */

@@ -1,6 +1,5 @@
 import { service } from '@/core/services';
 import '@/core/connection';
-import '@/platform/network';
 
 /** Answers whether the phone has a network, a socket connection and a way to the internet. */
 export class Connection {

@@ -1,3 +1,4 @@
+import { fakeContext } from '@/core/context/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideService, service } from '@/core/services';
 import '@/app/cache';
@@ -29,7 +30,7 @@ beforeEach(() => {
   provideFakeSocket();
   service('api').setInstance('event', INSTANCE);
   service('authentication').login(ME);
-  provideService('context' as never, { organization: 'o1', fairId: 'f1' } as never);
+  provideService('context', fakeContext({ organization: 'o1', fairId: 'f1', staffMember: 's1' }));
 });
 
 afterEach(() => {
@@ -146,7 +147,7 @@ describe('prepareConversations', () => {
   });
 
   it('shows nobody without a context', () => {
-    provideService('context' as never, { organization: null, fairId: null } as never);
+    provideService('context', fakeContext({ organization: null, fairId: null, staffMember: null }));
     expect(service('conversationUtility').prepareConversations()).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ import { mergeUserProfiles } from '@/core/user/mergeUserProfiles';
 import '@/app/cache';
 import { avatar } from '@/app/user';
 import { failureStatus } from '@/app/util/failureStatus';
-import { contextIds } from './appContext';
+import { contextIds } from '@/core/context';
 import { messageContent } from './content';
 
 /** A conversation with the view fields that `prepareConversation` fills. */

@@ -1,3 +1,4 @@
+import { fakeContext } from '@/core/context/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, provideService, service } from '@/core/services';
 import type { StoreName } from '@/app/cache';
@@ -45,7 +46,7 @@ describe('message filters', () => {
   });
 
   it('names the author by the context’s profile, else by e-mail address', () => {
-    provideService('context' as never, { organization: 'o1', fairId: null } as never);
+    provideService('context', fakeContext({ organization: 'o1', fairId: null, staffMember: null }));
     seed('user', [
       { id: 'ann', email: 'ann@x.test' },
       { id: 'bob', email: 'bob@x.test' },

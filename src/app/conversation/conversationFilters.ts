@@ -3,7 +3,7 @@ import { refId, type UserRecord } from '@/core/model';
 import { dayjs } from '@/core/time';
 import '@/app/cache';
 import { retrieveUserProfile } from '@/app/user/retrieveUserProfile';
-import { contextIds } from './appContext';
+import { contextIds } from '@/core/context';
 
 interface MessageLike {
   author?: unknown;

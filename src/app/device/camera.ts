@@ -1,5 +1,4 @@
 import { service } from '@/core/services';
-import '@/platform/camera';
 import type { PictureRequest, PictureSource } from '@/platform/camera';
 import { DialogCanceledError } from '@/app/util/errors';
 

@@ -1,5 +1,4 @@
 import { service } from '@/core/services';
-import '@/platform/clipboard';
 
 /** The phone's clipboard. */
 export class ClipboardService {

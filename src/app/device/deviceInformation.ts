@@ -1,7 +1,5 @@
 import { service } from '@/core/services';
 import '@/core/debug';
-import '@/platform/device';
-import '@/platform/network';
 import type { DeviceInformation } from '@/platform/device';
 
 /**

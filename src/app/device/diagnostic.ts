@@ -1,5 +1,4 @@
 import { service } from '@/core/services';
-import '@/platform/diagnostic';
 
 /** The phone's slow diagnostic questions; each rejects where the platform cannot answer it. */
 export class DiagnosticService {

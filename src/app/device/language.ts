@@ -4,7 +4,6 @@ import '@/core/debug';
 import '@/app/i18n';
 import type { Language } from '@/app/i18n';
 import { dayjs } from '@/core/time';
-import '@/platform/device';
 
 /** The part of the language list that follows the app's language; present once the sync engine is. */
 interface LocalizedLanguages {

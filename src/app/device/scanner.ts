@@ -1,5 +1,4 @@
 import { service } from '@/core/services';
-import '@/platform/scanner';
 
 /** What a scan hands to its result callback; `cancelled` when the user backed out. */
 export interface ScanResult {

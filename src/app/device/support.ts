@@ -1,7 +1,5 @@
 import { optionalService, service } from '@/core/services';
 import { SupportArchive } from '@/core/support';
-import '@/platform/device';
-import '@/platform/network';
 import type { DeviceInformation, WebViewInformation } from '@/platform/device';
 import { guarded } from './guarded';
 

@@ -4,7 +4,6 @@ import '@/core/connection';
 import '@/core/debug';
 import '@/app/conversation';
 import { platformName, type PlatformName } from '@/platform/bridge';
-import '@/platform/push';
 import type { PushEvent, PushMessageEvent, PushRegistrationOptions } from '@/platform/push';
 import { writePushToken } from './deviceToken';
 import { openConversation } from './openConversation';
@@ -68,11 +67,11 @@ const hasConversation = (event: PushMessageEvent): string | undefined => {
  * Android a tapped message sends the reply typed into it and opens its conversation.
  */
 export class Push {
-  /** The push token of this run; absent until the first registration. */
-  identifier: string | undefined;
   online = false;
   readonly Constants = { ...PUSH_EVENTS };
   windowCallbacks: WindowCallbacks | null = null;
+  /** The push token of this run; absent until the first registration. */
+  #identifier: string | undefined;
   readonly #adapter: PlatformAdapter | undefined;
   // Tapped messages that arrived before the registration was restored: a reply needs the token.
   readonly #held: PushMessageEvent[] = [];
@@ -84,6 +83,11 @@ export class Push {
       );
     });
     this.#adapter = this.#adapterFor(platformName());
+  }
+
+  /** The push token of this run, which the device record carries; undefined until the first registration. */
+  token(): string | undefined {
+    return this.#identifier;
   }
 
   /** Installs the app's callbacks and registers at the push service; resolves with the result. */
@@ -186,8 +190,8 @@ export class Push {
       return;
     }
     log.log('Push token received.');
-    if (token === this.identifier) return;
-    this.identifier = token;
+    if (token === this.#identifier) return;
+    this.#identifier = token;
     service('eventBus').emit(PUSH_EVENTS.ID_UPDATED, token);
   }
 

@@ -5,6 +5,7 @@ import type { SupportService } from '@/app/device';
 import { provideFakeSocket, stubServer, type SentRequest } from '@/app/cache/testing/fakeBackend';
 import { recordingConsole } from '@/app/registration/testing/fixtures';
 import { FakePush } from '@/platform/push';
+import { exposed } from '@/testing/exposed';
 import type { PlatformName } from '@/platform/bridge';
 import { DEVICE_UPDATE_DELAY, NOTIFICATION_DELAY, PLUGIN_MISSING, PUSH_EVENTS } from './index';
 
@@ -102,14 +103,15 @@ describe('configure', () => {
     const name = push.windowCallbacks!.callbackName;
     expect(name).toMatch(/^onNotification[0-9a-z]{5}$/);
     expect(plugin.registrations).toEqual([{ badge: 'true', sound: 'true', alert: 'true', ecb: name }]);
-    expect(push.identifier).toBe(TOKEN);
+    expect(push.token()).toBe(TOKEN);
+    expect(exposed(push)).not.toContain(TOKEN);
   });
 
   it.each([[''], [null]])('takes only a non-empty text as a token (%j)', async (token) => {
     plugin.token = token;
     const heard = tokenAnnouncements();
     await service('push').configure();
-    expect(service('push').identifier).toBeUndefined();
+    expect(service('push').token()).toBeUndefined();
     expect(heard).toEqual([]);
   });
 });
@@ -203,7 +205,7 @@ describe('notifications', () => {
   it('keeps the token of a "registered" event out of the log', async () => {
     plugin.deliverToken('fresh-token-77');
     await vi.advanceTimersByTimeAsync(NOTIFICATION_DELAY);
-    expect(service('push').identifier).toBe('fresh-token-77');
+    expect(service('push').token()).toBe('fresh-token-77');
     expect(log.text()).not.toContain('fresh-token-77');
   });
 });

@@ -1,13 +1,15 @@
 import { service, optionalService } from '@/core/services';
 import { instance, type HttpResponse } from '@/core/connection';
 import { refId } from '@/core/model';
+import { describeFailure } from '@/core/debug';
 import { security } from '@/core/registration';
 import '@/app/device';
+// The push service's entry in the registry, for its type; the service may not be loaded.
+import type {} from '@/app/push';
 import { platformName } from '@/platform/bridge';
-import '@/platform/device';
+import { clearLeadImages, emptyStores, forgetAnswers } from './forgetUserData';
 import { deviceRegistration, NO_DEVICE_INFORMATION, tokenName } from './deviceRecords';
 import { getLogout, getSession, postLogin, postToken } from './signInRequests';
-import { describeFailure } from './storage';
 import { TicketLogin } from './ticketLogin';
 import type { RegisteredDevice, RegistrationRecord, RegistrationToken } from './types';
 
@@ -19,7 +21,7 @@ export interface SessionData {
 
 /** The push service keeps the phone's push token; it is not there in every build of the app. */
 function pushToken(): string {
-  return optionalService<{ identifier?: string }>('push')?.identifier ?? '';
+  return optionalService('push')?.token() ?? '';
 }
 
 function deviceInformation() {
@@ -91,16 +93,10 @@ export class Registration extends TicketLogin {
 
   /**
    * Whether the stored record has an authentication level. A record without one (or none at all)
-   * is reset before this answers; a record that cannot be read is left alone.
+   * is reset before this answers; a record that cannot be read fails this with the read error.
    */
   async checkAuthLevel(): Promise<boolean> {
-    let record: RegistrationRecord | null;
-    try {
-      record = await this.__configurationRead();
-    } catch (error) {
-      service('console').warn(describeFailure(error));
-      return false;
-    }
+    const record = await this.__configurationRead();
     if (record?.authenticationLevel) return true;
     await this.reset();
     return false;
@@ -117,13 +113,19 @@ export class Registration extends TicketLogin {
     return record;
   }
 
-  /** Forgets the registration; whatever fails on the way, the phone ends up signed out. Never fails. */
+  /**
+   * Forgets the registration and everything the signed-out user's screens showed; whatever fails
+   * on the way, the phone ends up signed out. Never fails.
+   */
   async reset(): Promise<void> {
     const steps: Array<() => unknown> = [
       () => this.__configurationStore(null),
       () => service('api').setAuthentication(),
       () => service('authentication').login(''),
       () => service('socket').reset(),
+      emptyStores,
+      forgetAnswers,
+      clearLeadImages,
     ];
     for (const step of steps) {
       try {

@@ -1,7 +1,8 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import '@/core/connection';
-import '@/core/registration';
+import { RegistrationStore } from '@/core/registration';
 import { Registration } from './Registration';
+import { onPhone } from './storage';
 
 export * from './Registration';
 export { LOGIN_CANCELLED, type LoginAttempt } from './ticketLogin';
@@ -15,3 +16,8 @@ declare module '@/core/services' {
 }
 
 registerService('registration', () => new Registration());
+// The core's store of its own registration format, given the platform's storages.
+registerService(
+  'registrationStore',
+  () => new RegistrationStore(service('localStore'), onPhone() ? service('secureStorage') : null),
+);

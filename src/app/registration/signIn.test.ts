@@ -22,6 +22,13 @@ afterEach(() => {
 });
 
 const registration = () => service('registration');
+/** The Authorization header the REST client sends now. */
+const bearer = async () => {
+  await service('api')
+    .get('/probe')
+    .catch(() => undefined);
+  return fx.http.requests.at(-1)?.headers.Authorization;
+};
 const answer = (routes: Record<string, { status?: number; body?: unknown }>) => {
   fx.http.server = (request: RequestConfig) => routes[new URL(request.url).pathname] ?? { status: 404 };
 };
@@ -55,6 +62,7 @@ describe('the cookie session', () => {
       .catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).status).toBe(401);
+    expect((error as HttpError).message).toBe('Login failed with HTTP status 401.');
     expect(JSON.stringify(error) + String((error as HttpError).config.data)).not.toContain('hunter2');
   });
 
@@ -93,7 +101,7 @@ describe('registering the token and the device', () => {
     expect(request.withCredentials).toBe(true);
     expect(request.headers).toEqual({});
     expect(request.data).toEqual({ data: { name: 'M 9 (U)', user: { id: 'user-1' }, value: made.value } });
-    expect(service('api').headers.Authorization).toBe(`Bearer ${made.value}`);
+    await expect(bearer()).resolves.toBe(`Bearer ${made.value}`);
     expect(fx.socket.connect).toHaveBeenCalledWith(BASE, 'user-1', made.value);
     expect(service('authentication').userId).toBe('user-1');
     expect(fx.log.text()).not.toContain(made.value);
@@ -105,8 +113,9 @@ describe('registering the token and the device', () => {
       .registerToken('event', 'user-1')
       .catch((failure: unknown) => failure)) as HttpError;
     expect(error.status).toBe(500);
+    expect(error.message).toBe('Token registration failed with HTTP status 500.');
     expect(error.config.data).toBeUndefined();
-    expect(service('api').headers.Authorization).toBeUndefined();
+    await expect(bearer()).resolves.toBeUndefined();
   });
 
   it.each([
@@ -184,7 +193,7 @@ describe('the stored registration', () => {
     fx.files.files.set(CONFIGURATION_FILE, JSON.stringify(registered({ instance: 'lab' })));
     await registration().restore();
     expect(service('api').instanceURL).toBe('https://lab.zentavo.app:443');
-    expect(service('api').headers.Authorization).toBe(`Bearer ${TOKEN_VALUE}`);
+    await expect(bearer()).resolves.toBe(`Bearer ${TOKEN_VALUE}`);
     expect(service('authentication').userId).toBe('user-1');
   });
 

@@ -16,15 +16,16 @@ const now = (): [string, string] => ['t', String(service('clock').now())];
 
 /**
  * Sends a request; a failure keeps its status, body and headers, but not what was sent, which
- * holds a password, a ticket or a token value.
+ * holds a password, a ticket or a token value. Its message names the request and the status only.
  */
-async function send<T>(request: PlainRequest): Promise<HttpResponse<T>> {
+async function send<T>(name: string, request: PlainRequest): Promise<HttpResponse<T>> {
   try {
     return await service('httpClient').request<T>({ ...request, headers: {}, cache: false });
   } catch (error) {
     if (error instanceof HttpError) {
       const { data: _sent, ...config } = error.config;
       error.config = config;
+      error.message = `${name} failed with HTTP status ${error.status}.`;
     }
     throw error;
   }
@@ -32,7 +33,7 @@ async function send<T>(request: PlainRequest): Promise<HttpResponse<T>> {
 
 /** A cookie session by password; the password goes in the form-encoded body, never in the address. */
 export async function postLogin(on: InstanceDescriptor, email: string, password: string): Promise<void> {
-  await send({
+  await send('Login', {
     method: 'POST',
     url: instanceAddress(on, '/login', [['noredirect', 'true']]),
     data: new URLSearchParams({ email, password }),
@@ -46,7 +47,7 @@ export async function getTicket(
   email: string,
   deviceIdentifier: string,
 ): Promise<LoginTicket> {
-  const response = await send<LoginTicket>({
+  const response = await send<LoginTicket>('Ticket request', {
     method: 'GET',
     url: instanceAddress(on, '/ticket', [
       ['email', email],
@@ -61,12 +62,17 @@ export const ticketPollAddress = (on: InstanceDescriptor): string => instanceAdd
 
 /** One poll of the ticket; resolves when the server has approved it. */
 export async function postTicket(address: string, ticketValue: string | undefined): Promise<void> {
-  await send({ method: 'POST', url: address, data: { ticket: ticketValue }, withCredentials: true });
+  await send('Ticket poll', {
+    method: 'POST',
+    url: address,
+    data: { ticket: ticketValue },
+    withCredentials: true,
+  });
 }
 
 /** The signed-in user of the cookie session; its `id` is the user's id. */
 export async function getSession<T>(on: InstanceDescriptor): Promise<T> {
-  const response = await send<T>({
+  const response = await send<T>('Session request', {
     method: 'GET',
     url: instanceAddress(on, '/session', [now()]),
     withCredentials: true,
@@ -79,16 +85,23 @@ export async function postToken(
   on: InstanceDescriptor,
   token: RegistrationToken,
 ): Promise<{ id?: string; user?: RegistrationToken['user'] }> {
-  const response = await send<{ data?: { id?: string; user?: RegistrationToken['user'] } } | null>({
-    method: 'POST',
-    url: instanceAddress(on, '/api/v2/token'),
-    data: { data: { name: token.name, user: token.user, value: token.value } },
-    withCredentials: true,
-  });
+  const response = await send<{ data?: { id?: string; user?: RegistrationToken['user'] } } | null>(
+    'Token registration',
+    {
+      method: 'POST',
+      url: instanceAddress(on, '/api/v2/token'),
+      data: { data: { name: token.name, user: token.user, value: token.value } },
+      withCredentials: true,
+    },
+  );
   return response.data?.data ?? {};
 }
 
 /** Ends the cookie session; sent with its cookie, or the server could not tell which session ends. */
 export async function getLogout(on: InstanceDescriptor): Promise<void> {
-  await send({ method: 'GET', url: instanceAddress(on, '/logout', [now()]), withCredentials: true });
+  await send('Logout', {
+    method: 'GET',
+    url: instanceAddress(on, '/logout', [now()]),
+    withCredentials: true,
+  });
 }

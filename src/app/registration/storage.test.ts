@@ -1,8 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { service } from '@/core/services';
+import { provideService, service } from '@/core/services';
+import type { Snapvault } from '@/app/cache/images';
 import { CONFIGURATION_FILE, CONFIGURATION_KEY, RegistrationReadError, type RegistrationRecord } from '.';
 import { SECRETS_KEY } from './storage';
-import { provideFakes, registered, TICKET_VALUE, TOKEN_VALUE, type Fixture } from './testing/fixtures';
+import {
+  provideFakes,
+  registered,
+  TICKET_VALUE,
+  TOKEN_VALUE,
+  type Answer,
+  type Fixture,
+} from './testing/fixtures';
 
 const platform = vi.hoisted(() => ({ name: 'ios' }));
 vi.mock('@/platform/bridge', async (original) => ({
@@ -17,6 +25,11 @@ beforeEach(() => {
 });
 
 const registration = () => service('registration');
+/** A record as it reads back: its device names its token only as a stub. */
+const storedRecord = (record: ReturnType<typeof registered>) => ({
+  ...record,
+  device: { ...record.device, token: { id: record.token.id } },
+});
 const fileText = () => fx.files.files.get(CONFIGURATION_FILE) ?? '';
 
 describe('reading the stored record', () => {
@@ -61,6 +74,30 @@ describe('reading the stored record', () => {
     expect(fx.files.reads(CONFIGURATION_FILE)).toBe(name === 'browser' ? 0 : 1);
   });
 
+  it.each([
+    { case: 'no file and no key', file: undefined },
+    { case: 'a "null" file and no key', file: 'null' },
+  ])('reads $case as no record through the internal read too', async ({ file }) => {
+    if (file !== undefined) fx.files.files.set(CONFIGURATION_FILE, file);
+    await expect(registration().__configurationRead()).resolves.toBeNull();
+    expect(registration().deviceId).toBeNull();
+  });
+
+  it.each([
+    ['[]', 'ios', 'file'],
+    ['42', 'ios', 'file'],
+    ['"x"', 'ios', 'file'],
+    ['[]', 'browser', 'localStorage'],
+    ['42', 'browser', 'localStorage'],
+    ['"x"', 'browser', 'localStorage'],
+  ])('refuses stored JSON that is not an object (%s, %s)', async (text, name, where) => {
+    platform.name = name;
+    if (where === 'file') fx.files.files.set(CONFIGURATION_FILE, text);
+    else fx.local.entries.set(CONFIGURATION_KEY, text);
+    await expect(registration().__configurationRead()).rejects.toBeInstanceOf(RegistrationReadError);
+    await expect(registration().retrieve()).resolves.toBeNull();
+  });
+
   it('shares one read between callers that overlap, and reads again once it has settled', async () => {
     fx.files.files.set(CONFIGURATION_FILE, JSON.stringify(registered()));
     const [first, second] = await Promise.all([registration().retrieve(), registration().isRegistered()]);
@@ -83,14 +120,20 @@ describe('reading the stored record', () => {
 });
 
 describe('a record that cannot be read', () => {
-  it.each([
+  const failingFileRead = () => (fx.files.failures.read = new Error('I/O error'));
+  const unreadable = [
     {
       case: 'a text that is not JSON',
       arrange: () => fx.files.files.set(CONFIGURATION_FILE, `{"token":{"value":"${TOKEN_VALUE}"`),
     },
+    { case: 'a failing file read', arrange: failingFileRead },
     {
-      case: 'a failing file read',
-      arrange: () => (fx.files.failures.read = new Error('I/O error')),
+      // An older version's record must not stand in for a file that exists but cannot be read.
+      case: 'a failing file read beside a local-storage record',
+      arrange: () => {
+        failingFileRead();
+        fx.local.entries.set(CONFIGURATION_KEY, JSON.stringify({ instance: 'lab' }));
+      },
     },
     {
       case: 'a locked secure storage',
@@ -99,23 +142,64 @@ describe('a record that cannot be read', () => {
         fx.secure.failure = new Error('Keychain locked');
       },
     },
-  ])('is not taken for no record after $case: nothing is reset', async ({ arrange }) => {
+  ];
+
+  /** Stores a registration, makes it unreadable, and gives a check that nothing stored changed. */
+  const arrangeUnreadable = (arrange: () => void) => {
     fx.files.files.set(CONFIGURATION_FILE, JSON.stringify(registered()));
     fx.secure.entries.set(SECRETS_KEY, '{}');
     arrange();
-    const before = fileText();
+    const stored = () => [fileText(), [...fx.secure.entries], [...fx.local.entries]];
+    const before = stored();
+    return () => {
+      expect(fx.files.calls.filter((call) => call.operation !== 'read')).toEqual([]);
+      expect(stored()).toEqual(before);
+      expect(fx.log.text()).not.toContain(TOKEN_VALUE);
+    };
+  };
+
+  it.each(unreadable)('is not taken for no record after $case', async ({ arrange }) => {
+    const unchanged = arrangeUnreadable(arrange);
     const failure = await registration()
       .__configurationRead()
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(RegistrationReadError);
     expect((failure as Error).message).not.toContain(TOKEN_VALUE);
-
-    await expect(registration().checkAuthLevel()).resolves.toBe(false);
+    await expect(registration().retrieve()).resolves.toBeNull();
     await expect(registration().isRegistered()).resolves.toBe(false);
-    expect(fx.files.calls.filter((call) => call.operation !== 'read')).toEqual([]);
-    expect(fileText()).toBe(before);
-    expect(fx.secure.entries.has(SECRETS_KEY)).toBe(true);
-    expect(fx.log.text()).not.toContain(TOKEN_VALUE);
+    unchanged();
+  });
+
+  const writers = [
+    {
+      path: 'checkAuthLevel',
+      run: () => registration().checkAuthLevel(),
+    },
+    {
+      path: 'beginInteractiveLogin',
+      run: () => {
+        fx.http.server = () => ({ body: { id: 'ticket-1', value: TICKET_VALUE } });
+        return registration().beginInteractiveLogin('event', 'jo@example.com');
+      },
+    },
+    {
+      path: 'continueInteractiveLogin',
+      run: () => registration().continueInteractiveLogin('event'),
+    },
+  ];
+  const failingOnce = {
+    // A second read, on the way out of the failed operation, must not write either.
+    case: 'one failing file read',
+    arrange: () => void vi.spyOn(fx.files, 'read').mockRejectedValueOnce(new Error('I/O error')),
+  };
+  const cases = writers.flatMap((writer) =>
+    [...unreadable.slice(2), failingOnce].map((reading) => ({ ...writer, ...reading })),
+  );
+
+  it.each(cases)('fails $path with the read error after $case, and leaves the record', async (row) => {
+    const unchanged = arrangeUnreadable(row.arrange);
+    await expect(row.run()).rejects.toBeInstanceOf(RegistrationReadError);
+    unchanged();
   });
 });
 
@@ -158,10 +242,58 @@ describe('writing the record', () => {
     expect(fx.local.entries.has(CONFIGURATION_KEY)).toBe(false);
   });
 
-  it('writes no file when the secure storage refuses the secrets', async () => {
-    fx.secure.failure = new Error('Keychain locked');
-    await expect(registration().store(registered())).rejects.toThrow('Keychain locked');
-    expect(fx.files.files.has(CONFIGURATION_FILE)).toBe(false);
+  it('removes the old secrets with a record that has none', async () => {
+    await registration().store(registered());
+    await registration().store({ instance: 'event', authenticationLevel: 1 });
+    expect(fx.secure.entries.has(SECRETS_KEY)).toBe(false);
+    await expect(registration().retrieve()).resolves.toEqual({ instance: 'event', authenticationLevel: 1 });
+  });
+
+  it.each([
+    { step: 'the secure storage refuses the secrets', fails: 'secrets', reads: 'old' },
+    { step: 'the file write fails after the secrets', fails: 'file', reads: 'old' },
+    { step: 'the old secrets cannot be dropped after the file', fails: 'cleanup', reads: 'new' },
+  ])('reads a whole record when $step', async ({ fails, reads }) => {
+    const old = registered();
+    const { token, device } = old;
+    const renewed = registered({
+      token: { ...token, id: 'token-2', value: 'NewTokenValue'.padEnd(64, 'y') },
+      device: { ...device, token: { id: 'token-2' }, pushIdentifier: 'push-2' },
+    });
+    await registration().store(old);
+    const set = fx.secure.set.bind(fx.secure);
+    let sets = 0;
+    vi.spyOn(fx.secure, 'set').mockImplementation((key, value) => {
+      sets++;
+      const refused = (fails === 'secrets' && sets === 1) || (fails === 'cleanup' && sets === 2);
+      return refused ? Promise.reject(new Error('Keychain locked')) : set(key, value);
+    });
+    if (fails === 'file') fx.files.failures.write = new Error('Disk full');
+
+    const stored = registration().store(renewed);
+    if (reads === 'old') await expect(stored).rejects.toThrow();
+    else await expect(stored).resolves.toBeUndefined();
+    const read = await registration().retrieve();
+    expect(read).toEqual(storedRecord(reads === 'old' ? old : renewed));
+  });
+});
+
+describe('the stored names', () => {
+  // A rename would lose every registration stored under the old names.
+  it.each([
+    { platform: 'ios', store: () => fx.files.files, name: 'configuration.json' },
+    { platform: 'browser', store: () => fx.local.entries, name: 'configuration' },
+    { platform: 'android', store: () => fx.local.entries, name: 'configuration' },
+  ])('reads a record stored under "$name" on $platform', async ({ platform: name, store, name: key }) => {
+    platform.name = name;
+    store().set(key, JSON.stringify({ instance: 'event', id: 'user-1', authenticationLevel: 2 }));
+    await expect(registration().retrieve()).resolves.toMatchObject({ id: 'user-1' });
+  });
+
+  it('keeps the secrets of a phone under "configuration.secrets"', async () => {
+    await registration().store(registered());
+    expect(fx.secure.entries.get('configuration.secrets')).toContain(TOKEN_VALUE);
+    expect([...fx.files.files.keys()]).toEqual(['configuration.json']);
   });
 });
 
@@ -176,7 +308,7 @@ describe('reset', () => {
   const signedOut = () => {
     expect(fx.secure.entries.has(SECRETS_KEY)).toBe(false);
     expect(fx.local.entries.has(CONFIGURATION_KEY)).toBe(false);
-    expect(service('api').headers.Authorization).toBeUndefined();
+    expect(service('api').hasAuthentication).toBe(false);
     expect(service('authentication').userId).toBe('');
     expect(fx.socket.reset).toHaveBeenCalled();
   };
@@ -195,6 +327,35 @@ describe('reset', () => {
     await expect(registration().reset()).resolves.toBeUndefined();
     signedOut();
     expect(fx.log.text()).toContain('Ignoring error while resetting registration.');
+  });
+
+  it('leaves nothing of the last user in memory: stores, answers that are not seeded, lead images', async () => {
+    await signedIn();
+    const meetings = service('cache').get('meeting');
+    meetings.__updateLocalCache({ id: 'm1', title: 'Of the last user' } as never);
+    const list = meetings.toArray();
+    const responses = service('httpCache');
+    responses.putPersistent('/i18n/de', { de: {} });
+    responses.cache.put('https://event.zentavo.app:443/api/v2/meeting/m1', { data: {} });
+    const clearCache = vi.fn((done?: () => void) => done?.());
+    provideService('imageCaches', { leads: { clearCache } as unknown as Snapvault });
+    // A pull still under way must not bring the last user's record back.
+    let answer!: (answer: Answer) => void;
+    fx.http.server = (request) =>
+      new Promise((resolve) => {
+        answer = resolve;
+        (request.timeout as AbortSignal).addEventListener('abort', () => resolve({ status: -1 }));
+      });
+    const pending = meetings.pull('m2').catch(() => 'cancelled');
+
+    await registration().reset();
+    answer({ body: { data: { id: 'm2' } } });
+    await expect(pending).resolves.toBe('cancelled');
+    expect(meetings.cache.size).toBe(0);
+    expect(list).toEqual([]);
+    expect(meetings.toArray()).toBe(list);
+    expect(responses.cache.keys()).toEqual(['/i18n/de']);
+    expect(clearCache).toHaveBeenCalledTimes(1);
   });
 
   it('is awaited by checkAuthLevel for a record without authentication level', async () => {

@@ -1,11 +1,9 @@
 import { service } from '@/core/services';
 import { refId } from '@/core/model';
-import '@/core/debug';
+import { describeFailure } from '@/core/debug';
 import { platformName } from '@/platform/bridge';
-import '@/platform/dataFiles';
-import '@/platform/localStore';
-import '@/platform/secureStorage';
-import { lacksSecrets, putSecretsBack, storedForm, takeSecrets, type RecordSecrets } from './secrets';
+import { lacksSecrets, putSecretsBack, storedForm, takeSecrets } from './secrets';
+import { secretsOf, SECRETS_KEY, writeWithSecrets } from './secretsEntry';
 import {
   RegistrationReadError,
   type RegistrationRecord,
@@ -15,14 +13,10 @@ import {
 
 export const CONFIGURATION_KEY = 'configuration';
 export const CONFIGURATION_FILE = 'configuration.json';
-/** The secure-storage entry holding the record's secrets on a phone. */
-export const SECRETS_KEY = 'configuration.secrets';
+export { SECRETS_KEY };
 
-const onPhone = (): boolean => platformName() !== 'browser';
-
-/** What may be logged of a failure: its kind and message, never the object (which may carry a request). */
-export const describeFailure = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+/** Whether the app runs on a phone, which has a data folder and a secure storage; a browser has neither. */
+export const onPhone = (): boolean => platformName() !== 'browser';
 
 /** Parses a stored text; "null" and no text are no record, a text that is not JSON is unreadable. */
 function parseRecord(text: string | null, reason: 'file' | 'localStorage'): RegistrationRecord | null {
@@ -42,13 +36,14 @@ function parseRecord(text: string | null, reason: 'file' | 'localStorage'): Regi
 /**
  * The stored `RegistrationRecord`: on a phone the file "configuration.json" in the app's data
  * folder, with the record's secrets in the secure credential storage, and the local-storage key
- * "configuration" read as a fallback left by older versions; in a browser that key alone.
+ * "configuration" that older versions left read where there is no file; in a browser that key alone.
  */
 export class RegistrationStorage {
   /** The `id` of the stored device, as found by the last successful read. */
   deviceId: string | null = null;
   /** The read in flight; every caller shares it. */
   __existingRetrievalPromise: Promise<RegistrationRecord | null> | null = null;
+  #lastWrite: Promise<void> = Promise.resolve();
 
   /** The stored record or null, once the platform is ready; a record that cannot be read gives null too. */
   retrieve(): Promise<RegistrationRecord | null> {
@@ -103,8 +98,18 @@ export class RegistrationStorage {
     return read;
   }
 
-  /** Writes the record, or removes it when given null; fails with the storage's error. */
-  async __configurationStore(record: RegistrationRecord | null): Promise<void> {
+  /**
+   * Writes the record, or removes it when given null; fails with the storage's error. Writes run
+   * one at a time, so that one write's secrets are never dropped by another's.
+   */
+  __configurationStore(record: RegistrationRecord | null): Promise<void> {
+    const write = this.#lastWrite.then(() => this.#write(record));
+    // The next write waits for this one however it ends; its caller hears how.
+    this.#lastWrite = write.catch(() => undefined);
+    return write;
+  }
+
+  async #write(record: RegistrationRecord | null): Promise<void> {
     const log = service('console');
     const local = service('localStore');
     if (!onPhone()) {
@@ -118,13 +123,8 @@ export class RegistrationStorage {
 
     const stored = storedForm(record);
     const secrets = takeSecrets(stored);
-    // The secrets first: a file written without its secrets stored would lose them.
-    if (Object.keys(secrets).length > 0) {
-      await service('secureStorage').set(SECRETS_KEY, JSON.stringify(secrets));
-    } else {
-      await service('secureStorage').remove(SECRETS_KEY);
-    }
-    await service('dataFiles').write(CONFIGURATION_FILE, JSON.stringify(stored));
+    const text = JSON.stringify(stored);
+    await writeWithSecrets(text, secrets, () => service('dataFiles').write(CONFIGURATION_FILE, text));
     log.log(`Clearing localStorage key '${CONFIGURATION_KEY}'...`);
     local.remove(CONFIGURATION_KEY);
   }
@@ -159,14 +159,14 @@ export class RegistrationStorage {
     }
 
     let fileText: string | null = null;
-    let fileFailed = false;
     if (onPhone()) {
       log.log(`Reading configuration from '${CONFIGURATION_FILE}'...`);
       try {
         fileText = await service('dataFiles').read(CONFIGURATION_FILE);
       } catch (error) {
-        fileFailed = true;
         log.warn('Reading of configuration file failed with error:', describeFailure(error));
+        // The file may hold a newer record than a key left by an older version: that key is no stand-in.
+        throw new RegistrationReadError('file');
       }
     }
 
@@ -174,38 +174,25 @@ export class RegistrationStorage {
     if (fileText !== null && fileText !== 'null') {
       // Never the record itself: it holds the token.
       log.log(`Using configuration from '${CONFIGURATION_FILE}'.`);
-      record = await this.#withSecrets(parseRecord(fileText, 'file'));
+      record = await this.#withSecrets(parseRecord(fileText, 'file'), fileText);
     } else {
       log.warn(`No data could be retrieved from '${CONFIGURATION_FILE}'!`);
+      // A store that failed to answer may hold a record: that is not the same as none.
+      if (localFailed) throw new RegistrationReadError('localStorage');
       record = parseRecord(localText, 'localStorage');
-      if (record) {
-        log.log('Using configuration from localStorage.');
-      } else {
-        log.warn('No data could be retrieved from localStorage either!');
-        // A store that failed to answer may hold a record: that is not the same as none.
-        if (fileFailed) throw new RegistrationReadError('file');
-        if (localFailed) throw new RegistrationReadError('localStorage');
-      }
+      if (record) log.log('Using configuration from localStorage.');
+      else log.warn('No data could be retrieved from localStorage either!');
     }
     this.deviceId = refId(record?.device) ?? null;
     return record;
   }
 
-  async #withSecrets(record: RegistrationRecord | null): Promise<RegistrationRecord | null> {
+  async #withSecrets(
+    record: RegistrationRecord | null,
+    fileText: string,
+  ): Promise<RegistrationRecord | null> {
     if (!record || !lacksSecrets(record)) return record;
-    let text: string | null;
-    try {
-      text = await service('secureStorage').get(SECRETS_KEY);
-    } catch {
-      throw new RegistrationReadError('secureStorage');
-    }
-    if (text === null) return record;
-    let secrets: RecordSecrets;
-    try {
-      secrets = JSON.parse(text) as RecordSecrets;
-    } catch {
-      throw new RegistrationReadError('secureStorage');
-    }
-    return putSecretsBack(record, secrets ?? {});
+    const secrets = await secretsOf(fileText);
+    return secrets ? putSecretsBack(record, secrets) : record;
   }
 }

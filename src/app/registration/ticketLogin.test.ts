@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { service } from '@/core/services';
 import type { RequestConfig } from '@/core/connection';
+import { exposed } from '@/testing/exposed';
 import { CONFIGURATION_FILE, LOGIN_CANCELLED } from '.';
 import { provideFakes, TICKET_VALUE, type Answer, type Fixture } from './testing/fixtures';
 
@@ -77,6 +78,18 @@ describe('the ticket poll', () => {
     expect(fx.log.text()).not.toContain(TICKET_VALUE);
   });
 
+  it('holds the ticket value out of the service’s members while it polls', async () => {
+    await begin();
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(registration().nextInteractiveLoginAttempt).toMatchObject({ timeout: expect.anything() });
+    expect(exposed(registration())).not.toContain(TICKET_VALUE);
+    pollAnswers = [{ status: 200 }];
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(polls).toHaveLength(2);
+    expect(fx.http.requests.at(-1)?.data).toEqual({ ticket: TICKET_VALUE });
+    registration().abortInteractiveLogin();
+  });
+
   it('waits at most 10000 ms, and nextLoginDelay when set to a number other than 0', async () => {
     registration().nextLoginDelay = 2500;
     await begin();
@@ -103,6 +116,17 @@ describe('the ticket poll', () => {
       expect(fx.log.text()).not.toContain(TICKET_VALUE);
     },
   );
+
+  it('leaves the stored ticket of a refused login when the record cannot be read then', async () => {
+    pollAnswers = [{ status: 403, body: 'Ticket expired' }];
+    const { outcome } = await begin();
+    const before = fx.files.files.get(CONFIGURATION_FILE);
+    fx.files.failures.read = new Error('I/O error');
+    await vi.advanceTimersByTimeAsync(1200);
+    await expect(outcome).resolves.toBe('Ticket expired');
+    expect(fx.files.files.get(CONFIGURATION_FILE)).toBe(before);
+    expect(fx.files.calls.filter((call) => call.operation === 'write')).toHaveLength(1);
+  });
 
   it('fails with "Login session was cancelled." when aborted while an attempt waits, and polls no more', async () => {
     const { outcome } = await begin();

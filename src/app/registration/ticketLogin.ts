@@ -1,20 +1,18 @@
 import { service } from '@/core/services';
 import { HttpError, instance, type InstanceDescriptor } from '@/core/connection';
-import '@/core/debug';
-import '@/platform/device';
+import { describeFailure } from '@/core/debug';
 import { postTicket, getTicket, ticketPollAddress } from './signInRequests';
-import { describeFailure, RegistrationStorage } from './storage';
-import type { LoginTicket, RegistrationRecord } from './types';
+import { RegistrationStorage } from './storage';
+import { RegistrationReadError, type LoginTicket, type RegistrationRecord } from './types';
 
 export const LOGIN_CANCELLED = 'Login session was cancelled.';
 const FIRST_DELAY = 1000;
 const DELAY_STEP = 200;
 const MAX_DELAY = 10000;
 
-/** The poll attempt that is scheduled next. */
+/** The poll attempt that is scheduled next; its ticket is held apart, out of every view's reach. */
 export interface LoginAttempt {
   timeout: ReturnType<typeof setTimeout> | null;
-  ticket: LoginTicket;
   instanceData: InstanceDescriptor;
 }
 
@@ -59,6 +57,8 @@ export class TicketLogin extends RegistrationStorage {
   /** When a number other than 0, the delay of every attempt scheduled from then on (at most 10000 ms). */
   nextLoginDelay: number | undefined;
 
+  /** The ticket of the scheduled attempt; its value is what the poll sends. */
+  #ticket: LoginTicket | null = null;
   #running: RunningLogin | null = null;
   #session: LoginSession | null = null;
   /** Counts scheduled attempts, so that only the answer of the latest one schedules another. */
@@ -77,10 +77,10 @@ export class TicketLogin extends RegistrationStorage {
     try {
       const information = service('deviceAdapter').information;
       const deviceIdentifier = information?.name || information?.model || '';
-      // A stored record that cannot be read is replaced by the new login's record.
+      // A stored record that cannot be read fails the login: writing over it could destroy a registration.
       const [ticket, stored] = await Promise.all([
         getTicket(instanceData, email, deviceIdentifier),
-        this.__configurationRetrieve(),
+        this.__configurationRead(),
       ]);
       this.#checkSession(session);
       const record: RegistrationRecord = stored ?? {};
@@ -92,7 +92,8 @@ export class TicketLogin extends RegistrationStorage {
       this.#checkSession(session);
       await this.__attemptLoginUsingTicket(ticket, instanceData);
     } catch (error) {
-      await this.#failed(session);
+      // A record this login could not read is left exactly as it is.
+      if (!(error instanceof RegistrationReadError)) await this.#failed(session);
       throw error;
     }
   }
@@ -119,6 +120,7 @@ export class TicketLogin extends RegistrationStorage {
     if (this.#session) this.#session.cancelled = true;
     if (!this.hasRunningInteractiveLogin && !this.#running) return;
     this.#cancelScheduledAttempt();
+    this.#ticket = null;
     const running = this.#running;
     this.#running = null;
     this.hasRunningInteractiveLogin = false;
@@ -130,10 +132,11 @@ export class TicketLogin extends RegistrationStorage {
   /** Starts the running login's poll schedule again, from its first delay. */
   forceNextLoginAttempt(): void {
     const attempt = this.nextInteractiveLoginAttempt;
-    if (!this.#running || !attempt) return;
+    const ticket = this.#ticket;
+    if (!this.#running || !attempt || !ticket) return;
     this.#cancelScheduledAttempt();
     // The running login's own callers see how it ends.
-    void this.__attemptLoginUsingTicket(attempt.ticket, attempt.instanceData, 0, 0);
+    void this.__attemptLoginUsingTicket(ticket, attempt.instanceData, 0, 0);
   }
 
   /**
@@ -162,12 +165,13 @@ export class TicketLogin extends RegistrationStorage {
     );
     const address = ticketPollAddress(instanceData);
     const sequence = ++this.#attempts;
-    const scheduled: LoginAttempt = { timeout: null, ticket, instanceData };
+    const scheduled: LoginAttempt = { timeout: null, instanceData };
     scheduled.timeout = setTimeout(() => {
       scheduled.timeout = null;
-      this.#poll(running, sequence, address, scheduled, wait, attempt);
+      this.#poll(running, sequence, address, ticket, scheduled, wait, attempt);
     }, wait);
     this.nextInteractiveLoginAttempt = scheduled;
+    this.#ticket = ticket;
     return running.promise;
   }
 
@@ -188,13 +192,14 @@ export class TicketLogin extends RegistrationStorage {
     running: RunningLogin,
     sequence: number,
     address: string,
+    ticket: LoginTicket,
     scheduled: LoginAttempt,
     wait: number,
     attempt: number,
   ): void {
     // An answer counts only for the login that sent it, and only the latest attempt goes on.
     const current = () => this.#running === running;
-    postTicket(address, scheduled.ticket.value).then(
+    postTicket(address, ticket.value).then(
       () => {
         if (current()) running.resolve();
       },
@@ -211,7 +216,7 @@ export class TicketLogin extends RegistrationStorage {
         }
         log.warn(`Login attempt ${attempt} failed (status ${status}); the next one follows in ${wait} ms.`);
         if (sequence !== this.#attempts) return;
-        void this.__attemptLoginUsingTicket(scheduled.ticket, scheduled.instanceData, wait, attempt + 1);
+        void this.__attemptLoginUsingTicket(ticket, scheduled.instanceData, wait, attempt + 1);
       },
     );
   }

@@ -5,6 +5,7 @@ import type { MomentFilter } from '@/core/time';
 import { diffNow, fromNow, isThisYear, moment, sortDays } from './timeFilters';
 
 export * from './timeFilters';
+export * from './instants';
 export * from './useNow';
 
 declare module '@/core/services' {

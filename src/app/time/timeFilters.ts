@@ -2,11 +2,11 @@ import { service } from '@/core/services';
 import {
   dayjs,
   libraryLocale,
-  relativeFrame,
-  relativeWord,
+  relativeAmounts,
   type ConfigType,
   type Dayjs,
   type MomentFilter,
+  type RelativeAmount,
 } from '@/core/time';
 import '@/app/i18n';
 
@@ -14,12 +14,6 @@ const FEW_SECONDS = 30000;
 const DAY = 86400;
 const HOUR = 3600;
 const MINUTE = 60;
-
-// German needs the dative after "vor" and "in": "vor einer Stunde", not "vor eine Stunde".
-const germanDative: Record<string, string> = {
-  'eine Stunde': 'einer Stunde',
-  'eine Minute': 'einer Minute',
-};
 
 const isEmpty = (value: unknown): value is null | undefined | '' =>
   value === null || value === undefined || value === '';
@@ -50,15 +44,11 @@ export function diffNow(value: unknown, now: number = clockNow()): string {
   const rest = Math.floor(Math.abs(difference) / 1000) % DAY;
   const hours = Math.floor(rest / HOUR);
   const minutes = Math.floor((rest % HOUR) / MINUTE);
-  const word = (key: 'h' | 'hh' | 'm' | 'mm' | 's', count: number): string => {
-    const text = relativeWord(language, key, count, isFuture);
-    return language === 'de' ? (germanDative[text] ?? text) : text;
-  };
-  const parts: string[] = [];
-  if (hours > 0) parts.push(word(hours === 1 ? 'h' : 'hh', hours));
-  if (minutes > 0) parts.push(word(minutes === 1 ? 'm' : 'mm', minutes));
-  const body = parts.length ? parts.join(', ') : word('s', rest % MINUTE);
-  return relativeFrame(language, body, isFuture);
+  const amounts: RelativeAmount[] = [
+    [hours, 'h', 'hh'],
+    [minutes, 'm', 'mm'],
+  ];
+  return relativeAmounts(language, amounts, rest % MINUTE, isFuture, language === 'de');
 }
 
 /** The library's relative form of a time ("in 3 days"), in the app's language. Stateful like `diffNow`. */

@@ -3,6 +3,7 @@ import { provideService, service } from '@/core/services';
 import { events } from '@/core/event';
 import { HttpError, type RequestConfig } from './httpTypes';
 import { DEFAULT_TIMEOUT } from './api';
+import { exposed } from '@/testing/exposed';
 import './index';
 
 function stubFetch(respond: (url: string, init: RequestInit) => Response | Promise<Response>) {
@@ -95,6 +96,17 @@ describe('api requests', () => {
     expect(sent[1].headers).not.toHaveProperty('Authorization');
   });
 
+  it('holds the bearer token out of its public members', async () => {
+    const api = service('api');
+    api.setAuthentication('secret-token');
+    expect(exposed(api)).not.toContain('secret-token');
+    expect(api.hasAuthentication).toBe(true);
+    await api.get('/x');
+    expect(sent[0].headers.Authorization).toBe('Bearer secret-token');
+    api.setAuthentication();
+    expect(api.hasAuthentication).toBe(false);
+  });
+
   it('sends every verb as POST with the override header in all-POST mode', async () => {
     const api = service('api');
     api.ensureSafeTransport();
@@ -111,6 +123,28 @@ describe('api requests', () => {
     api.registerProxies('yes' as unknown as boolean);
     await api.get('/x');
     expect(sent[0].method).toBe('GET');
+  });
+});
+
+describe('api headers', () => {
+  // Header names know no case: a caller's spelling of a standard header must not add a second value.
+  it.each([
+    { name: 'authorization', given: 'Bearer mine', sent: 'Bearer tok' },
+    { name: 'AUTHORIZATION', given: 'Bearer mine', sent: 'Bearer tok' },
+    { name: 'accept', given: 'text/html', sent: 'application/json' },
+    { name: 'x-app-version', given: '0.0.1', sent: '1.2.3' },
+    { name: 'x-http-method-override', given: 'put', sent: 'get' },
+  ])('sends the standard value of $name whatever the caller’s spelling', async ({ name, given, sent }) => {
+    const fetch = stubFetch(() => json(200, {}));
+    const api = service('api');
+    api.setAuthentication('tok');
+    api.headers['X-App-Version'] = '1.2.3';
+    api.ensureSafeTransport();
+    await api.get('/x', { headers: { [name]: given, 'X-Extra': '1' } });
+    const headers = fetch.mock.calls[0][1].headers as Record<string, string>;
+    expect(new Headers(headers).get(name)).toBe(sent);
+    expect(Object.keys(headers).filter((key) => key.toLowerCase() === name.toLowerCase())).toHaveLength(1);
+    expect(headers['X-Extra']).toBe('1');
   });
 });
 

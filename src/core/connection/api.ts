@@ -27,6 +27,19 @@ function pathAndQuery(urlOrPath: string): string {
 }
 
 /**
+ * The caller's headers with the standard ones over them. Header names know no case: a caller's
+ * entry under any spelling of a standard name goes, or the request would carry both values.
+ */
+function withStandard(
+  callers: Record<string, string> | undefined,
+  standard: Record<string, string>,
+): Record<string, string> {
+  const taken = new Set(Object.keys(standard).map((name) => name.toLowerCase()));
+  const kept = Object.entries(callers ?? {}).filter(([name]) => !taken.has(name.toLowerCase()));
+  return { ...Object.fromEntries(kept), ...standard };
+}
+
+/**
  * The one REST client of the app: roots every path on the current instance, adds the standard
  * headers, sends with credentials and a time-out, announces refused authorizations, and turns
  * every failure into an HttpError.
@@ -34,8 +47,11 @@ function pathAndQuery(urlOrPath: string): string {
 export class Api {
   instance: string | undefined;
   instanceURL = '';
+  /** Sent with every request; the bearer token is not among them, but held apart. */
   headers: Record<string, string> = { Accept: 'application/json' };
   forcePost = false;
+  /** "Bearer " and the token in force, or undefined: never a member anyone holding the client can read. */
+  #authorization: string | undefined;
 
   get: Reader = notInitialized;
   delete: Reader = notInitialized;
@@ -78,9 +94,13 @@ export class Api {
   }
 
   setAuthentication(token?: string): void {
-    if (token) this.headers.Authorization = `Bearer ${token}`;
-    else delete this.headers.Authorization;
+    this.#authorization = token ? `Bearer ${token}` : undefined;
     this.registerProxies(this.forcePost);
+  }
+
+  /** Whether a bearer token is in force. */
+  get hasAuthentication(): boolean {
+    return this.#authorization !== undefined;
   }
 
   ensureSafeTransport(): void {
@@ -96,24 +116,26 @@ export class Api {
     allPost: boolean,
   ): Promise<HttpResponse<T>> {
     const withData = (VERBS_WITH_DATA as readonly string[]).includes(verb);
+    const standard = { ...this.headers, ...this.#bearer() };
+    if (allPost) standard['X-HTTP-Method-Override'] = verb;
     const config: RequestConfig = {
       ...options,
-      headers: { ...options?.headers, ...this.headers },
-      method: verb.toUpperCase(),
+      headers: withStandard(options?.headers, standard),
+      method: allPost ? 'POST' : verb.toUpperCase(),
       url: this.makeRequestUri(path),
       withCredentials: true,
       timeout: !withData && options?.timeout ? options.timeout : DEFAULT_TIMEOUT,
     };
     if (withData) config.data = body;
-    if (allPost) {
-      config.method = 'POST';
-      config.headers['X-HTTP-Method-Override'] = verb;
-    }
     try {
       return await service('httpClient').request<T>(config);
     } catch (error) {
       throw this.#failed(error);
     }
+  }
+
+  #bearer(): Record<string, string> {
+    return this.#authorization ? { Authorization: this.#authorization } : {};
   }
 
   #failed(error: unknown): unknown {

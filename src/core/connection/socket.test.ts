@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { provideService, service } from '@/core/services';
 import { events } from '@/core/event';
+import { exposed } from '@/testing/exposed';
 import { fakeSocketFactory, type FakeIoSocket } from './testing/FakeIoSocket';
 import './index';
 
@@ -64,6 +65,15 @@ describe('socket handshake and status', () => {
     expect(sockets[0].sent).toEqual([['authentication', { id: 'u1', sessionId: 'sess', token: 'tok' }]]);
     expect(socket).toMatchObject({ isConnected: true, isAuthenticated: true, isConnecting: false });
     expect(statuses).toEqual([]);
+  });
+
+  it('keeps the token where the views that read its flags cannot reach it', () => {
+    const socket = service('socket');
+    socket.connect('http://h', 'u1', 'SocketTokenValue');
+    sockets[0].accept();
+    // The library's socket is left out: the fake one keeps what it sent, a real one does not.
+    expect(exposed({ ...socket, ioSocket: undefined })).not.toContain('SocketTokenValue');
+    expect(socket.isConnected).toBe(true);
   });
 
   it.each([

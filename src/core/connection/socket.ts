@@ -42,7 +42,6 @@ export class SocketClient {
   __listeners: QueuedListener[] = [];
   __url: string | undefined;
   __userId: string | undefined;
-  __token: string | undefined;
   __sessionId: string | null | undefined;
   ioSocket: IoSocket | undefined;
   __listenersAlreadyBound = false;
@@ -55,6 +54,8 @@ export class SocketClient {
     reconnecting: () => this.#onReconnecting(),
     reconnectError: (error: unknown) => this.#onReconnectError(error),
   };
+  /** The API token of the last `connect`: views read this object, so it is never a member of theirs. */
+  #token: string | undefined;
   #serverDropRetry: ReturnType<typeof setTimeout> | undefined;
   #serverDrops = 0;
 
@@ -107,7 +108,7 @@ export class SocketClient {
   connect(url: string, userId: string, token: string, sessionId: string | null = null): void {
     this.__url = url;
     this.__userId = userId;
-    this.__token = token;
+    this.#token = token;
     this.__sessionId = sessionId;
     this.isConnecting = true;
 
@@ -134,8 +135,8 @@ export class SocketClient {
   }
 
   reconnect(): void {
-    if (!this.__url || !this.__userId || !this.__token) return;
-    const [url, userId, token] = [this.__url, this.__userId, this.__token];
+    if (!this.__url || !this.__userId || !this.#token) return;
+    const [url, userId, token] = [this.__url, this.__userId, this.#token];
     this.disconnect();
     this.connect(url, userId, token);
   }
@@ -180,7 +181,7 @@ export class SocketClient {
     this.ioSocket?.emit('authentication', {
       id: this.__userId,
       sessionId: this.__sessionId,
-      token: this.__token,
+      token: this.#token,
     });
   }
 

@@ -2,6 +2,7 @@ import { registerFilter, registerService, service } from '@/core/services';
 import { createLogSink, type LogSink } from './console';
 
 export * from './console';
+export * from './describeFailure';
 
 declare module '@/core/services' {
   interface Services {

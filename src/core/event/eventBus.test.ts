@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from './eventBus';
 
+declare module './index' {
+  interface EventPayloads {
+    probe: [value?: number];
+  }
+}
+
 describe('event bus', () => {
   it('delivers a broadcast to screens and services, an app-level event to services only', () => {
     const bus = new EventBus();

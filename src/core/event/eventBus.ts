@@ -1,3 +1,5 @@
+import type { EventPayloads } from './index';
+
 /**
  * The app's event bus, with two scopes:
  * - broadcast: reaches every listener, the screens' and the services';
@@ -6,11 +8,6 @@
  * Dispatch works on a copy of the listener list, so a listener may remove itself or add
  * others while it runs without disturbing the dispatch under way.
  */
-
-/** Payload types by event name; areas add their events by augmenting this interface. */
-export interface EventPayloads {
-  [name: string]: unknown[];
-}
 
 export type EventName = keyof EventPayloads & string;
 export type Listener<N extends EventName> = (...args: EventPayloads[N]) => void;

@@ -16,3 +16,8 @@ export const events = Object.freeze({
 
 export type CoreEvents = typeof events;
 export type ConnectionStatus = 'connected' | 'disconnected' | 'destroyed' | 'reconnecting';
+
+/** A refused request as the bus carries it: the failed response, of which listeners read the status. */
+export interface FailedResponse {
+  readonly status: number;
+}

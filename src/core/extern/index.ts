@@ -1,4 +1,4 @@
-import { registerService, service } from '@/core/services';
+import { registerService } from '@/core/services';
 
 /**
  * The platform libraries the core hands out by name. With ES imports they are not page globals,
@@ -7,7 +7,7 @@ import { registerService, service } from '@/core/services';
  */
 const libraries = new Map<string, unknown>();
 
-export const missingGlobalMessage = (name: string): string =>
+const missingGlobalMessage = (name: string): string =>
   `Attempted to access global symbol '${name}', which isn't loaded!`;
 
 export function registerLibrary(name: string, value: unknown): void {
@@ -49,12 +49,3 @@ registerService('promiseLibrary', () => {
   promise.config?.({ warnings: false, longStackTraces: false, cancellation: false, monitoring: false });
   return promise;
 });
-
-/** Touches a library's service so that a missing one fails now, with its message. */
-export const requireLibraries = (): void => {
-  service('socketFactory');
-  service('utilityLibrary');
-  service('dateLibrary');
-  service('promiseLibrary');
-  service('uriBuilder');
-};

@@ -1,3 +1,4 @@
+import { fakeContext } from '@/core/context/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { filter, provideService, service } from '@/core/services';
 import { Conversation, User, UserProfile } from '@/core/model';
@@ -128,7 +129,7 @@ describe('participantNames', () => {
   ];
 
   beforeEach(() => {
-    provideService('fairContext' as never, { organization: { id: 'o1' }, fair: { id: 'f1' } } as never);
+    provideService('context', fakeContext({ organization: 'o1', fairId: 'f1', staffMember: 's1' }));
   });
 
   it('names the other participant, then the signed-in user, from the context’s profiles', () => {

@@ -1,30 +1,11 @@
 import { Conversation, refId, sameRef } from '@/core/model';
-import { services, service, optionalService } from '@/core/services';
+import { contextIds, type ContextIds } from '@/core/context';
+import { services, service } from '@/core/services';
 import { profileFinder, type ProfileReferences } from '@/core/user/profileFinder';
 import { mergeUserProfiles, type MergeableProfile } from '@/core/user/mergeUserProfiles';
 import '@/core/tidewire';
 import type { ConversationView } from './conversationFilters';
 import { signedInUserId } from './selfUser';
-
-interface ContextIds {
-  organizationId: string | undefined;
-  fairId: string | undefined;
-}
-
-/** What the shared core's fair context holds, where the build has one. */
-interface CoreFairContext {
-  organization?: unknown;
-  fair?: unknown;
-}
-
-// The shared core's fair context is optional: the app keeps a context of its own.
-function coreContext(): ContextIds {
-  const context = optionalService<CoreFairContext>('fairContext');
-  if (!context) return { organizationId: undefined, fairId: undefined };
-  // "resolving" marks an organisation still being read, not an id.
-  const organization = context.organization === 'resolving' ? undefined : context.organization;
-  return { organizationId: refId(organization), fairId: refId(context.fair) };
-}
 
 interface UserWithProfiles {
   profiles?: unknown;
@@ -56,7 +37,7 @@ export function participantNames(conversation: ConversationView | null | undefin
   const startedBySelf = sameRef(conversation.user, selfId);
   const other = read(startedBySelf ? conversation.recipient : conversation.user);
   const self = read(startedBySelf ? conversation.user : conversation.recipient);
-  const context = coreContext();
+  const context = contextIds();
   const names = displayName(other, context);
   return withSelf ? `${names}, ${displayName(self, context)}` : names;
 }

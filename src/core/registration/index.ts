@@ -1,5 +1,5 @@
 import { registerService } from '@/core/services';
-import { RegistrationStore } from './registrationStore';
+import type { RegistrationStore } from './registrationStore';
 import { Security } from './security';
 import { securityConstants } from './securityConstants';
 
@@ -12,12 +12,12 @@ export * from './securityConstants';
 
 declare module '@/core/services' {
   interface Services {
+    /** Registered by the app, which gives it the platform's storages. */
     registrationStore: RegistrationStore;
     security: typeof Security;
     securityConstants: typeof securityConstants;
   }
 }
 
-registerService('registrationStore', () => new RegistrationStore());
 registerService('security', () => Security);
 registerService('securityConstants', () => securityConstants);

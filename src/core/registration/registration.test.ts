@@ -1,43 +1,60 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideService, service } from '@/core/services';
+import { provideService } from '@/core/services';
 import { HttpError, type HttpClient, type RequestConfig } from '@/core/connection';
 import { createLogSink } from '@/core/debug';
-import { MemoryLocalStore } from '@/platform/localStore';
-import { FakeSecureStorage } from '@/platform/secureStorage';
-import { CodeRegistration, LogoutController, STORAGE_KEY_REGISTRATION } from '.';
-
-const platform = vi.hoisted(() => ({ name: 'ios' }));
-vi.mock('@/platform/bridge', async (original) => ({
-  ...(await original<typeof import('@/platform/bridge')>()),
-  platformName: () => platform.name,
-}));
+import { CodeRegistration, LogoutController, RegistrationStore, type SecretStore, type TextStore } from '.';
 
 const VALUE = 'TokenValueThatMustStaySecret';
 
+/** Texts and secrets in maps; a failure set on either makes its every call fail. */
+function storages() {
+  const texts = new Map<string, string>();
+  const secrets = new Map<string, string>();
+  const failures: { texts?: Error; secrets?: Error } = {};
+  const check = (failure: Error | undefined) => {
+    if (failure) throw failure;
+  };
+  const textStore: TextStore = {
+    get: (key) => (check(failures.texts), texts.get(key) ?? null),
+    set: (key, text) => (check(failures.texts), void texts.set(key, text)),
+    remove: (key) => (check(failures.texts), void texts.delete(key)),
+  };
+  const secretStore: SecretStore = {
+    get: async (key) => (check(failures.secrets), secrets.get(key) ?? null),
+    set: async (key, value) => (check(failures.secrets), void secrets.set(key, value)),
+    remove: async (key) => (check(failures.secrets), void secrets.delete(key)),
+  };
+  return { texts, secrets, failures, textStore, secretStore };
+}
+
 describe('registrationStore', () => {
-  let local: MemoryLocalStore;
-  let secure: FakeSecureStorage;
+  let parts: ReturnType<typeof storages>;
   beforeEach(() => {
-    platform.name = 'ios';
-    local = new MemoryLocalStore();
-    secure = new FakeSecureStorage();
-    provideService('localStore', local);
-    provideService('secureStorage', secure);
+    parts = storages();
   });
 
   it('keeps the token value of a phone in the secure storage and gives the record back whole', async () => {
-    const store = service('registrationStore');
+    const store = new RegistrationStore(parts.textStore, parts.secretStore);
     const device = { id: 'device-1', token: { id: 'token-1', value: VALUE } };
     await store.store('event', 'https://event.zentavo.app:443', { id: 'token-1', value: VALUE }, device);
-    const text = local.entries.get(STORAGE_KEY_REGISTRATION) ?? '';
+    // The names themselves: a rename would lose every stored registration.
+    const text = parts.texts.get('registration') ?? '';
     expect(Object.keys(JSON.parse(text))).toEqual(['instance', 'baseUrl', 'token', 'device']);
     expect(text).not.toContain(VALUE);
+    expect(parts.secrets.get('registration.tokenValue')).toBe(VALUE);
     await expect(store.hasRegistration()).resolves.toEqual({ id: 'token-1', value: VALUE });
     await expect(store.retrieve()).resolves.toMatchObject({ device: { token: { id: 'token-1' } } });
 
     await store.clear();
     await expect(store.hasRegistration()).resolves.toBeFalsy();
-    expect(secure.entries.size).toBe(0);
+    expect(parts.secrets.size).toBe(0);
+  });
+
+  it('keeps the record whole in local storage without a secure storage (a browser)', async () => {
+    const store = new RegistrationStore(parts.textStore, null);
+    await store.store('event', 'https://event.zentavo.app:443', { id: 'token-1', value: VALUE }, null);
+    expect(JSON.parse(parts.texts.get('registration') ?? '')).toMatchObject({ token: { value: VALUE } });
+    await expect(store.hasRegistration()).resolves.toEqual({ id: 'token-1', value: VALUE });
   });
 
   describe('LogoutController', () => {
@@ -46,16 +63,20 @@ describe('registrationStore', () => {
     });
 
     it.each([
-      { case: 'after clearing the registration', failure: undefined },
-      { case: 'also when clearing fails', failure: new Error('Keychain locked') },
-    ])('sends the page to the logout page $case', async ({ failure }) => {
+      { case: 'after clearing the registration', failing: undefined },
+      { case: 'when the secure storage fails', failing: 'secrets' as const },
+      { case: 'when the local storage fails', failing: 'texts' as const },
+    ])('clears what it can and sends the page to the logout page $case', async ({ failing }) => {
       provideService('console', createLogSink(null));
+      provideService('registrationStore', new RegistrationStore(parts.textStore, parts.secretStore));
       const location = { origin: 'https://event.zentavo.app', assign: vi.fn() };
       vi.stubGlobal('location', location);
-      local.entries.set(STORAGE_KEY_REGISTRATION, '{}');
-      secure.failure = failure;
+      parts.texts.set('registration', '{}');
+      parts.secrets.set('registration.tokenValue', VALUE);
+      if (failing) parts.failures[failing] = new Error('Refused');
       await new LogoutController().done;
-      expect(local.entries.has(STORAGE_KEY_REGISTRATION)).toBe(false);
+      expect(parts.texts.has('registration')).toBe(failing === 'texts');
+      expect(parts.secrets.has('registration.tokenValue')).toBe(failing === 'secrets');
       expect(location.assign).toHaveBeenCalledWith('https://event.zentavo.app/logout');
     });
   });

@@ -1,13 +1,23 @@
-import { service } from '@/core/services';
 import { toStub } from '@/core/model';
-import { platformName } from '@/platform/bridge';
-import '@/platform/localStore';
-import '@/platform/secureStorage';
 
 /** The local-storage key of the stored registration, under the app's key prefix. */
 export const STORAGE_KEY_REGISTRATION = 'registration';
 /** Where a phone keeps the token's value, out of the local-storage text. */
-const SECURE_KEY = 'registration.tokenValue';
+export const SECURE_KEY_REGISTRATION = 'registration.tokenValue';
+
+/** Texts under keys, as the web view's local storage keeps them. */
+export interface TextStore {
+  get(key: string): string | null;
+  set(key: string, text: string): void;
+  remove(key: string): void;
+}
+
+/** The phone's secure credential storage: secrets under keys. */
+export interface SecretStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
 
 /** A server's token record; its `value` is the secret sent as bearer token. */
 export interface StoredToken {
@@ -22,8 +32,6 @@ export interface StoredRegistration {
   device: unknown;
 }
 
-const onPhone = (): boolean => platformName() !== 'browser';
-
 /** The device record as stored: its token only as a stub, so that no token value sits inside it. */
 function storedDevice(device: unknown): unknown {
   if (device === null || typeof device !== 'object' || !('token' in device)) return device;
@@ -31,12 +39,19 @@ function storedDevice(device: unknown): unknown {
 }
 
 /**
- * A registration kept in local storage: instance, base address, token and device. On a phone the
- * token's value lives in the secure credential storage and the local-storage text goes without
- * it; a browser has no such storage and keeps the record whole.
+ * A registration kept in local storage: instance, base address, token and device. Given a secure
+ * storage (a phone), the token's value lives there and the local-storage text goes without it;
+ * without one (a browser) the record is kept whole.
  */
 export class RegistrationStore {
   readonly STORAGE_KEY_REGISTRATION = STORAGE_KEY_REGISTRATION;
+  readonly #texts: TextStore;
+  readonly #secrets: SecretStore | null;
+
+  constructor(texts: TextStore, secrets: SecretStore | null) {
+    this.#texts = texts;
+    this.#secrets = secrets;
+  }
 
   /** The stored token when a registration with a token is stored, else false. */
   async hasRegistration(): Promise<StoredToken | false> {
@@ -46,19 +61,19 @@ export class RegistrationStore {
   /** Writes the registration, replacing any stored one. */
   async store(instance: string, baseUrl: string, token: StoredToken | null, device: unknown): Promise<void> {
     let written = token;
-    if (onPhone() && token) {
+    if (this.#secrets && token) {
       const { value, ...rest } = token;
-      if (value) await service('secureStorage').set(SECURE_KEY, value);
-      else await service('secureStorage').remove(SECURE_KEY);
+      if (value) await this.#secrets.set(SECURE_KEY_REGISTRATION, value);
+      else await this.#secrets.remove(SECURE_KEY_REGISTRATION);
       written = rest;
     }
     const record: StoredRegistration = { instance, baseUrl, token: written, device: storedDevice(device) };
-    service('localStore').set(STORAGE_KEY_REGISTRATION, JSON.stringify(record));
+    this.#texts.set(STORAGE_KEY_REGISTRATION, JSON.stringify(record));
   }
 
   /** The stored registration, or undefined; rejects when a stored one cannot be read. */
   async retrieve(): Promise<StoredRegistration | undefined> {
-    const text = service('localStore').get(STORAGE_KEY_REGISTRATION);
+    const text = this.#texts.get(STORAGE_KEY_REGISTRATION);
     if (text === null) return undefined;
     let record: StoredRegistration | null;
     try {
@@ -69,16 +84,23 @@ export class RegistrationStore {
     }
     if (!record) return undefined;
     // A record written with the value in clear text is still read as it stands.
-    if (onPhone() && record.token && !record.token.value) {
-      const value = await service('secureStorage').get(SECURE_KEY);
+    if (this.#secrets && record.token && !record.token.value) {
+      const value = await this.#secrets.get(SECURE_KEY_REGISTRATION);
       if (value) record.token = { ...record.token, value };
     }
     return record;
   }
 
-  /** Removes the registration and, on a phone, the token's value. */
+  /**
+   * Removes the registration, token value included: each part is removed whatever became of the
+   * other, so that a failure leaves no token behind that could have gone. Fails with the first failure.
+   */
   async clear(): Promise<void> {
-    service('localStore').remove(STORAGE_KEY_REGISTRATION);
-    if (onPhone()) await service('secureStorage').remove(SECURE_KEY);
+    const removals = await Promise.allSettled([
+      Promise.resolve().then(() => this.#texts.remove(STORAGE_KEY_REGISTRATION)),
+      this.#secrets?.remove(SECURE_KEY_REGISTRATION),
+    ]);
+    const failure = removals.find((removal) => removal.status === 'rejected');
+    if (failure) throw failure.reason;
   }
 }

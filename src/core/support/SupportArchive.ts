@@ -1,7 +1,7 @@
 import { service } from '@/core/services';
-import { BRIDGE_NAME } from '@/platform/bridge';
 import '@/core/time';
 import {
+  BRIDGE_MEMBER,
   copyKnownMembers,
   SupportArchiveBridge,
   SupportArchiveDevice,
@@ -29,7 +29,7 @@ export class SupportArchive {
   created: Date | string = new Date(service('clock').now());
   version?: string = '';
   versionIsCurrent?: boolean;
-  [BRIDGE_NAME] = new SupportArchiveBridge();
+  [BRIDGE_MEMBER] = new SupportArchiveBridge();
   device = new SupportArchiveDevice();
   navigator = new SupportArchiveNavigator();
   platform = new SupportArchivePlatform();
@@ -167,7 +167,7 @@ export class SupportArchive {
 
   /** The bridge's version. */
   setVersionCapacitor(value?: string): this {
-    this[BRIDGE_NAME].version = value;
+    this[BRIDGE_MEMBER].version = value;
     return this;
   }
 
@@ -191,7 +191,7 @@ export class SupportArchive {
 function fromVersion1(record: SupportArchive, source: StoredRecord): SupportArchive {
   const device = asRecord(source.device);
   record.version = source.version as string | undefined;
-  record[BRIDGE_NAME].version = device[BRIDGE_NAME] as string | undefined;
+  record[BRIDGE_MEMBER].version = device[BRIDGE_MEMBER] as string | undefined;
   record.device.isVirtual = device.isVirtual as boolean | undefined;
   record.device.manufacturer = device.manufacturer as string | undefined;
   record.device.model = device.model as string | undefined;
@@ -205,7 +205,7 @@ function fromVersion1(record: SupportArchive, source: StoredRecord): SupportArch
 
 function fromVersion2(record: SupportArchive, source: StoredRecord): SupportArchive {
   copyKnownMembers(record, source);
-  record[BRIDGE_NAME] = SupportArchiveBridge.from(source[BRIDGE_NAME]);
+  record[BRIDGE_MEMBER] = SupportArchiveBridge.from(source[BRIDGE_MEMBER]);
   record.device = SupportArchiveDevice.from(source.device);
   record.navigator = SupportArchiveNavigator.from(source.navigator);
   record.platform = SupportArchivePlatform.from(source.platform);

@@ -6,6 +6,13 @@
 export type StoredRecord = Record<string, unknown>;
 
 /**
+ * The key of the bridge member: the name, in lower case, of the phone bridge the app is built on,
+ * after which the bridge-version setter (`setVersionCapacitor`) is named too. The server reads
+ * whatever the record holds.
+ */
+export const BRIDGE_MEMBER = 'capacitor';
+
+/**
  * Copies from a stored sub-record every member that the target declares and the stored one sets;
  * members the target does not know are dropped.
  */

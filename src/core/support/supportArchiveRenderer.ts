@@ -1,7 +1,7 @@
 import { filter, service } from '@/core/services';
-import { BRIDGE_NAME } from '@/platform/bridge';
 import '@/core/time';
 import type { SupportArchive } from './SupportArchive';
+import { BRIDGE_MEMBER } from './supportArchiveParts';
 
 const translate = (key: string): string => service('i18n').__(key);
 
@@ -32,7 +32,7 @@ export function renderSupportArchive(archive: SupportArchive): SupportArchiveRow
     ['created', filter('moment')(archive.created, 'LLLL')],
     ['version', archive.version],
     ['versionIsCurrent', archive.versionIsCurrent === true],
-    [`${BRIDGE_NAME}.version`, archive[BRIDGE_NAME].version],
+    [`${BRIDGE_MEMBER}.version`, archive[BRIDGE_MEMBER].version],
     ['device.architecture', device.architecture],
     ['device.connectionType', device.connectionType],
     ['device.isAdbEnabled', device.isAdbEnabled],

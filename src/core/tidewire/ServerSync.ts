@@ -1,5 +1,5 @@
 import type { HttpResponse } from '@/core/connection';
-import { events } from '@/core/event';
+import { events, type FailedResponse } from '@/core/event';
 import { services } from '@/core/services';
 import { fastCopy } from '@/core/util/fastCopy';
 import { EntityMerger } from './EntityMerger';
@@ -119,7 +119,7 @@ export class ServerSync extends EntityMerger {
     const status = (error as { status?: unknown } | null)?.status;
     if (status !== 401 && status !== 403) return;
     const registry = EntityStore.injectables?.registry ?? services;
-    registry.get('eventBus').broadcast(events.AUTHORIZATION_ERROR, error);
+    registry.get('eventBus').broadcast(events.AUTHORIZATION_ERROR, error as FailedResponse);
   }
 
   protected async __request(send: () => Promise<HttpResponse>): Promise<HttpResponse> {

@@ -24,3 +24,36 @@ export function relativeFrame(locale: string, text: string, isFuture: boolean): 
   const frame = (isFuture ? table(locale).future : table(locale).past) ?? '%s';
   return typeof frame === 'function' ? frame(text) : frame.replace('%s', text);
 }
+
+// German needs the dative after "vor" and "in": "vor einer Stunde", not "vor eine Stunde".
+const GERMAN_DATIVE: Record<string, string> = {
+  'ein Jahr': 'einem Jahr',
+  'ein Tag': 'einem Tag',
+  'eine Stunde': 'einer Stunde',
+  'eine Minute': 'einer Minute',
+};
+
+/** An amount of one unit: its count and the keys of the unit's words for one and for more. */
+export type RelativeAmount = [count: number, one: RelativeKey, more: RelativeKey];
+
+/**
+ * Amounts worded without "ago" or "in", those above 0 joined by ", ", or the words for a few
+ * seconds when none is; then framed for the past or the future. `dative` puts German singular
+ * words in the dative that the frame needs.
+ */
+export function relativeAmounts(
+  locale: string,
+  amounts: RelativeAmount[],
+  seconds: number,
+  isFuture: boolean,
+  dative: boolean,
+): string {
+  const word = (key: RelativeKey, count: number): string => {
+    const text = relativeWord(locale, key, count, isFuture);
+    return dative ? (GERMAN_DATIVE[text] ?? text) : text;
+  };
+  const words = amounts
+    .filter(([count]) => count > 0)
+    .map(([count, one, more]) => word(count === 1 ? one : more, count));
+  return relativeFrame(locale, words.length ? words.join(', ') : word('s', seconds), isFuture);
+}

@@ -1,6 +1,6 @@
 import { service } from '@/core/services';
 import { dayjs, libraryLocale, type ConfigType, type Dayjs } from './dayjs';
-import { relativeFrame, relativeWord, type RelativeKey } from './relativeWords';
+import { relativeAmounts, type RelativeAmount } from './relativeWords';
 import './clock';
 import './i18nContext';
 
@@ -15,14 +15,6 @@ const DAY = 86400;
 const HOUR = 3600;
 const MINUTE = 60;
 const FEW_SECONDS = 30000;
-
-// German needs the dative after "vor" and "in": "vor einer Stunde", not "vor eine Stunde".
-const germanDative: Record<string, string> = {
-  'ein Jahr': 'einem Jahr',
-  'ein Tag': 'einem Tag',
-  'eine Stunde': 'einer Stunde',
-  'eine Minute': 'einer Minute',
-};
 
 const isMissing = (value: unknown): value is null | undefined | '' =>
   value === null || value === undefined || value === '';
@@ -54,8 +46,8 @@ export function momentDiffNow(value: TimeInput): string {
 
   const isFuture = difference > 0;
   let rest = Math.abs(difference) / 1000;
-  const parts: [RelativeKey, RelativeKey, number][] = [];
-  for (const [singular, plural, size] of [
+  const amounts: RelativeAmount[] = [];
+  for (const [one, more, size] of [
     ['y', 'yy', YEAR],
     ['d', 'dd', DAY],
     ['h', 'hh', HOUR],
@@ -63,16 +55,9 @@ export function momentDiffNow(value: TimeInput): string {
   ] as const) {
     const count = Math.floor(rest / size);
     rest -= count * size;
-    if (count > 0) parts.push([singular, plural, count]);
+    amounts.push([count, one, more]);
   }
-
-  const dative = locale === 'de-DE';
-  const words = parts.map(([singular, plural, count]) => {
-    const word = relativeWord(language, count === 1 ? singular : plural, count, isFuture);
-    return dative ? (germanDative[word] ?? word) : word;
-  });
-  const text = words.length ? words.join(', ') : relativeWord(language, 's', Math.floor(rest), isFuture);
-  return relativeFrame(language, text, isFuture);
+  return relativeAmounts(language, amounts, Math.floor(rest), isFuture, locale === 'de-DE');
 }
 
 /** A time in a format of the library ("LLLL") or as a calendar phrase ("calendar"), optionally in a time zone. */

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { service } from '@/core/services';
 import { CapacitorAppInfo } from './CapacitorAppInfo';
-import './index';
+import { chooseAppInfoAdapter } from './index';
 
 vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn() } }));
 
@@ -27,7 +26,7 @@ describe('app info', () => {
 
   it('gives the version the app was built as in a desktop browser', async () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('web');
-    await expect(service('appInfoAdapter').load()).resolves.toBe(__APP_VERSION__);
+    await expect(chooseAppInfoAdapter().load()).resolves.toBe(__APP_VERSION__);
     expect(App.getInfo).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,4 @@
-import { registerService } from '@/core/services';
-import { platformName } from '@/platform/bridge';
+import { platformName, type PlatformName } from '@/platform/bridge';
 import type { AppInfoAdapter } from './AppInfoAdapter';
 import { BrowserAppInfo } from './BrowserAppInfo';
 import { CapacitorAppInfo } from './CapacitorAppInfo';
@@ -9,12 +8,7 @@ export { BrowserAppInfo } from './BrowserAppInfo';
 export { CapacitorAppInfo } from './CapacitorAppInfo';
 export { FakeAppInfo } from './FakeAppInfo';
 
-declare module '@/core/services' {
-  interface Services {
-    appInfoAdapter: AppInfoAdapter;
-  }
+/** The page's own facts in a desktop browser, the bridge's app plugin on a phone. */
+export function chooseAppInfoAdapter(platform: PlatformName = platformName()): AppInfoAdapter {
+  return platform === 'browser' ? new BrowserAppInfo() : new CapacitorAppInfo();
 }
-
-registerService('appInfoAdapter', () =>
-  platformName() === 'browser' ? new BrowserAppInfo() : new CapacitorAppInfo(),
-);

@@ -1,18 +1,12 @@
-import { registerService } from '@/core/services';
-import { platformName } from '@/platform/bridge';
+import { platformName, type PlatformName } from '@/platform/bridge';
 import type { CameraAdapter } from './CameraAdapter';
 import { CapacitorCamera, defineCameraWebElements } from './CapacitorCamera';
 
 export * from './CameraAdapter';
-export { CapacitorCamera } from './CapacitorCamera';
+export { CapacitorCamera, defineCameraWebElements } from './CapacitorCamera';
 export { FakeCamera } from './FakeCamera';
 
-declare module '@/core/services' {
-  interface Services {
-    cameraAdapter: CameraAdapter;
-  }
+/** The camera plugin; in a desktop browser it first loads the web elements that stand in for the camera. */
+export function chooseCameraAdapter(platform: PlatformName = platformName()): CameraAdapter {
+  return platform === 'browser' ? new CapacitorCamera(defineCameraWebElements) : new CapacitorCamera();
 }
-
-registerService('cameraAdapter', () =>
-  platformName() === 'browser' ? new CapacitorCamera(defineCameraWebElements) : new CapacitorCamera(),
-);

@@ -1,5 +1,4 @@
 import type { PlatformName } from '@/platform/bridge';
-import { timeoutSignal } from '@/core/connection/signals';
 import { blobToBase64 } from './support';
 import {
   mediaTypeOf,
@@ -42,13 +41,14 @@ class FetchTransfer implements NativeTransfer {
 }
 
 async function send(url: string, method: string, options: TransferOptions): Promise<Response> {
-  const timer = timeoutSignal(options.timeout);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), options.timeout);
   try {
-    return await fetch(url, { method, headers: options.headers, signal: timer.signal });
+    return await fetch(url, { method, headers: options.headers, signal: controller.signal });
   } catch {
-    throw new TransferError(timer.signal.aborted ? 'timeout' : 'network', 0);
+    throw new TransferError(controller.signal.aborted ? 'timeout' : 'network', 0);
   } finally {
-    timer.dispose();
+    clearTimeout(timer);
   }
 }
 

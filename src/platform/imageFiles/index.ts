@@ -1,25 +1,21 @@
-import { Capacitor } from '@capacitor/core';
-import { registerService } from '@/core/services';
+import { platformName, type PlatformName } from '@/platform/bridge';
 import { CapacitorImageFileSystem } from './CapacitorImageFileSystem';
 import type { ImageFileSystem } from './ImageFileSystem';
 import { OpfsImageFileSystem } from './OpfsImageFileSystem';
 
 export * from './ImageFileSystem';
+export { CapacitorImageFileSystem } from './CapacitorImageFileSystem';
+export { OpfsImageFileSystem } from './OpfsImageFileSystem';
 export {
   MemoryImageFileSystem,
   MemoryImageFileRoot,
   type MemoryImageFileOptions,
 } from './MemoryImageFileSystem';
 
-declare module '@/core/services' {
-  interface Services {
-    imageFileSystem: ImageFileSystem;
-  }
+/** The bridge's file system on a phone, the origin's private file system in a desktop browser. */
+export function chooseImageFileSystem(platform: PlatformName = platformName()): ImageFileSystem {
+  return platform === 'browser' ? new OpfsImageFileSystem() : new CapacitorImageFileSystem();
 }
-
-registerService('imageFileSystem', () =>
-  Capacitor.isNativePlatform() ? new CapacitorImageFileSystem() : new OpfsImageFileSystem(),
-);
 
 /** The web view's local storage, or undefined where it is missing or refused. */
 export function webStorage(): Storage | undefined {

@@ -1,5 +1,4 @@
-import { registerService } from '@/core/services';
-import { platformName } from '@/platform/bridge';
+import { platformName, type PlatformName } from '@/platform/bridge';
 import { BrowserPush } from './BrowserPush';
 import { CapacitorPush } from './CapacitorPush';
 import type { PushAdapter } from './PushAdapter';
@@ -9,12 +8,7 @@ export { BrowserPush } from './BrowserPush';
 export { CapacitorPush } from './CapacitorPush';
 export { FakePush } from './FakePush';
 
-declare module '@/core/services' {
-  interface Services {
-    pushAdapter: PushAdapter;
-  }
+/** The push plugin on a phone; a desktop browser, which has none, gets an adapter that is ready at once. */
+export function choosePushAdapter(platform: PlatformName = platformName()): PushAdapter {
+  return platform === 'browser' ? new BrowserPush() : new CapacitorPush();
 }
-
-registerService('pushAdapter', () =>
-  platformName() === 'browser' ? new BrowserPush() : new CapacitorPush(),
-);

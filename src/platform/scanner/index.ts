@@ -1,5 +1,4 @@
-import { registerService } from '@/core/services';
-import { platformName } from '@/platform/bridge';
+import { platformName, type PlatformName } from '@/platform/bridge';
 import { BrowserScanner } from './BrowserScanner';
 import { CapacitorScanner } from './CapacitorScanner';
 import type { ScannerAdapter } from './ScannerAdapter';
@@ -9,13 +8,7 @@ export { BrowserScanner } from './BrowserScanner';
 export { CapacitorScanner } from './CapacitorScanner';
 export { FakeScanner } from './FakeScanner';
 
-declare module '@/core/services' {
-  interface Services {
-    scannerAdapter: ScannerAdapter;
-  }
-}
-
-registerService('scannerAdapter', () => {
-  const platform = platformName();
+/** The barcode plugin on a phone, the browser's stand-in in a desktop browser. */
+export function chooseScannerAdapter(platform: PlatformName = platformName()): ScannerAdapter {
   return platform === 'browser' ? new BrowserScanner() : new CapacitorScanner(platform);
-});
+}

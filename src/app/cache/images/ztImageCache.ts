@@ -1,6 +1,5 @@
 import type { ObjectDirective, VNode } from 'vue';
 import '@/core/debug';
-import '@/platform/mediaScanner';
 import { service } from '@/core/services';
 import type { ImageCacheKey } from './configuration';
 import './configureImageCaches';

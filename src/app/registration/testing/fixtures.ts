@@ -65,7 +65,11 @@ export interface Fixture {
   local: MemoryLocalStore;
   secure: FakeSecureStorage;
   log: ReturnType<typeof recordingConsole>;
-  socket: { connect: ReturnType<typeof vi.fn>; reset: ReturnType<typeof vi.fn> };
+  socket: {
+    connect: ReturnType<typeof vi.fn>;
+    reset: ReturnType<typeof vi.fn>;
+    on: ReturnType<typeof vi.fn>;
+  };
   device: FakeDevice;
 }
 
@@ -77,7 +81,7 @@ export function provideFakes(information: DeviceInformation = fakeDeviceInformat
     local: new MemoryLocalStore(),
     secure: new FakeSecureStorage(),
     log: recordingConsole(),
-    socket: { connect: vi.fn(), reset: vi.fn() },
+    socket: { connect: vi.fn(), reset: vi.fn(), on: vi.fn() },
     device: new FakeDevice(information),
   };
   provideService('httpClient', fixture.http as unknown as HttpClient);

@@ -1,0 +1,65 @@
+import { registerService } from '@/core/services';
+import { chooseAppInfoAdapter, type AppInfoAdapter } from '@/platform/appInfo';
+import { CapacitorAppLauncher, type AppLauncherAdapter } from '@/platform/appLauncher';
+import { chooseCameraAdapter, type CameraAdapter } from '@/platform/camera';
+import { CapacitorClipboard, type ClipboardAdapter } from '@/platform/clipboard';
+import { CapacitorDataFiles, type DataFiles } from '@/platform/dataFiles';
+import { CapacitorDevice, type DeviceAdapter } from '@/platform/device';
+import { UnavailableDiagnostic, type DiagnosticAdapter } from '@/platform/diagnostic';
+import { CapacitorFile, type FileAdapter } from '@/platform/file';
+import { chooseImageFileSystem, type ImageFileSystem } from '@/platform/imageFiles';
+import { BrowserLocalStore, type LocalStore } from '@/platform/localStore';
+import { CapacitorMediaScanner, type MediaScanner } from '@/platform/mediaScanner';
+import { CapacitorNetwork, type NetworkAdapter } from '@/platform/network';
+import { choosePushAdapter, type PushAdapter } from '@/platform/push';
+import { chooseScannerAdapter, type ScannerAdapter } from '@/platform/scanner';
+import { CapacitorSecureStorage, type SecureStorage } from '@/platform/secureStorage';
+import { CapacitorSystemBrowser, type SystemBrowserAdapter } from '@/platform/systemBrowser';
+
+/*
+ * The phone's services, as the app's services reach them: each adapter of src/platform/ under
+ * its service name. The platform knows nothing of the registry; this module, which knows both,
+ * puts them together. Tests replace an adapter with `provideService` and one of the fakes that
+ * sit beside each interface.
+ */
+
+declare module '@/core/services' {
+  interface Services {
+    appInfoAdapter: AppInfoAdapter;
+    appLauncherAdapter: AppLauncherAdapter;
+    cameraAdapter: CameraAdapter;
+    clipboardAdapter: ClipboardAdapter;
+    dataFiles: DataFiles;
+    deviceAdapter: DeviceAdapter;
+    diagnosticAdapter: DiagnosticAdapter;
+    fileAdapter: FileAdapter;
+    imageFileSystem: ImageFileSystem;
+    localStore: LocalStore;
+    mediaScanner: MediaScanner;
+    networkAdapter: NetworkAdapter;
+    pushAdapter: PushAdapter;
+    scannerAdapter: ScannerAdapter;
+    secureStorage: SecureStorage;
+    systemBrowserAdapter: SystemBrowserAdapter;
+  }
+}
+
+/** Registers every adapter; each is built, and chosen by platform where that matters, when first asked for. */
+export function registerPlatformAdapters(): void {
+  registerService('appInfoAdapter', () => chooseAppInfoAdapter());
+  registerService('appLauncherAdapter', () => new CapacitorAppLauncher());
+  registerService('cameraAdapter', () => chooseCameraAdapter());
+  registerService('clipboardAdapter', () => new CapacitorClipboard());
+  registerService('dataFiles', () => new CapacitorDataFiles());
+  registerService('deviceAdapter', () => new CapacitorDevice());
+  registerService('diagnosticAdapter', () => new UnavailableDiagnostic());
+  registerService('fileAdapter', () => new CapacitorFile());
+  registerService('imageFileSystem', () => chooseImageFileSystem());
+  registerService('localStore', () => new BrowserLocalStore());
+  registerService('mediaScanner', () => new CapacitorMediaScanner());
+  registerService('networkAdapter', () => new CapacitorNetwork());
+  registerService('pushAdapter', () => choosePushAdapter());
+  registerService('scannerAdapter', () => chooseScannerAdapter());
+  registerService('secureStorage', () => new CapacitorSecureStorage());
+  registerService('systemBrowserAdapter', () => new CapacitorSystemBrowser());
+}

@@ -1,0 +1,37 @@
+import { service } from '@/core/services';
+import type { StoreName } from '@/app/cache';
+import { provideFakeSocket, stubServer } from '@/app/cache/testing/fakeBackend';
+
+const INSTANCE = 'https://event.example.test:443';
+
+/** Creates the stores over a socket that tests drive and points the REST client at a test instance. */
+export function provideStores(): void {
+  provideFakeSocket();
+  service('api').setInstance('event', INSTANCE);
+}
+
+/** Fills the stores as the preload does: each from a list answer of a server stubbed in memory. */
+export async function seedStores(records: Partial<Record<StoreName, object[]>>): Promise<void> {
+  stubServer(({ path }) => ({ body: { data: records[path.split('/').pop() as StoreName] ?? [] } }));
+  for (const name of Object.keys(records) as StoreName[]) {
+    await service('cache').get(name).pullCollection(`/api/v2/test/${name}`, true);
+  }
+}
+
+export const fair = (id: string, overrides: Record<string, unknown> = {}) => ({
+  id,
+  name: `Fair ${id}`,
+  timezone: 'Europe/Berlin',
+  organization: { id: 'org' },
+  ...overrides,
+});
+
+export const fairDay = (id: string, fairId: string, open: string, close: string) => ({
+  id,
+  fair: { id: fairId },
+  open,
+  close,
+});
+
+// A record holding nothing but its id would be a deletion.
+export const organization = (id: string) => ({ id, name: `Organization ${id}` });
