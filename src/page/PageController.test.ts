@@ -54,10 +54,13 @@ class PlainScreen extends PageController {
 
 /** The server answers each GET at once, unless the test holds the answers. */
 let held: ((reply: Reply) => void)[] | null;
-let sent: string[];
+let server: ReturnType<typeof stubServer>;
 let socket: ReturnType<typeof provideFakeSocket>;
 let progress: ReturnType<typeof provideHeadlessProgress>;
-let logged: { error: ReturnType<typeof vi.fn> };
+let loggedError: ReturnType<typeof vi.fn>;
+
+const sentPaths = () => server.sent.map(({ path }) => path);
+const forget = () => void (server.sent.length = 0);
 
 const answer = (path: string): Reply =>
   path.endsWith('/meetings') ? { body: { data: [{ id: 'm1' }] } } : { body: { data: { id: 'f1' } } };
@@ -67,25 +70,18 @@ beforeEach(() => {
   socket = provideFakeSocket();
   service('api').instanceURL = 'https://event.example.test:443';
   held = null;
-  const server = stubServer(({ path }) => {
+  server = stubServer(({ path }) => {
     if (!held) return answer(path);
     const reply = deferred();
     held.push(reply.settle);
     return reply.promise;
   });
-  sent = [];
-  server.fetch.mockImplementation(
-    ((original) => (url: string, init?: RequestInit) => {
-      sent.push(url.replace(/^[a-z]+:\/\/[^/]+/i, ''));
-      return original(url, init);
-    })(server.fetch.getMockImplementation()!),
-  );
   progress = provideHeadlessProgress();
   provideScreenReloads();
   const log = service('console');
   for (const level of ['log', 'debug', 'warn'] as const)
     vi.spyOn(log, level).mockImplementation(() => undefined);
-  logged = { error: vi.spyOn(log, 'error').mockImplementation(() => undefined) as never };
+  loggedError = vi.spyOn(log, 'error').mockImplementation(() => undefined) as never;
 });
 
 afterEach(() => {
@@ -116,14 +112,14 @@ describe('entering a screen', () => {
     meetings.enter();
     expect(progress.overlay.content).toMatchObject({ kind: 'progress' });
     await settle();
-    expect(sent).toEqual(MEETING_PATHS);
+    expect(sentPaths()).toEqual(MEETING_PATHS);
     expect(meetings.vm).toMatchObject({ isInitialized: true, rebuilds: 1, declarations: 1 });
     expect(progress.overlay.content).toBeNull();
 
     meetings.leave();
     meetings.enter();
     await settle();
-    expect(sent).toEqual(MEETING_PATHS);
+    expect(sentPaths()).toEqual(MEETING_PATHS);
     expect(show).toHaveBeenCalledTimes(1);
     expect(meetings.vm).toMatchObject({ rebuilds: 2, declarations: 1 });
   });
@@ -134,7 +130,7 @@ describe('entering a screen', () => {
     plain.enter();
     await settle();
     expect(progress.overlay.content).toBeNull();
-    expect(sent).toEqual([]);
+    expect(sentPaths()).toEqual([]);
   });
 
   it('declares its pulls once when its first load was refused, not once more for every failure', async () => {
@@ -143,11 +139,11 @@ describe('entering a screen', () => {
     meetings.enter();
     await settle();
     expect(meetings.vm.isInitialized).toBe(false);
-    expect(logged.error).toHaveBeenCalledWith('Loading meetings failed:', MULTIPLE_OVERLAYS);
+    expect(loggedError).toHaveBeenCalledWith('Loading meetings failed:', MULTIPLE_OVERLAYS);
 
     await progress.indicator.cancel();
     await meetings.vm.refresh();
-    expect(sent).toEqual(MEETING_PATHS);
+    expect(sentPaths()).toEqual(MEETING_PATHS);
   });
 });
 
@@ -183,24 +179,24 @@ describe('while a screen is shown', () => {
     other.leave();
     shown.enter();
     await settle();
-    sent = [];
+    forget();
 
     service('eventBus').broadcast(APP_RESUMED);
     await vi.advanceTimersByTimeAsync(RESUME_RELOAD_DELAY - 1);
-    expect(sent).toEqual([]);
+    expect(sentPaths()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
-    expect(sent).toEqual(MEETING_PATHS);
+    expect(sentPaths()).toEqual(MEETING_PATHS);
     expect(show.mock.lastCall?.[1]).toBe(true);
     expect(shown.completed).toHaveBeenCalledOnce();
 
-    sent = [];
+    forget();
     other.enter();
     await settle();
     expect(other.vm.declarations).toBe(2);
     expect(show.mock.lastCall?.[1]).toBe(false);
     // Its cached answers expired with the return.
-    expect(sent).toEqual(['/api/v2/fair/f2/meetings', '/api/v2/fair/f2']);
+    expect(sentPaths()).toEqual(['/api/v2/fair/f2/meetings', '/api/v2/fair/f2']);
   });
 
   it('ignores a fair context change before its first load; after it, declares anew for the new fair and reloads', async () => {
@@ -219,7 +215,7 @@ describe('while a screen is shown', () => {
     service('eventBus').broadcast(events.CONTEXT_CHANGED);
     await settle();
     expect(meetings.vm.declarations).toBe(2);
-    expect(sent).toEqual([...MEETING_PATHS, '/api/v2/fair/f2/meetings', '/api/v2/fair/f2']);
+    expect(sentPaths()).toEqual([...MEETING_PATHS, '/api/v2/fair/f2/meetings', '/api/v2/fair/f2']);
   });
 });
 
@@ -248,7 +244,7 @@ describe('pull-to-refresh', () => {
     expect(meetings.completed).toHaveBeenCalledOnce();
     await closeOther?.();
     await expect(refreshed).resolves.toBeUndefined();
-    if (failure) expect(logged.error).toHaveBeenCalledWith('Refreshing meetings failed:', failure);
-    else expect(logged.error).not.toHaveBeenCalled();
+    if (failure) expect(loggedError).toHaveBeenCalledWith('Refreshing meetings failed:', failure);
+    else expect(loggedError).not.toHaveBeenCalled();
   });
 });

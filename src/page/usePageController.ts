@@ -68,7 +68,11 @@ function keepScreen<C extends PageController, P>(Screen: ScreenClass<C, P>, para
   scope.on('apply', () => triggerRef(vm));
   scope.on('freezeScroll', (frozen) => (scrollFrozen.value = frozen));
   scope.on('refreshComplete', () => {
-    for (const refresher of refreshers) void refresher.complete();
+    for (const refresher of refreshers) {
+      refresher
+        .complete()
+        .catch((error: unknown) => service('console').warn('Pull-to-refresh not stopped:', error));
+    }
     refreshers.clear();
   });
   const onRefresh = (event: RefresherCustomEvent, action = () => vm.value.refresh()): void => {
