@@ -4,6 +4,7 @@ import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import type { RefresherCustomEvent } from '@ionic/vue';
 import { service } from '@/core/services';
 import '@/core/debug';
+import { failureStatus } from '@/app/util/failureStatus';
 import { screenKey } from './controllerCache';
 import type { PageController } from './PageController';
 import { ViewScope } from './ViewScope';
@@ -71,7 +72,9 @@ function keepScreen<C extends PageController, P>(Screen: ScreenClass<C, P>, para
     for (const refresher of refreshers) {
       refresher
         .complete()
-        .catch((error: unknown) => service('console').warn('Pull-to-refresh not stopped:', error));
+        .catch((error: unknown) =>
+          service('console').warn('Pull-to-refresh not stopped:', failureStatus(error)),
+        );
     }
     refreshers.clear();
   });
@@ -79,7 +82,7 @@ function keepScreen<C extends PageController, P>(Screen: ScreenClass<C, P>, para
     refreshers.add(event.target);
     Promise.resolve()
       .then(action)
-      .catch((error: unknown) => service('console').error('Pull-to-refresh failed:', error));
+      .catch((error: unknown) => service('console').error('Pull-to-refresh failed:', failureStatus(error)));
   };
   return { scope, vm, scrollFrozen, onRefresh };
 }
