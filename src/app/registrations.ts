@@ -13,6 +13,7 @@ import '@/app/user';
 import '@/app/i18n';
 import '@/app/util/errorAnalyzer';
 import '@/app/cache';
+import '@/app/cache/progress';
 import '@/app/cache/images';
 import '@/app/device';
 import '@/app/util/dialog';

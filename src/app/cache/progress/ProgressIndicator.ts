@@ -1,0 +1,114 @@
+import { markRaw, reactive } from 'vue';
+import { service } from '@/core/services';
+import '@/app/cache';
+import type { LoadingOverlay, OverlayContent } from './LoadingOverlay';
+import type { ProgressScope } from './scope';
+
+/** A pull run behind the overlay: given the force flag, it returns the pull's promise. */
+export type ProgressTask = (force: boolean) => Promise<unknown>;
+
+/** How long the tasks run before the overlay offers to cancel them, in milliseconds. */
+export const CANCEL_DELAY = 2500;
+
+export const MULTIPLE_OVERLAYS = 'One does not simply create multiple progress indicators.';
+
+/** One `show`: the promise that settles when its tasks have, and the showing it opened. */
+interface Run {
+  readonly done: Promise<void>;
+  readonly content: OverlayContent;
+}
+
+/**
+ * Runs a batch of pulls behind the app's one loading overlay and counts them in its marks; one
+ * batch at a time. Also shows the overlay with a plain text for other services.
+ *
+ * A run closes only its own showing: a run that was cancelled, and whose tasks settle after a
+ * newer run has opened the overlay, leaves the newer one up.
+ */
+export class ProgressIndicator {
+  readonly #overlay: LoadingOverlay;
+  #run: Run | null = null;
+  #scope: ProgressScope | null = null;
+
+  constructor(overlay: LoadingOverlay) {
+    this.#overlay = overlay;
+    markRaw(this);
+  }
+
+  /** While a run's overlay is up, the promise of that run; else null. */
+  get promise(): Promise<void> | null {
+    return this.#run?.done ?? null;
+  }
+
+  /** The view data of the last run; null before the first. */
+  get scope(): ProgressScope | null {
+    return this.#scope;
+  }
+
+  /**
+   * Runs the tasks side by side behind the overlay; resolves once all have settled and the
+   * overlay is closed, whatever they gave. Refused at once while a run is up; an empty list
+   * shows nothing and resolves with null.
+   */
+  show(tasks: readonly ProgressTask[] | null | undefined, force = false): Promise<void | null> {
+    if (this.#run) return Promise.reject(new Error(MULTIPLE_OVERLAYS));
+    if (!tasks?.length) return Promise.resolve(null);
+    const scope = reactive<ProgressScope>({
+      allowCancelation: false,
+      total: tasks.length,
+      failed: 0,
+      complete: 0,
+      hide: () => this.hide(),
+      cancel: () => this.cancel(),
+    });
+    this.#scope = scope;
+    const content = this.#overlay.open({ kind: 'progress', scope });
+    const run: Run = { content, done: runTasks(tasks, force, scope).then(() => this.#end(run)) };
+    this.#run = run;
+    return run.done;
+  }
+
+  /** Shows the overlay with a text in place of the marks, until `hide`. */
+  showText(text: string): void {
+    this.#overlay.open({ kind: 'text', text });
+  }
+
+  /** Aborts every pending GET of the app, so the running tasks fail, and closes the overlay at once. */
+  async cancel(): Promise<void> {
+    if (this.#run) {
+      service('cache').cancelHttpRequests();
+      this.#run = null;
+    }
+    await this.hide(true);
+  }
+
+  /**
+   * Closes what the overlay shows now, whoever showed it. Unless forced, a run that is up is
+   * waited for first, and its overlay is closed by its own end; a showing opened meanwhile stays.
+   */
+  async hide(force = false): Promise<void> {
+    const shown = this.#overlay.content;
+    const run = this.#run;
+    if (run && !force) await run.done;
+    if (this.#run === run) this.#run = null;
+    this.#overlay.close(shown);
+  }
+
+  #end(run: Run): void {
+    if (this.#run === run) this.#run = null;
+    this.#overlay.close(run.content);
+  }
+}
+
+/** Starts every task at once and counts how each settles; a failure goes no further. */
+function runTasks(tasks: readonly ProgressTask[], force: boolean, scope: ProgressScope): Promise<void> {
+  const timer = setTimeout(() => (scope.allowCancelation = true), CANCEL_DELAY);
+  const counted = tasks.map((task) =>
+    // A task that throws instead of rejecting is counted as failed all the same.
+    new Promise((resolve) => resolve(task(force))).then(
+      () => void scope.complete++,
+      () => void scope.failed++,
+    ),
+  );
+  return Promise.all(counted).then(() => clearTimeout(timer));
+}

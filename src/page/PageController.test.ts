@@ -1,0 +1,250 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { service } from '@/core/services';
+import { events } from '@/core/event';
+import { deferred, provideFakeSocket, stubServer, type Reply } from '@/app/cache/testing/fakeBackend';
+import { MULTIPLE_OVERLAYS } from '@/app/cache/progress';
+import { provideHeadlessProgress } from '@/app/cache/progress/testing';
+import { APP_RESUMED, PageController, REBUILD_DELAY, RESUME_RELOAD_DELAY, ViewScope } from './index';
+import { provideScreenReloads } from './testing';
+
+/** A screen of the meetings of its fair, watching the meeting store. */
+class MeetingsScreen extends PageController {
+  fairId = 'f1';
+  declarations = 0;
+  rebuilds = 0;
+  failRebuild = false;
+
+  constructor(scope: ViewScope, pageId = 'meetings') {
+    super(scope, pageId);
+  }
+
+  override initialize(): void {
+    this.declarations++;
+    this.requires('meeting').from(`/api/v2/fair/${this.fairId}/meetings`);
+    this.requires('fair').by(this.fairId);
+    this.subscribes(['meeting']);
+  }
+
+  override updateView(): void {
+    if (this.failRebuild) throw new Error('broken view');
+    this.rebuilds++;
+  }
+}
+
+/** The same screen for another fair, under another page id. */
+class OtherMeetingsScreen extends MeetingsScreen {
+  override fairId = 'f2';
+  constructor(scope: ViewScope) {
+    super(scope, 'meetingsOther');
+  }
+}
+
+/** A screen that reads the stores only. */
+class PlainScreen extends PageController {
+  declarations = 0;
+
+  constructor(scope: ViewScope) {
+    super(scope, 'plain');
+  }
+
+  override initialize(): void {
+    this.declarations++;
+  }
+}
+
+/** The server answers each GET at once, unless the test holds the answers. */
+let held: ((reply: Reply) => void)[] | null;
+let server: ReturnType<typeof stubServer>;
+let socket: ReturnType<typeof provideFakeSocket>;
+let progress: ReturnType<typeof provideHeadlessProgress>;
+let loggedError: ReturnType<typeof vi.fn>;
+
+const sentPaths = () => server.sent.map(({ path }) => path);
+const forget = () => void (server.sent.length = 0);
+
+const answer = (path: string): Reply =>
+  path.endsWith('/meetings') ? { body: { data: [{ id: 'm1' }] } } : { body: { data: { id: 'f1' } } };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  socket = provideFakeSocket();
+  service('api').instanceURL = 'https://event.example.test:443';
+  held = null;
+  server = stubServer(({ path }) => {
+    if (!held) return answer(path);
+    const reply = deferred();
+    held.push(reply.settle);
+    return reply.promise;
+  });
+  progress = provideHeadlessProgress();
+  provideScreenReloads();
+  const log = service('console');
+  for (const level of ['log', 'debug', 'warn'] as const)
+    vi.spyOn(log, level).mockImplementation(() => undefined);
+  loggedError = vi.spyOn(log, 'error').mockImplementation(() => undefined) as never;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+function screen<S extends PageController>(Screen: new (scope: ViewScope) => S) {
+  const scope = new ViewScope();
+  const vm = new Screen(scope);
+  const completed = vi.fn();
+  scope.on('refreshComplete', completed);
+  return {
+    vm,
+    completed,
+    enter: () => scope.broadcast('beforeEnter'),
+    leave: () => scope.broadcast('leave'),
+  };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const MEETING_PATHS = ['/api/v2/fair/f1/meetings', '/api/v2/fair/f1'];
+
+describe('entering a screen', () => {
+  it('loads its pulls behind the overlay and rebuilds; entering again after a leave sends no request', async () => {
+    const show = vi.spyOn(progress.indicator, 'show');
+    const meetings = screen(MeetingsScreen);
+    meetings.enter();
+    expect(progress.overlay.content).toMatchObject({ kind: 'progress' });
+    await settle();
+    expect(sentPaths()).toEqual(MEETING_PATHS);
+    expect(meetings.vm).toMatchObject({ isInitialized: true, rebuilds: 1, declarations: 1 });
+    expect(progress.overlay.content).toBeNull();
+
+    meetings.leave();
+    meetings.enter();
+    await settle();
+    expect(sentPaths()).toEqual(MEETING_PATHS);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(meetings.vm).toMatchObject({ rebuilds: 2, declarations: 1 });
+  });
+
+  it('closes a text overlay left up by another screen when it has no pulls of its own', async () => {
+    progress.indicator.showText('Retrieving your data...');
+    const plain = screen(PlainScreen);
+    plain.enter();
+    await settle();
+    expect(progress.overlay.content).toBeNull();
+    expect(sentPaths()).toEqual([]);
+  });
+
+  it('declares its pulls once when its first load was refused, not once more for every failure', async () => {
+    void progress.indicator.show([() => new Promise(() => undefined)]);
+    const meetings = screen(MeetingsScreen);
+    meetings.enter();
+    await settle();
+    expect(meetings.vm.isInitialized).toBe(false);
+    expect(loggedError).toHaveBeenCalledWith('Loading meetings failed:', MULTIPLE_OVERLAYS);
+
+    await progress.indicator.cancel();
+    await meetings.vm.refresh();
+    expect(sentPaths()).toEqual(MEETING_PATHS);
+  });
+});
+
+describe('while a screen is shown', () => {
+  it('rebuilds once, 200 ms after the last of three changes 100 ms apart; not after a leave', async () => {
+    const meetings = screen(MeetingsScreen);
+    meetings.enter();
+    await settle();
+    const rebuilt = meetings.vm.rebuilds;
+
+    for (const title of ['a', 'b', 'c']) {
+      socket.deliver('meeting', { id: 'm1', title });
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    socket.deliver('fair', { id: 'f1', name: 'unwatched' });
+    await vi.advanceTimersByTimeAsync(REBUILD_DELAY - 100 - 1);
+    expect(meetings.vm.rebuilds).toBe(rebuilt);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(meetings.vm.rebuilds).toBe(rebuilt + 1);
+
+    meetings.leave();
+    socket.deliver('meeting', { id: 'm1', title: 'd' });
+    await vi.advanceTimersByTimeAsync(REBUILD_DELAY);
+    expect(meetings.vm.rebuilds).toBe(rebuilt + 1);
+  });
+
+  it('reloads, forced, only the screen on display after the app returns; another declares anew on its next entry', async () => {
+    const show = vi.spyOn(progress.indicator, 'show');
+    const shown = screen(MeetingsScreen);
+    const other = screen(OtherMeetingsScreen);
+    other.enter();
+    await settle();
+    other.leave();
+    shown.enter();
+    await settle();
+    forget();
+
+    service('eventBus').broadcast(APP_RESUMED);
+    await vi.advanceTimersByTimeAsync(RESUME_RELOAD_DELAY - 1);
+    expect(sentPaths()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(sentPaths()).toEqual(MEETING_PATHS);
+    expect(show.mock.lastCall?.[1]).toBe(true);
+    expect(shown.completed).toHaveBeenCalledOnce();
+
+    forget();
+    other.enter();
+    await settle();
+    expect(other.vm.declarations).toBe(2);
+    expect(show.mock.lastCall?.[1]).toBe(false);
+    // Its cached answers expired with the return.
+    expect(sentPaths()).toEqual(['/api/v2/fair/f2/meetings', '/api/v2/fair/f2']);
+  });
+
+  it('ignores a fair context change before its first load; after it, declares anew for the new fair and reloads', async () => {
+    held = [];
+    const meetings = screen(MeetingsScreen);
+    meetings.enter();
+    await settle();
+    meetings.vm.fairId = 'f2';
+    service('eventBus').broadcast(events.CONTEXT_CHANGED);
+    await settle();
+    expect(meetings.vm.declarations).toBe(1);
+
+    for (const reply of held.splice(0)) reply({ body: { data: [] } });
+    await settle();
+    held = null;
+    service('eventBus').broadcast(events.CONTEXT_CHANGED);
+    await settle();
+    expect(meetings.vm.declarations).toBe(2);
+    expect(sentPaths()).toEqual([...MEETING_PATHS, '/api/v2/fair/f2/meetings', '/api/v2/fair/f2']);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it.each([
+    ['the reload succeeds', () => undefined, null],
+    [
+      'the reload is refused while another overlay is up',
+      () => {
+        held = [];
+        void progress.indicator.show([() => service('cache').get('booth').pull('b1')]);
+        // Cancelling aborts its pull, which ends that run.
+        return () => progress.indicator.cancel();
+      },
+      MULTIPLE_OVERLAYS,
+    ],
+    ['the rebuild fails', (vm: MeetingsScreen) => void (vm.failRebuild = true), 'broken view'],
+  ])('stops the spinner and settles when %s', async (_case, arrange, failure) => {
+    const meetings = screen(MeetingsScreen);
+    meetings.enter();
+    await settle();
+    const closeOther = arrange(meetings.vm);
+
+    const refreshed = meetings.vm.refresh();
+    await settle();
+    expect(meetings.completed).toHaveBeenCalledOnce();
+    await closeOther?.();
+    await expect(refreshed).resolves.toBeUndefined();
+    if (failure) expect(loggedError).toHaveBeenCalledWith('Refreshing meetings failed:', failure);
+    else expect(loggedError).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,223 @@
+import { markRaw } from 'vue';
+import { debounce } from 'es-toolkit';
+import { service } from '@/core/services';
+import { events, type Unsubscribe } from '@/core/event';
+import '@/core/cache';
+import '@/core/debug';
+import '@/app/cache';
+import type { StoreName } from '@/app/cache';
+import '@/app/cache/progress';
+import type { ProgressTask } from '@/app/cache/progress';
+import { failureStatus } from '@/app/util/failureStatus';
+import { reloadedScreens } from './screenReloads';
+import type { ViewScope } from './ViewScope';
+
+/** Broadcast once the app is back from the background and its version has been checked. */
+export const APP_RESUMED = 'appResumed';
+
+/** A burst of store changes rebuilds the view once, this long after the last, in milliseconds. */
+export const REBUILD_DELAY = 200;
+
+/** The pause between a return from the background and the reload, in milliseconds. */
+export const RESUME_RELOAD_DELAY = 300;
+
+/** Queues pulls of one store; nothing is requested until the screen loads. */
+export interface PullRequests {
+  /** The one record with this id. */
+  by(id: string): void;
+  /** The list at this path, fixed now with the values of this moment. */
+  from(path: string): void;
+}
+
+/**
+ * The base of every screen that shows server data. A screen overrides two hooks: `initialize`
+ * declares its pulls (`requires`) and the stores it watches (`subscribes`), and `updateView`
+ * rebuilds its view model from the stores alone.
+ *
+ * Around them the base loads the declared pulls behind the loading overlay when the view is
+ * about to enter, rebuilds the view 200 ms after the last change of a watched store, reloads on
+ * pull-to-refresh, on the app's return from the background and on a change of the fair context,
+ * and drops its listeners when the view leaves, so that only the screen on display reacts.
+ *
+ * The controller outlives its view (screens keep their controllers, see `controllerCache`): the
+ * pulls are emptied on leave and declared anew only after a return from the background, so a
+ * screen entered again rebuilds from the stores without a request.
+ */
+export class PageController {
+  /** `updateView` behind a trailing debounce: a burst of calls rebuilds once. */
+  readonly updateViewDebounced: () => void;
+  readonly #scope: ViewScope;
+  readonly #pageId: string;
+  #subscriptions: StoreName[] = [];
+  #listeners: Unsubscribe[] = [];
+  #queue: ProgressTask[] = [];
+  #declared = false;
+  #initialized = false;
+
+  constructor(scope: ViewScope, pageId: string) {
+    this.#scope = scope;
+    this.#pageId = pageId;
+    this.updateViewDebounced = debounce(() => this.updateView(), REBUILD_DELAY);
+    // For the life of the controller, not only while the view is shown.
+    scope.on('beforeEnter', () => this.#started(this.initView()));
+    // Views reach the controller as it is; a reactive proxy would lose the private fields.
+    markRaw(this);
+  }
+
+  get pageId(): string {
+    return this.#pageId;
+  }
+
+  /** False until the first load has completed; never false again. */
+  get isInitialized(): boolean {
+    return this.#initialized;
+  }
+
+  /** Hook: declare the pulls and the watched stores, and reset the view model. Runs again and again. */
+  initialize(): void {}
+
+  /** Hook: rebuild the view model from the stores, without requests. */
+  updateView(): void {}
+
+  freezeScroll(frozen: boolean): void {
+    this.#scope.broadcast('freezeScroll', frozen);
+  }
+
+  /** The load on every entry of the view; never fails, a failure is logged. */
+  async initView(): Promise<void> {
+    // What construction would do, were the screen's own fields set by then.
+    if (!this.#declared) this.#declare();
+    this.initListeners();
+    const reloaded = reloadedScreens();
+    if (reloaded && !reloaded.has(this.#pageId)) this.#declare();
+    try {
+      await this.reloadData();
+      this.#initialized = true;
+      this.updateView();
+    } catch (error) {
+      this.#log().error(`Loading ${this.#pageId} failed:`, failureStatus(error));
+      this.#declare();
+    }
+    await service('progressIndicator').hide();
+  }
+
+  /**
+   * The forced reload, of pull-to-refresh, of a return from the background and of a new fair
+   * context. Never fails: when the reload fails or is refused (an overlay is up), the failure is
+   * logged, and the pull-to-refresh control is stopped all the same.
+   */
+  async refresh(): Promise<void> {
+    this.#log().log('!!! Refreshing view due to user action...');
+    if (this.#queue.length === 0) this.#declare();
+    try {
+      await this.reloadData(true);
+      this.updateView();
+    } catch (error) {
+      this.#log().error(`Refreshing ${this.#pageId} failed:`, failureStatus(error));
+    } finally {
+      this.refreshComplete();
+    }
+    await service('progressIndicator').hide();
+  }
+
+  /** Queues pulls of the store of that name. */
+  requires(name: StoreName): PullRequests {
+    const store = service('cache').get(name);
+    return {
+      by: (id) => void this.#queue.push((force) => store.pull(id, force)),
+      from: (path) => void this.#queue.push((force) => store.pullCollection(path, force)),
+    };
+  }
+
+  /** Names the stores whose changes rebuild the view, from the next `initListeners` on. */
+  subscribes(names: readonly StoreName[]): void {
+    if (!Array.isArray(names)) {
+      this.#log().warn('Subscriptions need to be passed as array');
+      this.#subscriptions = [];
+      return;
+    }
+    this.#subscriptions = [...names];
+  }
+
+  refreshComplete(): void {
+    this.#scope.broadcast('refreshComplete');
+  }
+
+  /** Redraws the view on the next turn, outside the running callback. */
+  scopeApply(): void {
+    setTimeout(() => this.#scope.broadcast('apply'), 0);
+  }
+
+  /** Listens to the watched stores, the app's return, the view's leave and the fair context. */
+  initListeners(): void {
+    this.#clearListeners();
+    const cache = service('cache');
+    const bus = service('eventBus');
+    for (const name of this.#subscriptions) {
+      this.#listeners.push(cache.get(name).on('changed', () => this.#onChange(name)));
+    }
+    this.#listeners.push(
+      bus.on(APP_RESUMED, () => this.#started(this.#onResume())),
+      this.#scope.on('leave', () => this.#onLeave()),
+      bus.on(events.CONTEXT_CHANGED, () => this.#started(this.#onContextChange())),
+    );
+  }
+
+  /** Runs the queued pulls behind the loading overlay; with none, resolves with null at once. */
+  reloadData(force = false): Promise<unknown> {
+    if (this.#queue.length === 0) return Promise.resolve(null);
+    return service('progressIndicator').show([...this.#queue], force);
+  }
+
+  /**
+   * Declares the pulls anew, from an empty queue: a declaration after a failed load would
+   * otherwise queue every pull twice.
+   */
+  #declare(): void {
+    this.#queue = [];
+    this.initialize();
+    this.#declared = true;
+    reloadedScreens()?.set(this.#pageId, true);
+  }
+
+  async #onResume(): Promise<void> {
+    this.#log().log(`!!! Reloading ${this.#pageId} data on app resume... `);
+    service('httpCache').expireNonPersistent();
+    await new Promise((resolve) => setTimeout(resolve, RESUME_RELOAD_DELAY));
+    await this.refresh();
+  }
+
+  #onChange(name: StoreName): void {
+    this.#log().debug(`${this.#pageId}: Handling changed event in '${name}'`);
+    this.updateViewDebounced();
+  }
+
+  #onLeave(): void {
+    this.#clearListeners();
+    this.#queue = [];
+  }
+
+  /** A new fair context reloads the screen on display, once its first load has completed. */
+  async #onContextChange(): Promise<void> {
+    if (!this.#initialized) return;
+    this.#onLeave();
+    this.initListeners();
+    this.#declare();
+    await this.refresh();
+  }
+
+  #clearListeners(): void {
+    const listeners = this.#listeners;
+    this.#listeners = [];
+    for (const unsubscribe of listeners) unsubscribe();
+  }
+
+  /** A load started from an event, which nobody waits for. */
+  #started(work: Promise<void>): void {
+    work.catch((error: unknown) => this.#log().error(`${this.#pageId}:`, failureStatus(error)));
+  }
+
+  #log() {
+    return service('console');
+  }
+}
