@@ -4,7 +4,8 @@ import { events } from '@/core/event';
 import { deferred, provideFakeSocket, stubServer, type Reply } from '@/app/cache/testing/fakeBackend';
 import { MULTIPLE_OVERLAYS } from '@/app/cache/progress';
 import { provideHeadlessProgress } from '@/app/cache/progress/testing';
-import { APP_RESUMED, PageController, REBUILD_DELAY, RESUME_RELOAD_DELAY, ViewScope } from './index';
+import { APP_RESUMED } from '@/app/application/appEvents';
+import { PageController, REBUILD_DELAY, RESUME_RELOAD_DELAY, ViewScope } from './index';
 import { provideScreenReloads } from './testing';
 
 /** A screen of the meetings of its fair, watching the meeting store. */

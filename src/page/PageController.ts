@@ -9,11 +9,11 @@ import type { StoreName } from '@/app/cache';
 import '@/app/cache/progress';
 import type { ProgressTask } from '@/app/cache/progress';
 import { failureStatus } from '@/app/util/failureStatus';
+import { APP_RESUMED } from '@/app/application/appEvents';
 import { reloadedScreens } from './screenReloads';
 import type { ViewScope } from './ViewScope';
 
 /** Broadcast once the app is back from the background and its version has been checked. */
-export const APP_RESUMED = 'appResumed';
 
 /** A burst of store changes rebuilds the view once, this long after the last, in milliseconds. */
 export const REBUILD_DELAY = 200;

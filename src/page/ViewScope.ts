@@ -22,10 +22,10 @@ export type ViewSignal = keyof ViewSignals;
  * of a view (`usePageController`) drives one; a test drives it directly.
  */
 export class ViewScope {
-  readonly #bus = new EventBus();
+  readonly #bus = new EventBus<ViewSignals>();
 
   on<N extends ViewSignal>(name: N, listener: (...args: ViewSignals[N]) => void): Unsubscribe {
-    return this.#bus.on(name, listener as (...args: unknown[]) => void);
+    return this.#bus.on(name, listener);
   }
 
   broadcast<N extends ViewSignal>(name: N, ...args: ViewSignals[N]): void {

@@ -10,6 +10,9 @@ export const appEvents = Object.freeze({
 
 export type AppEvents = typeof appEvents;
 
+/** Broadcast to services and screens once the app is back from the background and its version checked. */
+export const APP_RESUMED = 'appResumed';
+
 declare module '@/core/event' {
   interface EventPayloads {
     onboardingComplete: [];

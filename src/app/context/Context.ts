@@ -11,12 +11,10 @@ import '@/core/connection';
 import '@/core/debug';
 import '@/app/cache';
 import '@/app/fair';
+import { APP_RESUMED } from '@/app/application/appEvents';
 
 /** The change of the context is broadcast this long after the last change, in milliseconds. */
 export const CONTEXT_CHANGE_DELAY = 300;
-
-/** Broadcast when the app returns from the background. */
-export const APP_RESUMED = 'appResumed';
 
 interface ContextFields {
   fairId: string | null;
@@ -31,14 +29,14 @@ interface ContextFields {
  */
 export class Context {
   /** The screens that have declared their pulls since the app last resumed, by page id. */
-  viewsReloadedSinceLastResume: Record<string, true> = {};
+  viewsReloadedSinceLastResume = new Map<string, true>();
   // Absent until first set or cleared, so that the first clear counts as a change.
   #fields: Partial<ContextFields> = {};
   #pendingBroadcast: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     service('eventBus').onApp(APP_RESUMED, () => {
-      this.viewsReloadedSinceLastResume = {};
+      this.viewsReloadedSinceLastResume = new Map();
     });
   }
 

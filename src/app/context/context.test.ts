@@ -3,7 +3,8 @@ import { provideService, service } from '@/core/services';
 import { events } from '@/core/event';
 import type { LogSink } from '@/core/debug';
 import { fair, fairDay, organization, provideStores, seedStores } from '@/app/fair/testing/fixtures';
-import { APP_RESUMED, CONTEXT_CHANGE_DELAY } from './index';
+import { APP_RESUMED } from '@/app/application/appEvents';
+import { CONTEXT_CHANGE_DELAY } from './index';
 
 const NOW = Date.parse('2024-03-15T12:00:00.000Z');
 const ME = 'me';
@@ -194,8 +195,8 @@ describe('the records of the context', () => {
   });
 
   it('forgets the screens reloaded since the last resume when the app resumes', () => {
-    context().viewsReloadedSinceLastResume.info = true;
+    context().viewsReloadedSinceLastResume.set('info', true);
     service('eventBus').broadcast(APP_RESUMED);
-    expect(context().viewsReloadedSinceLastResume).toEqual({});
+    expect(context().viewsReloadedSinceLastResume.size).toBe(0);
   });
 });

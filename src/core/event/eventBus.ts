@@ -9,34 +9,40 @@ import type { EventPayloads } from './index';
  * others while it runs without disturbing the dispatch under way.
  */
 
-export type EventName = keyof EventPayloads & string;
-export type Listener<N extends EventName> = (...args: EventPayloads[N]) => void;
+/** A map of event names to the arguments each event carries. */
+export type PayloadMap<P> = { [N in keyof P]: unknown[] };
+
+export type EventName<P extends PayloadMap<P> = EventPayloads> = keyof P & string;
+export type Listener<N extends EventName<P>, P extends PayloadMap<P> = EventPayloads> = (
+  ...args: P[N]
+) => void;
 export type Unsubscribe = () => void;
 
 type AnyListener = (...args: unknown[]) => void;
 
-export class EventBus {
+/** The app's bus carries `EventPayloads`; a private bus (a screen and its view) names its own map. */
+export class EventBus<P extends PayloadMap<P> = EventPayloads> {
   readonly #broadcastListeners = new Map<string, AnyListener[]>();
   readonly #appListeners = new Map<string, AnyListener[]>();
 
   /** Listens to broadcasts only, as a screen does. */
-  on<N extends EventName>(name: N, listener: Listener<N>): Unsubscribe {
+  on<N extends EventName<P>>(name: N, listener: Listener<N, P>): Unsubscribe {
     return this.#add(this.#broadcastListeners, name, listener as AnyListener);
   }
 
   /** Listens at app level: broadcasts and app-level events alike, as a service does. */
-  onApp<N extends EventName>(name: N, listener: Listener<N>): Unsubscribe {
+  onApp<N extends EventName<P>>(name: N, listener: Listener<N, P>): Unsubscribe {
     return this.#add(this.#appListeners, name, listener as AnyListener);
   }
 
   /** Announces to every listener. */
-  broadcast<N extends EventName>(name: N, ...args: EventPayloads[N]): void {
+  broadcast<N extends EventName<P>>(name: N, ...args: P[N]): void {
     this.#dispatch(this.#appListeners, name, args);
     this.#dispatch(this.#broadcastListeners, name, args);
   }
 
   /** Announces at app level: services hear it, screens do not. */
-  emit<N extends EventName>(name: N, ...args: EventPayloads[N]): void {
+  emit<N extends EventName<P>>(name: N, ...args: P[N]): void {
     this.#dispatch(this.#appListeners, name, args);
   }
 
