@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
 import { registerApiRoutes, registerBearerCheck } from './api';
 import { registerAppPage } from './appPage';
+import { registerJsonBodies } from './bodyCheck';
 import { generatePassword, PasswordBook, TokenStore } from './auth';
 import { registerControlApi, type ControlTarget } from './control';
 import { DEFAULT_SEED, DEMO_LOGIN_COUNT, generateDemoData } from './demo';
@@ -75,6 +76,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return request.url ?? '/';
     },
   });
+  registerJsonBodies(app);
   const data = new DataStore();
   const tokens = new TokenStore();
   const log = new RequestLog();
