@@ -48,6 +48,7 @@ export class DuplicateTokenError extends Error {
 
 export class TokenStore {
   readonly #byHash = new Map<string, TokenRecord>();
+  readonly #hashById = new Map<string, string>();
 
   /**
    * Registers a token for the user: the given value (a device makes its own), or a new random one
@@ -63,6 +64,7 @@ export class TokenStore {
       hash: sha256(value),
     };
     this.#byHash.set(record.hash, record);
+    this.#hashById.set(record.id, record.hash);
     return { id: record.id, name: record.name, userId, value };
   }
 
@@ -71,8 +73,23 @@ export class TokenStore {
     return value ? this.#byHash.get(sha256(value)) : undefined;
   }
 
+  /** The token record of an id, or undefined when there is none (any more). */
+  byId(id: string): TokenRecord | undefined {
+    const hash = this.#hashById.get(id);
+    return hash === undefined ? undefined : this.#byHash.get(hash);
+  }
+
+  /** Makes the token unknown from now on; false when there was none. */
+  revoke(id: string): boolean {
+    const hash = this.#hashById.get(id);
+    if (hash === undefined) return false;
+    this.#hashById.delete(id);
+    return this.#byHash.delete(hash);
+  }
+
   clear(): void {
     this.#byHash.clear();
+    this.#hashById.clear();
   }
 }
 

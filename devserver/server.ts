@@ -125,7 +125,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Not found.'));
 
   registerApiRoutes(app, data);
-  const writer = registerWriteRoutes(app, { data, hub, now: start.now });
+  const writer = registerWriteRoutes(app, { data, hub, tokens, now: start.now });
   const signIn = await registerSignInModule(
     app,
     { data, passwords, tokens, records: writer, address: () => url },

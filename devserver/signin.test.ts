@@ -79,7 +79,9 @@ async function socketAccepts(userId: string, token: string): Promise<boolean> {
 }
 
 /** The rest of a sign-in, as the phone runs it once it has a cookie session. */
-async function finishSignIn(cookies: Cookies | undefined): Promise<{ userId: string; token: string }> {
+async function finishSignIn(
+  cookies: Cookies | undefined,
+): Promise<{ userId: string; token: string; deviceId: string }> {
   const session = await server.app.inject({ method: 'GET', url: '/session?t=1', cookies });
   expect(session.statusCode).toBe(200);
   const userId = session.json<{ id: string }>().id;
@@ -107,7 +109,7 @@ async function finishSignIn(cookies: Cookies | undefined): Promise<{ userId: str
   const logout = await server.app.inject({ method: 'GET', url: '/logout?t=2', cookies });
   expect(logout.statusCode).toBe(204);
   expect((await server.app.inject({ method: 'GET', url: '/session?t=3', cookies })).statusCode).toBe(401);
-  return { userId, token };
+  return { userId, token, deviceId: device.json().data.id };
 }
 
 beforeAll(async () => {
@@ -273,6 +275,51 @@ describe('refusals', () => {
         payload: method === 'POST' ? { data: {} } : undefined,
       });
       expect(answer.statusCode, url).toBe(401);
+    }
+  });
+});
+
+describe('sign-out', () => {
+  async function signedInDevice() {
+    const { email, password } = server.logins[0]!;
+    const device = await finishSignIn(sessionCookie(await loginWithPassword(email, password)));
+    const socket = connect(server.url, { transports: ['websocket'], reconnection: false, forceNew: true });
+    sockets.push(socket);
+    await new Promise((resolve) => socket.once('connect', () => resolve(undefined)));
+    const authenticated = new Promise((resolve) => socket.once('authenticated', resolve));
+    socket.emit('authentication', { id: device.userId, sessionId: null, token: device.token });
+    await authenticated;
+    return { ...device, socket };
+  }
+
+  const request = (token: string, method: 'GET' | 'PATCH' | 'DELETE', url: string, data?: unknown) =>
+    server.app.inject({ method, url, headers: bearer(token), ...(data ? { payload: { data } } : {}) });
+
+  it.each([
+    ['its own device', (first: string) => [first]],
+    ['all devices', (first: string, second: string) => [second, first]],
+  ])('by deleting %s revokes those devices’ tokens and ends their sockets', async (_case, deleted) => {
+    const first = await signedInDevice();
+    const second = await signedInDevice();
+    // A device record cannot be pointed at another token: its token is the server's business.
+    await request(first.token, 'PATCH', `/api/v2/device/${first.deviceId}`, { token: { id: 'x' } });
+    const ids = deleted(first.deviceId, second.deviceId);
+    const gone = [first, second].filter((device) => ids.includes(device.deviceId));
+    const kept = [first, second].filter((device) => !ids.includes(device.deviceId));
+    const ended = gone.map((device) => new Promise((resolve) => device.socket.once('disconnect', resolve)));
+
+    for (const id of ids)
+      expect((await request(first.token, 'DELETE', `/api/v2/device/${id}`)).statusCode).toBe(204);
+
+    expect(await Promise.all(ended)).toEqual(gone.map(() => 'io server disconnect'));
+    for (const device of gone) {
+      const answer = await request(device.token, 'GET', `/api/v2/user/${device.userId}`);
+      expect(answer.statusCode).toBe(401);
+      expect(await socketAccepts(device.userId, device.token)).toBe(false);
+    }
+    for (const device of kept) {
+      expect((await request(device.token, 'GET', `/api/v2/user/${device.userId}`)).statusCode).toBe(200);
+      expect(device.socket.connected).toBe(true);
     }
   });
 });

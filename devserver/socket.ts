@@ -46,6 +46,7 @@ export class SocketHub {
       return;
     }
     socket.data.userId = userId;
+    socket.data.tokenId = found.id;
     void socket.join([AUTHENTICATED, userRoom(userId)]);
     socket.emit('authenticated');
   }
@@ -79,6 +80,12 @@ export class SocketHub {
   end(userId?: string): void {
     if (userId) this.io.in(userRoom(userId)).disconnectSockets(true);
     else this.io.disconnectSockets(true);
+  }
+
+  /** Ends the sockets that signed in with this token, as its revocation does. */
+  endToken(tokenId: string): void {
+    for (const socket of this.io.sockets.sockets.values())
+      if (socket.data.tokenId === tokenId) socket.disconnect(true);
   }
 
   /** Closes every connection; the HTTP server itself is closed by its owner. */

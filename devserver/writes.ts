@@ -6,7 +6,9 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, typeOf, viewerOf, visibleRecord } from './api';
+import type { TokenStore } from './auth';
 import { knownFields } from './bodyCheck';
+import { revokeDeviceToken } from './deviceTokens';
 import { envelope, HttpProblem } from './envelope';
 import type { DataStore, EntityRecord, EntityType } from './entities';
 import { checkLinks } from './links';
@@ -26,6 +28,7 @@ declare module 'fastify' {
 export interface WriteRoutesOptions {
   data: DataStore;
   hub: SocketHub;
+  tokens: TokenStore;
   /** The demo data's now; the real time when not given. */
   now?: Date;
 }
@@ -108,6 +111,7 @@ export function registerWriteRoutes(app: FastifyInstance, options: WriteRoutesOp
     const before = visibleRecord(data, viewer, type, request.params.id);
     if (!viewer.mayWrite(type.name, before)) throw new HttpProblem(403, 'Not allowed.');
     writer.remove(type.name, before);
+    if (type.name === 'device') revokeDeviceToken(options.tokens, hub, before);
     return reply.code(204).send();
   });
 
