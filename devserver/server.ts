@@ -9,12 +9,13 @@ import type { Server } from 'socket.io';
 import { registerApiRoutes, registerBearerCheck } from './api';
 import { registerAppPage } from './appPage';
 import { registerJsonBodies } from './bodyCheck';
-import { generatePassword, PasswordBook, TokenStore } from './auth';
+import { TokenStore } from './auth';
 import { registerControlApi, type ControlTarget } from './control';
 import { DEFAULT_SEED, DEMO_LOGIN_COUNT, generateDemoData } from './demo';
 import { DataStore } from './entities';
 import { HttpProblem, sendError } from './envelope';
 import { NextRules, registerNextRules } from './nextRules';
+import { generatePassword, PasswordBook } from './passwords';
 import { loggedPathOf, maskHeaders, pathOf, RequestLog } from './requestLog';
 import { registerSignInModule, type SignInOptions } from './signInModule';
 import { SocketHub } from './socket';
@@ -83,7 +84,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const rules = new NextRules();
   const hub = new SocketHub(app.server, tokens);
   const clearPasswords = Array.from({ length: DEMO_LOGIN_COUNT }, () => generatePassword());
-  const passwords = new PasswordBook(clearPasswords);
+  const passwords = await PasswordBook.create(clearPasswords);
 
   const start = { seed: options.seed ?? DEFAULT_SEED, now: options.now };
   const loadDemo = (seed: number, now: Date) => {

@@ -3,9 +3,11 @@
  * registration, the version manifest, the pictures and the upload, with their control routes.
  */
 import type { FastifyInstance } from 'fastify';
-import type { PasswordBook, TokenStore } from './auth';
+import type { TokenStore } from './auth';
 import { registerDeviceRegistration, type RecordCreator } from './deviceRegistration';
 import type { DataStore } from './entities';
+import type { PasswordBook } from './passwords';
+import { FailureLimit } from './rateLimit';
 import { registerImages } from './images';
 import { SessionStore } from './sessions';
 import { registerSignIn } from './signin';
@@ -23,7 +25,11 @@ export interface SignInOptions {
   slowImageMs?: number;
   /** The server's console, where the approval links of login tickets appear; console.log when not given. */
   print?: (line: string) => void;
+  /** Failed password sign-ins allowed per window; 5 per address and 100 per client in 15 minutes when not given. */
+  signInLimits?: { perAddress?: number; perClient?: number; windowMs?: number; now?: () => number };
 }
+
+const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
 export interface SignInModuleDeps {
   data: DataStore;
@@ -37,7 +43,7 @@ export interface SignInModuleDeps {
 export interface SignInModule {
   /** Registers the control routes; only a server started for tests calls it. */
   registerControl(): void;
-  /** Forgets the run's sessions, tickets, uploads and manifest changes, as a reset of the data does. */
+  /** Forgets the run's sessions, tickets, failed sign-ins, uploads and manifest changes, as a reset of the data does. */
   reset(): void;
 }
 
@@ -51,8 +57,13 @@ export async function registerSignInModule(
   const uploads = new UploadStore();
   const manifest = new VersionManifest();
   const print = options.print ?? ((line: string) => console.log(line));
+  const { perAddress = 5, perClient = 100, windowMs = FIFTEEN_MINUTES, now } = options.signInLimits ?? {};
+  const limits = {
+    address: new FailureLimit({ max: perAddress, windowMs, now }),
+    client: new FailureLimit({ max: perClient, windowMs, now }),
+  };
 
-  await registerSignIn(app, { ...deps, sessions, tickets, print });
+  await registerSignIn(app, { ...deps, sessions, tickets, limits, print });
   registerDeviceRegistration(app, deps.records);
   registerVersionManifest(app, manifest);
   registerImages(app, { slowImageMs: options.slowImageMs });
@@ -71,6 +82,8 @@ export async function registerSignInModule(
     reset: () => {
       sessions.clear();
       tickets.clear();
+      limits.address.clear();
+      limits.client.clear();
       uploads.clear();
       manifest.reset();
     },

@@ -21,10 +21,16 @@ function sessionCookie(answer: LightMyRequestResponse): Cookies | undefined {
   return cookie ? { [SESSION_COOKIE]: cookie.value } : undefined;
 }
 
-function loginWithPassword(email: string, password: string, query = '?noredirect=true') {
+function loginWithPassword(
+  email: string,
+  password: string,
+  query = '?noredirect=true',
+  client = '127.0.0.1',
+) {
   return server.app.inject({
     method: 'POST',
     url: `/login${query}`,
+    remoteAddress: client,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams({ email, password }).toString(),
   });
@@ -112,8 +118,17 @@ async function finishSignIn(
   return { userId, token, deviceId: device.json().data.id };
 }
 
+// The failed sign-ins' clock, moved on by the tests.
+let limitClock = 0;
+const PER_CLIENT = 8;
+const WINDOW_MS = 15 * 60 * 1000;
+
 beforeAll(async () => {
-  server = await createDevServer({ testMode: true, print: (line) => printed.push(line) });
+  server = await createDevServer({
+    testMode: true,
+    print: (line) => printed.push(line),
+    signInLimits: { perClient: PER_CLIENT, now: () => limitClock },
+  });
 });
 
 beforeEach(async () => {
@@ -276,6 +291,69 @@ describe('refusals', () => {
       });
       expect(answer.statusCode, url).toBe(401);
     }
+  });
+});
+
+describe('failed password sign-ins', () => {
+  const wrong = (email: string, client: string) =>
+    loginWithPassword(email, 'not-the-password', undefined, client);
+
+  it.each<[string, (right: { email: string }) => Promise<unknown>, number, string]>([
+    [
+      'five for one address, from different clients',
+      async ({ email }) => {
+        for (let n = 0; n < 5; n++)
+          expect((await wrong(email.toUpperCase(), `10.0.0.${n}`)).statusCode).toBe(401);
+      },
+      900,
+      '10.0.1.1',
+    ],
+    [
+      `${PER_CLIENT} from one client, for other addresses, known or not`,
+      async () => {
+        const attempts = Array.from({ length: PER_CLIENT }, (_, n) =>
+          wrong(n % 2 ? `nobody-${n}@nordlicht.example` : server.logins[1]!.email, '10.0.2.2'),
+        );
+        for (const answer of await Promise.all(attempts)) expect(answer.statusCode).toBe(401);
+      },
+      900,
+      '10.0.2.2',
+    ],
+  ])(
+    'after %s, refuses even the right password with 429 until the window has passed',
+    async (_case, fail, wait, client) => {
+      const login = server.logins[0]!;
+      await fail(login);
+      limitClock += 60_000;
+
+      const refused = await loginWithPassword(login.email, login.password, undefined, client);
+      expect(refused.statusCode).toBe(429);
+      expect(refused.headers['retry-after']).toBe(String(wait - 60));
+      expect(refused.json()).toEqual({
+        errors: [{ detail: `Too many failed sign-ins: try again in ${wait - 60} seconds.` }],
+      });
+      expect(sessionCookie(refused)).toBeUndefined();
+
+      limitClock += WINDOW_MS;
+      expect((await loginWithPassword(login.email, login.password, undefined, client)).statusCode).toBe(204);
+    },
+  );
+
+  it('answers an unknown address no faster than a known one', async () => {
+    const timed = async (email: string, client: string) => {
+      const started = performance.now();
+      expect((await wrong(email, client)).statusCode).toBe(401);
+      return performance.now() - started;
+    };
+    const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let n = 0; n < 3; n++) {
+      known.push(await timed(server.logins[0]!.email, `10.0.4.${n}`));
+      unknown.push(await timed(`nobody-${n}@nordlicht.example`, `10.0.5.${n}`));
+    }
+    // Without a hash to check, an unknown address would be answered in a fraction of the time.
+    expect(median(unknown)).toBeGreaterThan(median(known) / 2);
   });
 });
 
