@@ -26,7 +26,9 @@ export interface SignInOptions {
   /** The server's console, where the approval links of login tickets appear; console.log when not given. */
   print?: (line: string) => void;
   /** Failed password sign-ins allowed per window; 5 per address and 100 per client in 15 minutes when not given. */
-  signInLimits?: { perAddress?: number; perClient?: number; windowMs?: number; now?: () => number };
+  signInLimits?: { perAddress?: number; perClient?: number; windowMs?: number };
+  /** The clock of tickets and failed sign-ins, in milliseconds; Date.now when not given. */
+  signInClock?: () => number;
 }
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
@@ -53,11 +55,12 @@ export async function registerSignInModule(
   options: SignInOptions = {},
 ): Promise<SignInModule> {
   const sessions = new SessionStore();
-  const tickets = new TicketStore(options.ticketLifetimeMs);
+  const now = options.signInClock;
+  const tickets = new TicketStore({ lifetimeMs: options.ticketLifetimeMs, now });
   const uploads = new UploadStore();
   const manifest = new VersionManifest();
   const print = options.print ?? ((line: string) => console.log(line));
-  const { perAddress = 5, perClient = 100, windowMs = FIFTEEN_MINUTES, now } = options.signInLimits ?? {};
+  const { perAddress = 5, perClient = 100, windowMs = FIFTEEN_MINUTES } = options.signInLimits ?? {};
   const limits = {
     address: new FailureLimit({ max: perAddress, windowMs, now }),
     client: new FailureLimit({ max: perClient, windowMs, now }),

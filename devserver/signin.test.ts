@@ -118,8 +118,8 @@ async function finishSignIn(
   return { userId, token, deviceId: device.json().data.id };
 }
 
-// The failed sign-ins' clock, moved on by the tests.
-let limitClock = 0;
+// The clock of tickets and failed sign-ins, moved on by the tests.
+let clock = Date.now();
 const PER_CLIENT = 8;
 const WINDOW_MS = 15 * 60 * 1000;
 
@@ -127,7 +127,8 @@ beforeAll(async () => {
   server = await createDevServer({
     testMode: true,
     print: (line) => printed.push(line),
-    signInLimits: { perClient: PER_CLIENT, now: () => limitClock },
+    signInLimits: { perClient: PER_CLIENT },
+    signInClock: () => clock,
   });
 });
 
@@ -324,7 +325,7 @@ describe('failed password sign-ins', () => {
     async (_case, fail, wait, client) => {
       const login = server.logins[0]!;
       await fail(login);
-      limitClock += 60_000;
+      clock += 60_000;
 
       const refused = await loginWithPassword(login.email, login.password, undefined, client);
       expect(refused.statusCode).toBe(429);
@@ -334,7 +335,7 @@ describe('failed password sign-ins', () => {
       });
       expect(sessionCookie(refused)).toBeUndefined();
 
-      limitClock += WINDOW_MS;
+      clock += WINDOW_MS;
       expect((await loginWithPassword(login.email, login.password, undefined, client)).statusCode).toBe(204);
     },
   );
@@ -354,6 +355,41 @@ describe('failed password sign-ins', () => {
     }
     // Without a hash to check, an unknown address would be answered in a fraction of the time.
     expect(median(unknown)).toBeGreaterThan(median(known) / 2);
+  });
+});
+
+describe('login tickets', () => {
+  const ask = (email: string) =>
+    server.app.inject({
+      method: 'GET',
+      url: `/ticket?email=${encodeURIComponent(email)}&deviceIdentifier=x`,
+    });
+  const held = async () =>
+    (await server.app.inject({ method: 'GET', url: '/__dev/tickets' })).json<{ data: unknown[] }>().data
+      .length;
+
+  it('keeps three waiting per address: a flood is refused with 429, holds nothing and prints nothing', async () => {
+    const [first, second] = server.logins;
+    for (let n = 0; n < 3; n++)
+      expect((await ask(n ? first!.email : first!.email.toUpperCase())).statusCode).toBe(200);
+    clock += 60_000;
+
+    const flood = await Promise.all(Array.from({ length: 200 }, () => ask(first!.email)));
+    for (const answer of flood) {
+      expect(answer.statusCode).toBe(429);
+      expect(answer.headers['retry-after']).toBe('540');
+      expect(answer.json()).toEqual({
+        errors: [{ detail: 'Sign-in links for this address are waiting: try again in 540 seconds.' }],
+      });
+    }
+    expect(printed).toHaveLength(3);
+    expect(await held()).toBe(3);
+    expect((await ask(second!.email)).statusCode).toBe(200);
+
+    // Once they have run out, they are swept away and the address may ask again.
+    clock += 11 * 60_000;
+    expect((await ask(first!.email)).statusCode).toBe(200);
+    expect(await held()).toBe(1);
   });
 });
 

@@ -53,9 +53,9 @@ interface LinkParams {
 
 const NO_LINK = 'This sign-in link is no longer valid.';
 
-function tooMany(reply: FastifyReply, seconds: number): FastifyReply {
+function tooMany(reply: FastifyReply, seconds: number, detail: string): FastifyReply {
   reply.header('retry-after', String(seconds));
-  return sendError(reply, 429, `Too many failed sign-ins: try again in ${seconds} seconds.`);
+  return sendError(reply, 429, detail);
 }
 
 function sendText(reply: FastifyReply, status: number, text: string): FastifyReply {
@@ -93,7 +93,7 @@ export async function registerSignIn(app: FastifyInstance, deps: SignInDeps): Pr
       if (!email || !password) throw new HttpProblem(400, 'E-mail address and password are required.');
       const address = email.trim().toLowerCase();
       const wait = Math.max(limits.address.retryAfter(address), limits.client.retryAfter(request.ip));
-      if (wait > 0) return tooMany(reply, wait);
+      if (wait > 0) return tooMany(reply, wait, `Too many failed sign-ins: try again in ${wait} seconds.`);
       // Counted before the check, so that attempts sent at once cannot pass the limit together.
       limits.address.fail(address);
       limits.client.fail(request.ip);
@@ -120,22 +120,25 @@ export async function registerSignIn(app: FastifyInstance, deps: SignInDeps): Pr
           },
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const user = userByEmail(data, request.query.email);
         if (!user) throw new HttpProblem(404, 'No user has this e-mail address.');
         const deviceIdentifier = request.query.deviceIdentifier ?? '';
-        const { ticket, approvalKey } = tickets.issue(
-          { id: user.id, email: String(user.email) },
-          deviceIdentifier,
-        );
+        const issued = tickets.issue({ id: user.id, email: String(user.email) }, deviceIdentifier);
+        if ('retryAfter' in issued)
+          return tooMany(
+            reply,
+            issued.retryAfter,
+            `Sign-in links for this address are waiting: try again in ${issued.retryAfter} seconds.`,
+          );
         // Stands in for the approval e-mail: the link goes to the console, the ticket's value only
         // to the phone. Quoting the outside texts keeps them from starting lines of their own.
-        const link = approvalLink(deps.address(), ticket.id, approvalKey);
+        const link = approvalLink(deps.address(), issued.ticket.id, issued.approvalKey);
         deps.print(
           `Sign-in requested for ${JSON.stringify(user.email)} from ${JSON.stringify(deviceIdentifier)}: ` +
             `link ${link}, approve at ${link}/approve`,
         );
-        return ticket;
+        return issued.ticket;
       },
     );
 
