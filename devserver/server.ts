@@ -26,6 +26,7 @@ import {
   checkOrigin,
   receivedMethodOf,
 } from './transport';
+import type { UploadStore } from './uploadStore';
 import { registerWriteRoutes } from './writes';
 
 export const HOST = '127.0.0.1';
@@ -59,6 +60,7 @@ export interface DevServer {
   data: DataStore;
   tokens: TokenStore;
   log: RequestLog;
+  uploads: UploadStore;
   /** The sign-in users' passwords in clear, made for this run; the server keeps only their hashes. */
   logins: DemoLogin[];
   close(): Promise<void>;
@@ -177,6 +179,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     data,
     tokens,
     log,
+    uploads: signIn.uploads,
     logins,
     close: async () => {
       hub.close();

@@ -13,7 +13,8 @@ import { SessionStore } from './sessions';
 import { registerSignIn } from './signin';
 import { registerSignInControl } from './signInControl';
 import { TicketStore } from './tickets';
-import { registerUpload, UploadStore } from './upload';
+import { registerUpload } from './upload';
+import { UploadStore } from './uploadStore';
 import { registerVersionControl, registerVersionManifest, VersionManifest } from './versionManifest';
 
 export interface SignInOptions {
@@ -21,6 +22,8 @@ export interface SignInOptions {
   ticketLifetimeMs?: number;
   /** The largest upload accepted; 5 MiB when not given. */
   uploadLimitBytes?: number;
+  /** How much one user's uploads may take together; 25 MiB when not given. */
+  uploadQuotaBytes?: number;
   /** The delay of the "slow-" pictures; three seconds when not given. */
   slowImageMs?: number;
   /** The server's console, where the approval links of login tickets appear; console.log when not given. */
@@ -43,6 +46,8 @@ export interface SignInModuleDeps {
 }
 
 export interface SignInModule {
+  /** The uploaded files, which tests read. */
+  uploads: UploadStore;
   /** Registers the control routes; only a server started for tests calls it. */
   registerControl(): void;
   /** Forgets the run's sessions, tickets, failed sign-ins, uploads and manifest changes, as a reset of the data does. */
@@ -57,7 +62,7 @@ export async function registerSignInModule(
   const sessions = new SessionStore();
   const now = options.signInClock;
   const tickets = new TicketStore({ lifetimeMs: options.ticketLifetimeMs, now });
-  const uploads = new UploadStore();
+  const uploads = new UploadStore(options.uploadQuotaBytes);
   const manifest = new VersionManifest();
   const print = options.print ?? ((line: string) => console.log(line));
   const { perAddress = 5, perClient = 100, windowMs = FIFTEEN_MINUTES } = options.signInLimits ?? {};
@@ -78,6 +83,7 @@ export async function registerSignInModule(
   });
 
   return {
+    uploads,
     registerControl: () => {
       registerSignInControl(app, { ...deps, tickets });
       registerVersionControl(app, manifest);
