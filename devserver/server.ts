@@ -18,7 +18,7 @@ import { NextRules, registerNextRules } from './nextRules';
 import { generatePassword, PasswordBook } from './passwords';
 import { loggedPathOf, maskHeaders, pathOf, RequestLog } from './requestLog';
 import { registerSignInModule, type SignInOptions } from './signInModule';
-import { SocketHub } from './socket';
+import { SocketHub, type Schedule } from './socket';
 import {
   allowedHeaders,
   allowedMethods,
@@ -43,6 +43,10 @@ export interface DevServerOptions extends SignInOptions {
   now?: Date;
   /** The built app; dist/ of the working directory when not given. */
   distDir?: string;
+  /** How long a socket may stay open without authenticating; five seconds when not given. */
+  socketAuthMs?: number;
+  /** The timer of such deadlines; setTimeout when not given. */
+  schedule?: Schedule;
 }
 
 export interface DemoLogin {
@@ -84,7 +88,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const tokens = new TokenStore();
   const log = new RequestLog();
   const rules = new NextRules();
-  const hub = new SocketHub(app.server, tokens);
+  let url = '';
+  const hub = new SocketHub(app.server, tokens, {
+    address: () => url,
+    authMs: options.socketAuthMs,
+    schedule: options.schedule,
+  });
   const clearPasswords = Array.from({ length: DEMO_LOGIN_COUNT }, () => generatePassword());
   const passwords = await PasswordBook.create(clearPasswords);
 
@@ -154,7 +163,6 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     signIn.registerControl();
   }
 
-  let url = '';
   await registerAppPage(app, resolve(options.distDir ?? 'dist'), () => url);
   try {
     url = await app.listen({ port: options.port ?? 0, host });
