@@ -100,6 +100,18 @@ export class TestClient {
       .filter((entry) => !String((entry.payload as { id?: unknown } | null)?.id).startsWith('marker-'));
   }
 
+  /** Signs the users in and, after the write (which answers the record's id), tells what each saw of the record. */
+  async seenBy(users: readonly string[], type: string, write: () => Promise<string>): Promise<Received[][]> {
+    const sockets = await Promise.all(users.map((userId) => this.signedIn(userId)));
+    const id = await write();
+    return Promise.all(
+      sockets.map(async ({ socket, received }, index) => {
+        const seen = await this.settle(socket, users[index]!, received);
+        return seen.filter((entry) => entry.event === type && (entry.payload as EntityRecord).id === id);
+      }),
+    );
+  }
+
   /** Closes the sockets and forgets the tokens, which a reset of the data clears. */
   reset(): void {
     for (const socket of this.#sockets.splice(0)) socket.disconnect();

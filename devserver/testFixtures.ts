@@ -1,5 +1,29 @@
-/** Records for the development server's own tests: a second organisation beside the demo's one. */
-import { stub, type DataStore, type EntityRecord } from './entities';
+/** Records for the development server's own tests: the demo's records they use, and a second organisation. */
+import { refId, stub, type DataStore, type EntityRecord } from './entities';
+
+/** The running fair of the demo, the first of its fairs. */
+export function runningFair(data: DataStore): EntityRecord {
+  return data.list('fair')[0]!;
+}
+
+/** The user's staff record at the running fair. */
+export function staffRecordOf(data: DataStore, userId: string): EntityRecord {
+  const fairId = runningFair(data).id;
+  return data.list('staffMember', (m) => refId(m.user) === userId && refId(m.fair) === fairId)[0]!;
+}
+
+/** A conversation that the user takes part in, or, with `false`, one of other people. */
+export function conversationOf(data: DataStore, userId: string, takesPart = true): EntityRecord {
+  return data.list(
+    'conversation',
+    (c) => [refId(c.user), refId(c.recipient)].includes(userId) === takesPart,
+  )[0]!;
+}
+
+/** A meeting that the user attends. */
+export function meetingOf(data: DataStore, userId: string): EntityRecord {
+  return data.list('meeting', (m) => (m.attendees as unknown[]).some((a) => refId(a) === userId))[0]!;
+}
 
 export interface ForeignOrganization {
   organization: EntityRecord;
