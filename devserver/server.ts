@@ -8,8 +8,8 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
 import { registerApiRoutes, registerBearerCheck } from './api';
 import { registerAppPage } from './appPage';
-import { registerJsonBodies } from './bodyCheck';
 import { TokenStore } from './auth';
+import { registerJsonBodies } from './bodyCheck';
 import { registerControlApi, type ControlTarget } from './control';
 import { DEFAULT_SEED, DEMO_LOGIN_COUNT, generateDemoData } from './demo';
 import { DataStore } from './entities';
@@ -45,8 +45,8 @@ export interface DevServerOptions extends SignInOptions {
   distDir?: string;
   /** How long a socket may stay open without authenticating; five seconds when not given. */
   socketAuthMs?: number;
-  /** The timer of such deadlines; setTimeout when not given. */
-  schedule?: Schedule;
+  /** The timer of those deadlines; setTimeout when not given. */
+  socketSchedule?: Schedule;
 }
 
 export interface DemoLogin {
@@ -92,7 +92,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const hub = new SocketHub(app.server, tokens, {
     address: () => url,
     authMs: options.socketAuthMs,
-    schedule: options.schedule,
+    schedule: options.socketSchedule,
   });
   const clearPasswords = Array.from({ length: DEMO_LOGIN_COUNT }, () => generatePassword());
   const passwords = await PasswordBook.create(clearPasswords);

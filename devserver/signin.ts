@@ -7,9 +7,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { TokenStore } from './auth';
 import { API_PREFIX } from './api';
 import { envelope, HttpProblem, sendError } from './envelope';
+import { refId, stub, type DataStore, type EntityRecord } from './entities';
 import type { PasswordBook } from './passwords';
 import type { FailureLimit } from './rateLimit';
-import { refId, stub, type DataStore, type EntityRecord } from './entities';
 import { endSession, sessionOf, startSession, type SessionStore } from './sessions';
 import type { TicketStore } from './tickets';
 

@@ -93,7 +93,7 @@ describe('sockets that do not authenticate', () => {
   beforeAll(async () => {
     timed = await createDevServer({
       testMode: true,
-      schedule: (ms, run) => {
+      socketSchedule: (ms, run) => {
         const deadline = { ms, run, cancelled: false };
         deadlines.push(deadline);
         return () => {
