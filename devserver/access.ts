@@ -2,7 +2,9 @@
  * Who may see and who may write a record. The rule is deliberately simple:
  * - personal records (conversations, messages, devices, orders, preferences, images) belong to
  *   the people they name and to nobody else; a message is written only by its author;
- * - a user record is seen by its user and by the members of the user's organisations;
+ * - a user record and the user's profiles are seen by the user, by the members of the user's
+ *   organisations and by anyone who shares a conversation or a meeting with the user, in any
+ *   organisation, so that the app can show who it talks or meets with;
  * - profiles, staff memberships and RSVP replies are seen by the organisation but written only
  *   by the person they describe, and a user record only by its own user;
  * - every other record belongs to an organisation, found through its references, and is seen
@@ -11,7 +13,14 @@
  * The socket sends a change to exactly the users who may see the record.
  */
 import { refId, type DataStore, type EntityRecord, type EntityTypeName } from './entities';
-import { colleaguesOf, membersOf, organizationOf, organizationsOf, participantsOf } from './relations';
+import {
+  colleaguesOf,
+  membersOf,
+  organizationOf,
+  organizationsOf,
+  participantsOf,
+  partnersOf,
+} from './relations';
 
 /** Every signed-in socket, or the users named. */
 export type Audience = 'everyone' | ReadonlySet<string>;
@@ -45,9 +54,12 @@ export function audienceOf(data: DataStore, type: EntityTypeName, record: Entity
   if (type === 'language') return 'everyone';
   const people = personal[type];
   if (people) return new Set(people(data, record));
-  if (type === 'user') return colleaguesOf(data, record.id);
+  if (type === 'user') return new Set([...colleaguesOf(data, record.id), ...partnersOf(data, record.id)]);
   const organization = organizationOf(data, type, record);
-  return organization ? membersOf(data, organization) : new Set();
+  const audience = organization ? membersOf(data, organization) : new Set<string>();
+  const person = type === 'userProfile' ? refId(record.user) : undefined;
+  if (person) for (const userId of [person, ...partnersOf(data, person)]) audience.add(userId);
+  return audience;
 }
 
 /** The access rule as seen by one signed-in user, for the length of one request. */
@@ -55,6 +67,7 @@ export class Viewer {
   readonly userId: string;
   readonly #data: DataStore;
   readonly #organizations: Set<string>;
+  #partners: Set<string> | undefined;
 
   constructor(data: DataStore, userId: string) {
     this.#data = data;
@@ -67,9 +80,10 @@ export class Viewer {
     const people = personal[type];
     if (people) return people(this.#data, record).includes(this.userId);
     if (type === 'user') {
-      if (record.id === this.userId) return true;
+      if (this.#knows(record.id)) return true;
       return [...organizationsOf(this.#data, record.id)].some((id) => this.#organizations.has(id));
     }
+    if (type === 'userProfile' && this.#knows(refId(record.user))) return true;
     return this.#belongs(type, record);
   }
 
@@ -80,6 +94,14 @@ export class Viewer {
     const owner = ownerOf[type];
     if (owner && owner(record) !== this.userId) return false;
     return people !== undefined || type === 'user' || this.#belongs(type, record);
+  }
+
+  /** Whether the user is the viewer or shares a conversation or a meeting with the viewer. */
+  #knows(userId: string | undefined): boolean {
+    if (!userId) return false;
+    if (userId === this.userId) return true;
+    this.#partners ??= partnersOf(this.#data, this.userId);
+    return this.#partners.has(userId);
   }
 
   #belongs(type: EntityTypeName, record: EntityRecord): boolean {

@@ -1,8 +1,8 @@
 /**
- * API tokens and sign-in passwords. Only their hashes are kept: a clear value exists once, in the
- * answer that hands it out (or the start-up print of the passwords), and nowhere else.
+ * API tokens. Only their hashes are kept: a clear value exists once, in the answer that hands it
+ * out, and nowhere else.
  */
-import { createHash, randomInt, randomUUID, scryptSync, timingSafeEqual, randomBytes } from 'node:crypto';
+import { createHash, randomInt, randomUUID } from 'node:crypto';
 
 const TOKEN_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -10,7 +10,7 @@ export function sha256(value: string): string {
   return createHash('sha256').update(value, 'utf8').digest('hex');
 }
 
-function randomText(length: number): string {
+export function randomText(length: number): string {
   let text = '';
   for (let i = 0; i < length; i++) text += TOKEN_ALPHABET[randomInt(TOKEN_ALPHABET.length)];
   return text;
@@ -48,6 +48,7 @@ export class DuplicateTokenError extends Error {
 
 export class TokenStore {
   readonly #byHash = new Map<string, TokenRecord>();
+  readonly #hashById = new Map<string, string>();
 
   /**
    * Registers a token for the user: the given value (a device makes its own), or a new random one
@@ -63,6 +64,7 @@ export class TokenStore {
       hash: sha256(value),
     };
     this.#byHash.set(record.hash, record);
+    this.#hashById.set(record.id, record.hash);
     return { id: record.id, name: record.name, userId, value };
   }
 
@@ -71,54 +73,22 @@ export class TokenStore {
     return value ? this.#byHash.get(sha256(value)) : undefined;
   }
 
+  /** The token record of an id, or undefined when there is none (any more). */
+  byId(id: string): TokenRecord | undefined {
+    const hash = this.#hashById.get(id);
+    return hash === undefined ? undefined : this.#byHash.get(hash);
+  }
+
+  /** Makes the token unknown from now on; false when there was none. */
+  revoke(id: string): boolean {
+    const hash = this.#hashById.get(id);
+    if (hash === undefined) return false;
+    this.#hashById.delete(id);
+    return this.#byHash.delete(hash);
+  }
+
   clear(): void {
     this.#byHash.clear();
-  }
-}
-
-interface PasswordHash {
-  salt: Buffer;
-  hash: Buffer;
-}
-
-function hashPassword(password: string, salt: Buffer = randomBytes(16)): PasswordHash {
-  return { salt, hash: scryptSync(password, salt, 32) };
-}
-
-/** A readable random password such as "k7Qm-2xPd-W9sL". */
-export function generatePassword(): string {
-  return [randomText(4), randomText(4), randomText(4)].join('-');
-}
-
-/**
- * The passwords of the sign-in users. They are made once per run, one per login slot, so that a
- * reset of the data with the same seed keeps the passwords printed at start valid.
- */
-export class PasswordBook {
-  readonly #slots: PasswordHash[];
-  readonly #byUser = new Map<string, PasswordHash>();
-
-  constructor(passwords: readonly string[]) {
-    this.#slots = passwords.map((password) => hashPassword(password));
-  }
-
-  /** Gives the slots' passwords to these users, in order; every other user has none. */
-  assign(userIds: readonly string[]): void {
-    this.#byUser.clear();
-    userIds.forEach((userId, slot) => {
-      const entry = this.#slots[slot];
-      if (entry) this.#byUser.set(userId, entry);
-    });
-  }
-
-  /** Sets a user's password for this data set, as a test does; a reset of the data forgets it. */
-  set(userId: string, password: string): void {
-    this.#byUser.set(userId, hashPassword(password));
-  }
-
-  verify(userId: string, password: string): boolean {
-    const entry = this.#byUser.get(userId);
-    if (!entry) return false;
-    return timingSafeEqual(hashPassword(password, entry.salt).hash, entry.hash);
+    this.#hashById.clear();
   }
 }

@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, signedInUser } from './api';
+import { knownFields } from './bodyCheck';
 import { envelope, HttpProblem } from './envelope';
 import { refId, stub, type EntityRecord, type EntityTypeName } from './entities';
 
@@ -39,7 +40,7 @@ export function registerDeviceRegistration(app: FastifyInstance, records: Record
     async (request, reply) => {
       const userId = signedInUser(request);
       const tokenId = request.auth?.tokenId ?? '';
-      const sent = request.body.data;
+      const sent = knownFields('device', request.body.data);
       if (sent.user !== undefined && refId(sent.user) !== userId)
         throw new HttpProblem(403, 'A device may be registered only for its own user.');
 
@@ -54,11 +55,7 @@ export function registerDeviceRegistration(app: FastifyInstance, records: Record
         support: null,
         type: '',
       };
-      for (const [field, value] of Object.entries(sent)) {
-        // The JSON parser already refuses "__proto__"; the check keeps that true if it ever changes.
-        if (!SERVER_FIELDS.has(field) && !field.startsWith('$$') && field !== '__proto__')
-          device[field] = value;
-      }
+      for (const [field, value] of Object.entries(sent)) if (!SERVER_FIELDS.has(field)) device[field] = value;
       // Only the token's id: its value never goes into a stored record.
       device.token = stub(tokenId);
       device.user = stub(userId);

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { refId, type EntityRecord } from './entities';
 import { listRoutes } from './lists';
 import { createDevServer, type DevServer } from './server';
+import { addForeignOrganization } from './testFixtures';
 import { TestClient } from './testClient';
 
 let server: DevServer;
@@ -68,5 +69,62 @@ describe('list routes', () => {
     ['an unknown meeting', () => '/api/v2/meeting/no-such-meeting/rsvp-states', 404],
   ])('refuses %s', async (_case, url, status) => {
     expect((await client.request(me, 'GET', url())).statusCode).toBe(status);
+  });
+});
+
+describe('people of other organisations', () => {
+  afterEach(async () => {
+    client.reset();
+    await client.control('reset');
+  });
+
+  const ids = (records: EntityRecord[]) => records.map((record) => record.id);
+
+  it.each<[string, (data: DevServer['data'], partner: string) => void, number]>([
+    [
+      'a conversation',
+      (data, partner) =>
+        data.put('conversation', {
+          id: 'across',
+          user: { id: me },
+          recipient: { id: partner },
+          messages: [],
+        }),
+      200,
+    ],
+    [
+      'a meeting',
+      (data) => {
+        const meeting = data.get('meeting', 'foreign-meeting')!;
+        data.put('meeting', { ...meeting, attendees: [...(meeting.attendees as unknown[]), { id: me }] });
+      },
+      200,
+    ],
+    ['nothing', () => undefined, 403],
+  ])('shows the public profile of someone who shares %s with the user', async (_case, share, status) => {
+    const foreign = addForeignOrganization(server.data);
+    share(server.data, foreign.user.id);
+    const shown = status === 200;
+
+    expect((await client.request(me, 'GET', `/api/v2/user/${foreign.user.id}`)).statusCode).toBe(status);
+    expect((await client.request(me, 'GET', `/api/v2/user-profile/${foreign.profile.id}`)).statusCode).toBe(
+      status,
+    );
+    expect((await client.request(foreign.user.id, 'GET', `/api/v2/user/${me}`)).statusCode).toBe(status);
+    expect(ids(await list(`/api/v2/user/${me}/users`)).includes(foreign.user.id)).toBe(shown);
+
+    // A change of the partner's profile reaches the user as well.
+    const { socket, received } = await client.signedIn(me);
+    await client.request(foreign.user.id, 'PATCH', `/api/v2/user-profile/${foreign.profile.id}`, {
+      nameLast: 'Berger-Lind',
+    });
+    const events = await client.settle(socket, me, received);
+    expect(events.map((entry) => entry.event)).toEqual(shown ? ['userProfile'] : []);
+  });
+
+  it("lists a conversation partner's profiles among the interlocutors' profiles", async () => {
+    const foreign = addForeignOrganization(server.data);
+    server.data.put('conversation', { id: 'across', user: { id: foreign.user.id }, recipient: { id: me } });
+    expect(ids(await list(`/api/v2/user/${me}/interlocutor-profiles`))).toContain(foreign.profile.id);
   });
 });

@@ -12,6 +12,7 @@ import {
   membersOf,
   names,
   organizationsOf,
+  partnersOf,
   staffOf,
 } from './relations';
 
@@ -50,9 +51,9 @@ function idsOf(select: Select): (data: DataStore, ownerId: string) => Set<string
 const userMeetings: Select = (data, userId) =>
   data.list('meeting', (meeting) => names(meeting.attendees, userId) || refId(meeting.organizer) === userId);
 
-/** The user, the user's colleagues and the people of the user's conversations. */
+/** The user, the user's colleagues and the people of the user's conversations and meetings. */
 const userUsers: Select = (data, userId) => {
-  const ids = new Set([...colleaguesOf(data, userId), ...interlocutorsOf(data, userId)]);
+  const ids = new Set([...colleaguesOf(data, userId), ...partnersOf(data, userId)]);
   return data.list('user', (user) => ids.has(user.id));
 };
 

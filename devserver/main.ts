@@ -2,7 +2,7 @@
  * `npm start`: the development server on 127.0.0.1, serving the built app, with the demo
  * users' sign-in data printed for the run.
  */
-import { createDevServer } from './server';
+import { createDevServer, type DevServer } from './server';
 
 const port = Number(process.env.PORT ?? 8100);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -10,7 +10,20 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const server = await createDevServer({ port, testMode: process.env.DEVSERVER_TEST_MODE === '1' });
+/** One line for the console: a start that fails is a setting to change, not a fault to debug. */
+function startFailure(error: unknown): string {
+  if ((error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE')
+    return `Port ${port} is in use: set PORT to another port.`;
+  return `The development server could not start: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+let server: DevServer;
+try {
+  server = await createDevServer({ port, testMode: process.env.DEVSERVER_TEST_MODE === '1' });
+} catch (error) {
+  console.error(startFailure(error));
+  process.exit(1);
+}
 
 console.log(`Development server: ${server.url}`);
 console.log('Sign in as one of the demo users (passwords are new for every run):');

@@ -25,7 +25,11 @@ function upload(
 }
 
 beforeAll(async () => {
-  server = await createDevServer({ testMode: true, uploadLimitBytes: UPLOAD_LIMIT });
+  server = await createDevServer({
+    testMode: true,
+    uploadLimitBytes: UPLOAD_LIMIT,
+    uploadQuotaBytes: 2 * UPLOAD_LIMIT,
+  });
 });
 
 beforeEach(async () => {
@@ -102,30 +106,99 @@ describe('upload', () => {
     expect(served.rawPayload.equals(picture)).toBe(true);
   });
 
-  it('serves a file that is no picture as plain bytes, under a name of its own making', async () => {
-    const page = Buffer.from('<html><script>alert(1)</script></html>');
-    const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(page)], { type: 'text/html' }), '../../index.html');
-    const answer = await inject('POST', '/upload', {
-      headers: { authorization: `Bearer ${token}` },
-      payload: form,
+  function multipart(body: string, contentType: string) {
+    return inject('POST', '/upload', {
+      headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+      payload: body,
     });
-    const { url } = answer.json<{ url: string }>();
-    expect(url).toMatch(/\/uploads\/[0-9a-f-]{36}\.bin$/);
-    const served = await inject('GET', new URL(url).pathname);
-    expect(served.headers['content-type']).toBe('application/octet-stream');
-    expect(served.headers['x-content-type-options']).toBe('nosniff');
+  }
+
+  function twoFiles() {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(patternPng('a'))]), 'a.png');
+    form.append('file', new Blob([new Uint8Array(patternPng('b'))]), 'b.png');
+    return inject('POST', '/upload', { headers: { authorization: `Bearer ${token}` }, payload: form });
+  }
+
+  function posing(bytes: Buffer) {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), '../../index.html');
+    return inject('POST', '/upload', { headers: { authorization: `Bearer ${token}` }, payload: form });
+  }
+
+  const ONE_FILE = "Send one file, in the part named 'file'.";
+  const UNREADABLE = 'The form data cannot be read.';
+  const NO_PICTURE = 'Only JPEG, PNG, WebP and GIF pictures are accepted.';
+
+  it.each<[string, () => Promise<{ statusCode: number; json: () => unknown }>, number, string]>([
+    ['without a bearer token', () => upload(patternPng('a'), 'file', {}), 401, 'Authentication required.'],
+    [
+      'with an unknown token',
+      () => upload(patternPng('a'), 'file', { authorization: 'Bearer nope' }),
+      401,
+      'Authentication required.',
+    ],
+    ['without a part named file', () => upload(patternPng('a'), 'picture'), 400, ONE_FILE],
+    ['with two file parts', twoFiles, 400, ONE_FILE],
+    [
+      'above the size limit',
+      () => upload(Buffer.alloc(UPLOAD_LIMIT + 1, 1)),
+      413,
+      'The file is larger than allowed.',
+    ],
+    ['without a boundary', () => multipart('--x\r\n', 'multipart/form-data'), 400, UNREADABLE],
+    [
+      'whose form breaks off',
+      () =>
+        multipart(
+          '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
+          'multipart/form-data; boundary=x',
+        ),
+      400,
+      UNREADABLE,
+    ],
+    [
+      'of a page that claims to be a picture',
+      () => posing(Buffer.from('<html><script>alert(1)</script>')),
+      415,
+      NO_PICTURE,
+    ],
+    [
+      'of a drawing in SVG',
+      () => posing(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')),
+      415,
+      NO_PICTURE,
+    ],
+  ])('refuses an upload %s, keeping nothing', async (_case, send, status, detail) => {
+    const answer = await send();
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toEqual({ errors: [{ detail }] });
+    expect(server.uploads.size).toBe(0);
   });
 
   it.each([
-    ['without a bearer token', () => upload(patternPng('a'), 'file', {}), 401],
-    ['with an unknown token', () => upload(patternPng('a'), 'file', { authorization: 'Bearer nope' }), 401],
-    ['without a part named file', () => upload(patternPng('a'), 'picture'), 400],
-    ['above the size limit', () => upload(Buffer.alloc(UPLOAD_LIMIT + 1, 1)), 413],
-  ])('refuses an upload %s', async (_case, send, status) => {
-    const answer = await send();
-    expect(answer.statusCode).toBe(status);
-    expect(answer.json()).toEqual({ errors: [{ detail: expect.any(String) }] });
+    ['JPEG', Buffer.from('ffd8ffe000104a464946', 'hex'), 'image/jpeg'],
+    ['WebP', Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), 'image/webp'],
+    ['GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 'image/gif'],
+  ])('keeps a %s picture and serves it under its own type', async (_kind, bytes, type) => {
+    const answer = await upload(bytes);
+    expect(answer.statusCode).toBe(201);
+    const served = await inject('GET', new URL(answer.json<{ url: string }>().url).pathname);
+    expect(served.headers['content-type']).toBe(type);
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it("bounds the total that one user's uploads keep, not anyone else's", async () => {
+    const picture = Buffer.concat([PNG_SIGNATURE, Buffer.alloc(UPLOAD_LIMIT - 8 - 100, 1)]);
+    for (let n = 0; n < 2; n++) expect((await upload(picture)).statusCode).toBe(201);
+    const full = await upload(picture);
+    expect(full.statusCode).toBe(413);
+    expect(full.json()).toEqual({ errors: [{ detail: 'This user has no room for more uploads.' }] });
+    expect(server.uploads.size).toBe(2);
+
+    const other = await inject('POST', '/__dev/tokens', { payload: { userId: server.logins[1]!.userId } });
+    const theirs = other.json<{ data: { value: string } }>().data.value;
+    expect((await upload(picture, 'file', { authorization: `Bearer ${theirs}` })).statusCode).toBe(201);
   });
 });
 

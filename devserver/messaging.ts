@@ -4,10 +4,12 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, typeOf, viewerOf, visibleRecord } from './api';
+import { knownFields } from './bodyCheck';
 import { envelope, HttpProblem } from './envelope';
 import { refId, stub, type EntityRecord } from './entities';
 import { participantsOf } from './relations';
-import { clientFields, type EntityWriter } from './writer';
+import { clientFields } from './writable';
+import type { EntityWriter } from './writer';
 
 const RSVP_REPLIES = new Set(['accepted', 'tentative', 'declined']);
 
@@ -54,7 +56,7 @@ export function registerMessagingRoutes(app: FastifyInstance, writer: EntityWrit
     },
     async (request, reply) => {
       const viewer = viewerOf(data, request);
-      const sent = request.body.data;
+      const sent = knownFields('message', request.body.data);
       const author = refId(sent.author) ?? viewer.userId;
       if (author !== viewer.userId) throw new HttpProblem(403, 'Not allowed.');
       const conversation = visibleRecord(data, viewer, conversationType, refId(sent.conversation) ?? '');
@@ -86,7 +88,7 @@ export function registerMessagingRoutes(app: FastifyInstance, writer: EntityWrit
     async (request, reply) => {
       const viewer = viewerOf(data, request);
       const meeting = visibleRecord(data, viewer, meetingType, request.params.id);
-      const sent = request.body.data;
+      const sent = knownFields('rsvpState', request.body.data);
       if ((refId(sent.user) ?? viewer.userId) !== viewer.userId) throw new HttpProblem(403, 'Not allowed.');
       const named = refId(sent.meeting);
       if (named !== undefined && named !== meeting.id)

@@ -76,6 +76,23 @@ export function interlocutorsOf(data: DataStore, userId: string): Set<string> {
   return new Set(others.filter((id) => id !== userId));
 }
 
+/** The people of a meeting: its organizer and its attendees. */
+export function meetingPeopleOf(meeting: EntityRecord): string[] {
+  const attendees = Array.isArray(meeting.attendees) ? meeting.attendees.map(refId) : [];
+  return [refId(meeting.organizer), ...attendees].filter((id): id is string => !!id);
+}
+
+/** The other people with whom the user shares a conversation or a meeting, in any organisation. */
+export function partnersOf(data: DataStore, userId: string): Set<string> {
+  const partners = interlocutorsOf(data, userId);
+  for (const meeting of data.list('meeting')) {
+    const people = meetingPeopleOf(meeting);
+    if (people.includes(userId)) for (const other of people) partners.add(other);
+  }
+  partners.delete(userId);
+  return partners;
+}
+
 export function staffOf(data: DataStore, userId: string): EntityRecord[] {
   return data.list('staffMember', (member) => refId(member.user) === userId);
 }

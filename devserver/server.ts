@@ -8,15 +8,17 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
 import { registerApiRoutes, registerBearerCheck } from './api';
 import { registerAppPage } from './appPage';
-import { generatePassword, PasswordBook, TokenStore } from './auth';
+import { TokenStore } from './auth';
+import { registerJsonBodies } from './bodyCheck';
 import { registerControlApi, type ControlTarget } from './control';
 import { DEFAULT_SEED, DEMO_LOGIN_COUNT, generateDemoData } from './demo';
 import { DataStore } from './entities';
 import { HttpProblem, sendError } from './envelope';
 import { NextRules, registerNextRules } from './nextRules';
+import { generatePassword, PasswordBook } from './passwords';
 import { loggedPathOf, maskHeaders, pathOf, RequestLog } from './requestLog';
 import { registerSignInModule, type SignInOptions } from './signInModule';
-import { SocketHub } from './socket';
+import { SocketHub, type Schedule } from './socket';
 import {
   allowedHeaders,
   allowedMethods,
@@ -24,6 +26,7 @@ import {
   checkOrigin,
   receivedMethodOf,
 } from './transport';
+import type { UploadStore } from './uploadStore';
 import { registerWriteRoutes } from './writes';
 
 export const HOST = '127.0.0.1';
@@ -40,6 +43,10 @@ export interface DevServerOptions extends SignInOptions {
   now?: Date;
   /** The built app; dist/ of the working directory when not given. */
   distDir?: string;
+  /** How long a socket may stay open without authenticating; five seconds when not given. */
+  socketAuthMs?: number;
+  /** The timer of those deadlines; setTimeout when not given. */
+  socketSchedule?: Schedule;
 }
 
 export interface DemoLogin {
@@ -57,6 +64,7 @@ export interface DevServer {
   data: DataStore;
   tokens: TokenStore;
   log: RequestLog;
+  uploads: UploadStore;
   /** The sign-in users' passwords in clear, made for this run; the server keeps only their hashes. */
   logins: DemoLogin[];
   close(): Promise<void>;
@@ -75,13 +83,19 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return request.url ?? '/';
     },
   });
+  registerJsonBodies(app);
   const data = new DataStore();
   const tokens = new TokenStore();
   const log = new RequestLog();
   const rules = new NextRules();
-  const hub = new SocketHub(app.server, tokens);
+  let url = '';
+  const hub = new SocketHub(app.server, tokens, {
+    address: () => url,
+    authMs: options.socketAuthMs,
+    schedule: options.socketSchedule,
+  });
   const clearPasswords = Array.from({ length: DEMO_LOGIN_COUNT }, () => generatePassword());
-  const passwords = new PasswordBook(clearPasswords);
+  const passwords = await PasswordBook.create(clearPasswords);
 
   const start = { seed: options.seed ?? DEFAULT_SEED, now: options.now };
   const loadDemo = (seed: number, now: Date) => {
@@ -123,7 +137,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Not found.'));
 
   registerApiRoutes(app, data);
-  const writer = registerWriteRoutes(app, { data, hub, now: start.now });
+  const writer = registerWriteRoutes(app, { data, hub, tokens, now: start.now });
   const signIn = await registerSignInModule(
     app,
     { data, passwords, tokens, records: writer, address: () => url },
@@ -149,7 +163,6 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     signIn.registerControl();
   }
 
-  let url = '';
   await registerAppPage(app, resolve(options.distDir ?? 'dist'), () => url);
   try {
     url = await app.listen({ port: options.port ?? 0, host });
@@ -174,6 +187,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     data,
     tokens,
     log,
+    uploads: signIn.uploads,
     logins,
     close: async () => {
       hub.close();

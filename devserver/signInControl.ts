@@ -3,7 +3,7 @@
  * approval, refusal or expiry, and passwords set by the test.
  */
 import type { FastifyInstance } from 'fastify';
-import type { PasswordBook } from './auth';
+import type { PasswordBook } from './passwords';
 import { envelope, HttpProblem } from './envelope';
 import type { DataStore } from './entities';
 import { userByEmail } from './signin';
@@ -64,7 +64,7 @@ export function registerSignInControl(app: FastifyInstance, deps: SignInControlD
     async (request, reply) => {
       const user = userByEmail(deps.data, request.body.email);
       if (!user) throw new HttpProblem(404, 'No user has this e-mail address.');
-      deps.passwords.set(user.id, request.body.password);
+      await deps.passwords.set(user.id, request.body.password);
       return reply.code(204).send();
     },
   );

@@ -3,15 +3,18 @@
  * registration, the version manifest, the pictures and the upload, with their control routes.
  */
 import type { FastifyInstance } from 'fastify';
-import type { PasswordBook, TokenStore } from './auth';
+import type { TokenStore } from './auth';
 import { registerDeviceRegistration, type RecordCreator } from './deviceRegistration';
 import type { DataStore } from './entities';
 import { registerImages } from './images';
+import type { PasswordBook } from './passwords';
+import { FailureLimit } from './rateLimit';
 import { SessionStore } from './sessions';
 import { registerSignIn } from './signin';
 import { registerSignInControl } from './signInControl';
 import { TicketStore } from './tickets';
-import { registerUpload, UploadStore } from './upload';
+import { registerUpload } from './upload';
+import { UploadStore } from './uploadStore';
 import { registerVersionControl, registerVersionManifest, VersionManifest } from './versionManifest';
 
 export interface SignInOptions {
@@ -19,11 +22,19 @@ export interface SignInOptions {
   ticketLifetimeMs?: number;
   /** The largest upload accepted; 5 MiB when not given. */
   uploadLimitBytes?: number;
+  /** How much one user's uploads may take together; 25 MiB when not given. */
+  uploadQuotaBytes?: number;
   /** The delay of the "slow-" pictures; three seconds when not given. */
   slowImageMs?: number;
   /** The server's console, where the approval links of login tickets appear; console.log when not given. */
   print?: (line: string) => void;
+  /** Failed password sign-ins allowed per window; 5 per address and 100 per client in 15 minutes when not given. */
+  signInLimits?: { perAddress?: number; perClient?: number; windowMs?: number };
+  /** The clock of tickets and failed sign-ins, in milliseconds; Date.now when not given. */
+  signInClock?: () => number;
 }
+
+const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
 export interface SignInModuleDeps {
   data: DataStore;
@@ -35,9 +46,11 @@ export interface SignInModuleDeps {
 }
 
 export interface SignInModule {
+  /** The uploaded files, which tests read. */
+  uploads: UploadStore;
   /** Registers the control routes; only a server started for tests calls it. */
   registerControl(): void;
-  /** Forgets the run's sessions, tickets, uploads and manifest changes, as a reset of the data does. */
+  /** Forgets the run's sessions, tickets, failed sign-ins, uploads and manifest changes, as a reset of the data does. */
   reset(): void;
 }
 
@@ -47,12 +60,18 @@ export async function registerSignInModule(
   options: SignInOptions = {},
 ): Promise<SignInModule> {
   const sessions = new SessionStore();
-  const tickets = new TicketStore(options.ticketLifetimeMs);
-  const uploads = new UploadStore();
+  const now = options.signInClock;
+  const tickets = new TicketStore({ lifetimeMs: options.ticketLifetimeMs, now });
+  const uploads = new UploadStore(options.uploadQuotaBytes);
   const manifest = new VersionManifest();
   const print = options.print ?? ((line: string) => console.log(line));
+  const { perAddress = 5, perClient = 100, windowMs = FIFTEEN_MINUTES } = options.signInLimits ?? {};
+  const limits = {
+    address: new FailureLimit({ max: perAddress, windowMs, now }),
+    client: new FailureLimit({ max: perClient, windowMs, now }),
+  };
 
-  await registerSignIn(app, { ...deps, sessions, tickets, print });
+  await registerSignIn(app, { ...deps, sessions, tickets, limits, print });
   registerDeviceRegistration(app, deps.records);
   registerVersionManifest(app, manifest);
   registerImages(app, { slowImageMs: options.slowImageMs });
@@ -64,6 +83,7 @@ export async function registerSignInModule(
   });
 
   return {
+    uploads,
     registerControl: () => {
       registerSignInControl(app, { ...deps, tickets });
       registerVersionControl(app, manifest);
@@ -71,6 +91,8 @@ export async function registerSignInModule(
     reset: () => {
       sessions.clear();
       tickets.clear();
+      limits.address.clear();
+      limits.client.clear();
       uploads.clear();
       manifest.reset();
     },

@@ -21,10 +21,16 @@ function sessionCookie(answer: LightMyRequestResponse): Cookies | undefined {
   return cookie ? { [SESSION_COOKIE]: cookie.value } : undefined;
 }
 
-function loginWithPassword(email: string, password: string, query = '?noredirect=true') {
+function loginWithPassword(
+  email: string,
+  password: string,
+  query = '?noredirect=true',
+  client = '127.0.0.1',
+) {
   return server.app.inject({
     method: 'POST',
     url: `/login${query}`,
+    remoteAddress: client,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams({ email, password }).toString(),
   });
@@ -79,7 +85,9 @@ async function socketAccepts(userId: string, token: string): Promise<boolean> {
 }
 
 /** The rest of a sign-in, as the phone runs it once it has a cookie session. */
-async function finishSignIn(cookies: Cookies | undefined): Promise<{ userId: string; token: string }> {
+async function finishSignIn(
+  cookies: Cookies | undefined,
+): Promise<{ userId: string; token: string; deviceId: string }> {
   const session = await server.app.inject({ method: 'GET', url: '/session?t=1', cookies });
   expect(session.statusCode).toBe(200);
   const userId = session.json<{ id: string }>().id;
@@ -107,11 +115,21 @@ async function finishSignIn(cookies: Cookies | undefined): Promise<{ userId: str
   const logout = await server.app.inject({ method: 'GET', url: '/logout?t=2', cookies });
   expect(logout.statusCode).toBe(204);
   expect((await server.app.inject({ method: 'GET', url: '/session?t=3', cookies })).statusCode).toBe(401);
-  return { userId, token };
+  return { userId, token, deviceId: device.json().data.id };
 }
 
+// The clock of tickets and failed sign-ins, moved on by the tests.
+let clock = Date.now();
+const PER_CLIENT = 8;
+const WINDOW_MS = 15 * 60 * 1000;
+
 beforeAll(async () => {
-  server = await createDevServer({ testMode: true, print: (line) => printed.push(line) });
+  server = await createDevServer({
+    testMode: true,
+    print: (line) => printed.push(line),
+    signInLimits: { perClient: PER_CLIENT },
+    signInClock: () => clock,
+  });
 });
 
 beforeEach(async () => {
@@ -273,6 +291,149 @@ describe('refusals', () => {
         payload: method === 'POST' ? { data: {} } : undefined,
       });
       expect(answer.statusCode, url).toBe(401);
+    }
+  });
+});
+
+describe('failed password sign-ins', () => {
+  const wrong = (email: string, client: string) =>
+    loginWithPassword(email, 'not-the-password', undefined, client);
+
+  it.each<[string, (right: { email: string }) => Promise<unknown>, number, string]>([
+    [
+      'five for one address, from different clients',
+      async ({ email }) => {
+        for (let n = 0; n < 5; n++)
+          expect((await wrong(email.toUpperCase(), `10.0.0.${n}`)).statusCode).toBe(401);
+      },
+      900,
+      '10.0.1.1',
+    ],
+    [
+      `${PER_CLIENT} from one client, for other addresses, known or not`,
+      async () => {
+        const attempts = Array.from({ length: PER_CLIENT }, (_, n) =>
+          wrong(n % 2 ? `nobody-${n}@nordlicht.example` : server.logins[1]!.email, '10.0.2.2'),
+        );
+        for (const answer of await Promise.all(attempts)) expect(answer.statusCode).toBe(401);
+      },
+      900,
+      '10.0.2.2',
+    ],
+  ])(
+    'after %s, refuses even the right password with 429 until the window has passed',
+    async (_case, fail, wait, client) => {
+      const login = server.logins[0]!;
+      await fail(login);
+      clock += 60_000;
+
+      const refused = await loginWithPassword(login.email, login.password, undefined, client);
+      expect(refused.statusCode).toBe(429);
+      expect(refused.headers['retry-after']).toBe(String(wait - 60));
+      expect(refused.json()).toEqual({
+        errors: [{ detail: `Too many failed sign-ins: try again in ${wait - 60} seconds.` }],
+      });
+      expect(sessionCookie(refused)).toBeUndefined();
+
+      clock += WINDOW_MS;
+      expect((await loginWithPassword(login.email, login.password, undefined, client)).statusCode).toBe(204);
+    },
+  );
+
+  it('answers an unknown address no faster than a known one', async () => {
+    const timed = async (email: string, client: string) => {
+      const started = performance.now();
+      expect((await wrong(email, client)).statusCode).toBe(401);
+      return performance.now() - started;
+    };
+    const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let n = 0; n < 3; n++) {
+      known.push(await timed(server.logins[0]!.email, `10.0.4.${n}`));
+      unknown.push(await timed(`nobody-${n}@nordlicht.example`, `10.0.5.${n}`));
+    }
+    // Without a hash to check, an unknown address would be answered in a fraction of the time.
+    expect(median(unknown)).toBeGreaterThan(median(known) / 2);
+  });
+});
+
+describe('login tickets', () => {
+  const ask = (email: string) =>
+    server.app.inject({
+      method: 'GET',
+      url: `/ticket?email=${encodeURIComponent(email)}&deviceIdentifier=x`,
+    });
+  const held = async () =>
+    (await server.app.inject({ method: 'GET', url: '/__dev/tickets' })).json<{ data: unknown[] }>().data
+      .length;
+
+  it('keeps three waiting per address: a flood is refused with 429, holds nothing and prints nothing', async () => {
+    const [first, second] = server.logins;
+    for (let n = 0; n < 3; n++)
+      expect((await ask(n ? first!.email : first!.email.toUpperCase())).statusCode).toBe(200);
+    clock += 60_000;
+
+    const flood = await Promise.all(Array.from({ length: 200 }, () => ask(first!.email)));
+    for (const answer of flood) {
+      expect(answer.statusCode).toBe(429);
+      expect(answer.headers['retry-after']).toBe('540');
+      expect(answer.json()).toEqual({
+        errors: [{ detail: 'Sign-in links for this address are waiting: try again in 540 seconds.' }],
+      });
+    }
+    expect(printed).toHaveLength(3);
+    expect(await held()).toBe(3);
+    expect((await ask(second!.email)).statusCode).toBe(200);
+
+    // Once they have run out, they are swept away and the address may ask again.
+    clock += 11 * 60_000;
+    expect((await ask(first!.email)).statusCode).toBe(200);
+    expect(await held()).toBe(1);
+  });
+});
+
+describe('sign-out', () => {
+  async function signedInDevice() {
+    const { email, password } = server.logins[0]!;
+    const device = await finishSignIn(sessionCookie(await loginWithPassword(email, password)));
+    const socket = connect(server.url, { transports: ['websocket'], reconnection: false, forceNew: true });
+    sockets.push(socket);
+    await new Promise((resolve) => socket.once('connect', () => resolve(undefined)));
+    const authenticated = new Promise((resolve) => socket.once('authenticated', resolve));
+    socket.emit('authentication', { id: device.userId, sessionId: null, token: device.token });
+    await authenticated;
+    return { ...device, socket };
+  }
+
+  const request = (token: string, method: 'GET' | 'PATCH' | 'DELETE', url: string, data?: unknown) =>
+    server.app.inject({ method, url, headers: bearer(token), ...(data ? { payload: { data } } : {}) });
+
+  it.each([
+    ['its own device', (first: string) => [first]],
+    ['all devices', (first: string, second: string) => [second, first]],
+  ])('by deleting %s revokes those devices’ tokens and ends their sockets', async (_case, deleted) => {
+    const first = await signedInDevice();
+    const second = await signedInDevice();
+    // A device record cannot be pointed at another token: its token is the server's business.
+    await request(first.token, 'PATCH', `/api/v2/device/${first.deviceId}`, { token: { id: 'x' } });
+    const ids = deleted(first.deviceId, second.deviceId);
+    const gone = [first, second].filter((device) => ids.includes(device.deviceId));
+    const kept = [first, second].filter((device) => !ids.includes(device.deviceId));
+    const ended = gone.map((device) => new Promise((resolve) => device.socket.once('disconnect', resolve)));
+
+    for (const id of ids)
+      expect((await request(first.token, 'DELETE', `/api/v2/device/${id}`)).statusCode).toBe(204);
+
+    expect(await Promise.all(ended)).toEqual(gone.map(() => 'io server disconnect'));
+    for (const device of gone) {
+      const answer = await request(device.token, 'GET', `/api/v2/user/${device.userId}`);
+      expect(answer.statusCode).toBe(401);
+      expect(await socketAccepts(device.userId, device.token)).toBe(false);
+    }
+    for (const device of kept) {
+      expect((await request(device.token, 'GET', `/api/v2/user/${device.userId}`)).statusCode).toBe(200);
+      expect(device.socket.connected).toBe(true);
     }
   });
 });

@@ -4,10 +4,12 @@
  */
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { PasswordBook, TokenStore } from './auth';
+import type { TokenStore } from './auth';
 import { API_PREFIX } from './api';
-import { envelope, HttpProblem } from './envelope';
+import { envelope, HttpProblem, sendError } from './envelope';
 import { refId, stub, type DataStore, type EntityRecord } from './entities';
+import type { PasswordBook } from './passwords';
+import type { FailureLimit } from './rateLimit';
 import { endSession, sessionOf, startSession, type SessionStore } from './sessions';
 import type { TicketStore } from './tickets';
 
@@ -17,6 +19,8 @@ export interface SignInDeps {
   tokens: TokenStore;
   sessions: SessionStore;
   tickets: TicketStore;
+  /** Failed password sign-ins, per e-mail address and per client. */
+  limits: { address: FailureLimit; client: FailureLimit };
   /** The server's own full address, for the approval links. */
   address: () => string;
   /** The server's console. */
@@ -49,6 +53,11 @@ interface LinkParams {
 
 const NO_LINK = 'This sign-in link is no longer valid.';
 
+function tooMany(reply: FastifyReply, seconds: number, detail: string): FastifyReply {
+  reply.header('retry-after', String(seconds));
+  return sendError(reply, 429, detail);
+}
+
 function sendText(reply: FastifyReply, status: number, text: string): FastifyReply {
   return reply.code(status).type('text/plain; charset=utf-8').send(text);
 }
@@ -62,7 +71,7 @@ const formBody = (
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
 export async function registerSignIn(app: FastifyInstance, deps: SignInDeps): Promise<void> {
-  const { data, passwords, tokens, sessions, tickets } = deps;
+  const { data, passwords, tokens, sessions, tickets, limits } = deps;
 
   await app.register(async (scope) => {
     await scope.register(fastifyCookie);
@@ -82,9 +91,17 @@ export async function registerSignIn(app: FastifyInstance, deps: SignInDeps): Pr
       const email = typeof request.body?.email === 'string' ? request.body.email : '';
       const password = typeof request.body?.password === 'string' ? request.body.password : '';
       if (!email || !password) throw new HttpProblem(400, 'E-mail address and password are required.');
+      const address = email.trim().toLowerCase();
+      const wait = Math.max(limits.address.retryAfter(address), limits.client.retryAfter(request.ip));
+      if (wait > 0) return tooMany(reply, wait, `Too many failed sign-ins: try again in ${wait} seconds.`);
+      // Counted before the check, so that attempts sent at once cannot pass the limit together.
+      limits.address.fail(address);
+      limits.client.fail(request.ip);
       const user = userByEmail(data, email);
-      if (!user || !passwords.verify(user.id, password))
+      if (!(await passwords.verify(user?.id, password)) || !user)
         throw new HttpProblem(401, 'Wrong e-mail address or password.');
+      limits.address.forget(address);
+      limits.client.undo(request.ip);
       startSession(sessions, request, reply, user.id);
       return reply.code(204).send();
     });
@@ -103,22 +120,25 @@ export async function registerSignIn(app: FastifyInstance, deps: SignInDeps): Pr
           },
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const user = userByEmail(data, request.query.email);
         if (!user) throw new HttpProblem(404, 'No user has this e-mail address.');
         const deviceIdentifier = request.query.deviceIdentifier ?? '';
-        const { ticket, approvalKey } = tickets.issue(
-          { id: user.id, email: String(user.email) },
-          deviceIdentifier,
-        );
+        const issued = tickets.issue({ id: user.id, email: String(user.email) }, deviceIdentifier);
+        if ('retryAfter' in issued)
+          return tooMany(
+            reply,
+            issued.retryAfter,
+            `Sign-in links for this address are waiting: try again in ${issued.retryAfter} seconds.`,
+          );
         // Stands in for the approval e-mail: the link goes to the console, the ticket's value only
         // to the phone. Quoting the outside texts keeps them from starting lines of their own.
-        const link = approvalLink(deps.address(), ticket.id, approvalKey);
+        const link = approvalLink(deps.address(), issued.ticket.id, issued.approvalKey);
         deps.print(
           `Sign-in requested for ${JSON.stringify(user.email)} from ${JSON.stringify(deviceIdentifier)}: ` +
             `link ${link}, approve at ${link}/approve`,
         );
-        return ticket;
+        return issued.ticket;
       },
     );
 

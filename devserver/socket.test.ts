@@ -1,3 +1,4 @@
+import { io as connect } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from './server';
 import { next, TestClient } from './testClient';
@@ -81,5 +82,88 @@ describe('socket handshake', () => {
 
   it('refuses an event name that is no entity type', async () => {
     expect((await client.control('emit', { type: 'disconnect', record: { id: 'x' } })).statusCode).toBe(404);
+  });
+});
+
+describe('sockets that do not authenticate', () => {
+  let timed: DevServer;
+  let timedClient: TestClient;
+  const deadlines: { ms: number; run: () => void; cancelled: boolean }[] = [];
+
+  beforeAll(async () => {
+    timed = await createDevServer({
+      testMode: true,
+      socketSchedule: (ms, run) => {
+        const deadline = { ms, run, cancelled: false };
+        deadlines.push(deadline);
+        return () => {
+          deadline.cancelled = true;
+        };
+      },
+    });
+    timedClient = new TestClient(timed);
+  });
+
+  afterEach(() => {
+    timedClient.reset();
+    deadlines.length = 0;
+  });
+
+  afterAll(async () => {
+    await timed.close();
+  });
+
+  it('closes a socket that has not authenticated when its five seconds are up', async () => {
+    const socket = timedClient.open();
+    await next(socket, 'connect');
+    expect(deadlines.map(({ ms, cancelled }) => ({ ms, cancelled }))).toEqual([
+      { ms: 5000, cancelled: false },
+    ]);
+
+    const refused = next(socket, 'unauthorized');
+    const closed = next<string>(socket, 'disconnect');
+    deadlines[0]!.run();
+    expect(await refused).toEqual({ message: 'Authentication timed out.' });
+    expect(await closed).toBe('io server disconnect');
+  });
+
+  it('keeps a socket that authenticated in time', async () => {
+    const { socket, received } = await timedClient.signedIn(timed.logins[0]!.userId);
+    expect(deadlines.map(({ cancelled }) => cancelled)).toEqual([true]);
+    deadlines[0]!.run();
+    expect(await timedClient.settle(socket, timed.logins[0]!.userId, received)).toEqual([]);
+    expect(socket.connected).toBe(true);
+  });
+});
+
+describe('socket origins', () => {
+  function openFrom(origin: string): Promise<'connected' | 'refused'> {
+    const socket = connect(server.url, {
+      transports: ['websocket'],
+      reconnection: false,
+      forceNew: true,
+      extraHeaders: { origin },
+    });
+    return new Promise((resolve) => {
+      socket.once('connect', () => {
+        socket.disconnect();
+        resolve('connected');
+      });
+      socket.once('connect_error', () => resolve('refused'));
+    });
+  }
+
+  type Outcome = 'connected' | 'refused';
+  it.each<[string, Outcome, () => string]>([
+    ['the server itself', 'connected', () => server.url],
+    ['the server under the name localhost', 'connected', () => server.url.replace('127.0.0.1', 'localhost')],
+    ...['capacitor://localhost', 'http://localhost', 'https://localhost'].map(
+      (origin): [string, Outcome, () => string] => [`the phone app (${origin})`, 'connected', () => origin],
+    ),
+    ['another site', 'refused', () => 'https://app.example'],
+    ['another port of the same machine', 'refused', () => 'http://127.0.0.1:1'],
+    ['a page without an origin of its own', 'refused', () => 'null'],
+  ])('a websocket from %s is %s', async (_case, expected, origin) => {
+    expect(await openFrom(origin())).toBe(expected);
   });
 });

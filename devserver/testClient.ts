@@ -1,6 +1,9 @@
 /** Helpers for the development server's own tests: signed-in REST calls and live sockets. */
 import { io as connect, type Socket } from 'socket.io-client';
+import { entityTypeNames, type EntityRecord } from './entities';
 import type { DevServer } from './server';
+
+export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export interface Received {
   event: string;
@@ -29,13 +32,28 @@ export class TestClient {
     return token;
   }
 
-  async request(userId: string, method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, data?: unknown) {
+  async request(userId: string, method: Method, url: string, data?: unknown) {
     return this.#server.app.inject({
       method,
       url,
       headers: { authorization: `Bearer ${await this.tokenFor(userId)}` },
       ...(data === undefined ? {} : { payload: { data } }),
     });
+  }
+
+  /** A request whose JSON body is the text given, as it stands. */
+  async requestText(userId: string, method: Method, url: string, body: string) {
+    return this.#server.app.inject({
+      method,
+      url,
+      headers: { authorization: `Bearer ${await this.tokenFor(userId)}`, 'content-type': 'application/json' },
+      payload: body,
+    });
+  }
+
+  /** Every stored record, to compare before and after a request that must change nothing. */
+  snapshot(): Record<string, EntityRecord[]> {
+    return Object.fromEntries(entityTypeNames.map((type) => [type, this.#server.data.list(type)]));
   }
 
   open(): Socket {
@@ -80,6 +98,18 @@ export class TestClient {
     return received
       .splice(0)
       .filter((entry) => !String((entry.payload as { id?: unknown } | null)?.id).startsWith('marker-'));
+  }
+
+  /** Signs the users in and, after the write (which answers the record's id), tells what each saw of the record. */
+  async seenBy(users: readonly string[], type: string, write: () => Promise<string>): Promise<Received[][]> {
+    const sockets = await Promise.all(users.map((userId) => this.signedIn(userId)));
+    const id = await write();
+    return Promise.all(
+      sockets.map(async ({ socket, received }, index) => {
+        const seen = await this.settle(socket, users[index]!, received);
+        return seen.filter((entry) => entry.event === type && (entry.payload as EntityRecord).id === id);
+      }),
+    );
   }
 
   /** Closes the sockets and forgets the tokens, which a reset of the data clears. */

@@ -1,7 +1,8 @@
 /**
  * Login tickets of the e-mail sign-in. The phone holds the ticket's value and polls with it; the
  * approval link names the ticket by its id and an approval key of its own. Only hashes of the
- * value and the key are kept.
+ * value and the key are kept. A few tickets at most wait per address, and expired ones are swept
+ * out, so that a flood of requests holds nothing and prints nothing.
  */
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { sha256 } from './auth';
@@ -43,22 +44,39 @@ interface Ticket {
 export type PollResult =
   { status: 'approved'; userId: string } | { status: Exclude<TicketStatus, 'approved'> };
 
+/** A new ticket, or how many seconds to wait while too many of the address's tickets wait. */
+export type IssueResult = { ticket: IssuedTicket; approvalKey: string } | { retryAfter: number };
+
 export const DEFAULT_TICKET_LIFETIME_MS = 10 * 60 * 1000;
+export const MAX_OPEN_TICKETS = 3;
+
+export interface TicketStoreOptions {
+  lifetimeMs?: number;
+  now?: () => number;
+}
 
 export class TicketStore {
+  // In the order of issue, which is the order of expiry: the sweep reads from the front.
   readonly #byId = new Map<string, Ticket>();
+  readonly #idByValue = new Map<string, string>();
   readonly #lifetimeMs: number;
+  readonly #now: () => number;
 
-  constructor(lifetimeMs: number = DEFAULT_TICKET_LIFETIME_MS) {
-    this.#lifetimeMs = lifetimeMs;
+  constructor(options: TicketStoreOptions = {}) {
+    this.#lifetimeMs = options.lifetimeMs ?? DEFAULT_TICKET_LIFETIME_MS;
+    this.#now = options.now ?? Date.now;
   }
 
-  /** A new ticket for the phone, and the approval key for the link of the approval e-mail. */
-  issue(
-    user: { id: string; email: string },
-    deviceIdentifier: string,
-  ): { ticket: IssuedTicket; approvalKey: string } {
-    this.#dropExpired();
+  /** A new ticket for the phone and the approval key for the link of the approval e-mail. */
+  issue(user: { id: string; email: string }, deviceIdentifier: string): IssueResult {
+    this.#sweep();
+    const waiting = [...this.#byId.values()].filter(
+      (ticket) => ticket.userId === user.id && this.#statusOf(ticket) === 'pending',
+    );
+    if (waiting.length >= MAX_OPEN_TICKETS) {
+      const oldest = waiting[waiting.length - MAX_OPEN_TICKETS]!;
+      return { retryAfter: Math.max(1, Math.ceil((oldest.expiresAt - this.#now()) / 1000)) };
+    }
     const value = randomBytes(32).toString('base64url');
     const approvalKey = randomBytes(24).toString('base64url');
     const ticket: Ticket = {
@@ -69,9 +87,10 @@ export class TicketStore {
       email: user.email,
       deviceIdentifier,
       status: 'pending',
-      expiresAt: Date.now() + this.#lifetimeMs,
+      expiresAt: this.#now() + this.#lifetimeMs,
     };
     this.#byId.set(ticket.id, ticket);
+    this.#idByValue.set(ticket.valueHash, ticket.id);
     return {
       ticket: { id: ticket.id, value, expires: new Date(ticket.expiresAt).toISOString() },
       approvalKey,
@@ -89,15 +108,16 @@ export class TicketStore {
    * the server does not know (used up, or from before a restart) counts as expired.
    */
   poll(value: string): PollResult {
-    const hash = sha256(value);
-    const ticket = [...this.#byId.values()].find((candidate) => candidate.valueHash === hash);
+    this.#sweep();
+    const id = this.#idByValue.get(sha256(value));
+    const ticket = id === undefined ? undefined : this.#byId.get(id);
     const status = ticket ? this.#statusOf(ticket) : 'expired';
     if (!ticket || status === 'expired') {
-      if (ticket) this.#byId.delete(ticket.id);
+      if (ticket) this.#drop(ticket);
       return { status: 'expired' };
     }
     if (status !== 'approved') return { status };
-    this.#byId.delete(ticket.id);
+    this.#drop(ticket);
     return { status, userId: ticket.userId };
   }
 
@@ -113,7 +133,7 @@ export class TicketStore {
   expire(id: string): boolean {
     const ticket = this.#byId.get(id);
     if (!ticket) return false;
-    ticket.expiresAt = Date.now() - 1;
+    ticket.expiresAt = this.#now() - 1;
     return true;
   }
 
@@ -134,15 +154,23 @@ export class TicketStore {
 
   clear(): void {
     this.#byId.clear();
+    this.#idByValue.clear();
   }
 
   #statusOf(ticket: Ticket): TicketStatus {
-    return Date.now() > ticket.expiresAt ? 'expired' : ticket.status;
+    return this.#now() > ticket.expiresAt ? 'expired' : ticket.status;
   }
 
-  #dropExpired(): void {
+  #drop(ticket: Ticket): void {
+    this.#byId.delete(ticket.id);
+    this.#idByValue.delete(ticket.valueHash);
+  }
+
+  /** Drops the run-out tickets at the front; one that a test let run out early goes when it is reached. */
+  #sweep(): void {
     for (const ticket of this.#byId.values()) {
-      if (this.#statusOf(ticket) === 'expired') this.#byId.delete(ticket.id);
+      if (ticket.expiresAt >= this.#now()) break;
+      this.#drop(ticket);
     }
   }
 }

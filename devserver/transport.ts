@@ -9,6 +9,18 @@ export function isAllowedOrigin(origin: string | undefined): boolean {
   return origin !== undefined && (appOrigins.has(origin) || loopbackOrigin.test(origin));
 }
 
+/**
+ * Whether a websocket may be opened from this page origin: the server's own pages (under either
+ * loopback name) and the phone's app origins. A browser always names the page's origin, so a
+ * page of any other site is refused; a client without one is no browser page at all.
+ */
+export function isSocketOrigin(origin: string | undefined, serverAddress: string): boolean {
+  if (origin === undefined) return true;
+  const served = new URL(serverAddress);
+  const own = [served.origin, `${served.protocol}//localhost${served.port ? `:${served.port}` : ''}`];
+  return appOrigins.has(origin) || own.includes(origin);
+}
+
 export const allowedHeaders = [
   'Authorization',
   'Content-Type',

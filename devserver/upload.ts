@@ -1,76 +1,41 @@
 /**
  * "/upload": a signed-in device sends one picture (multipart field `file`), which the server keeps
- * in memory under a name of its own making and serves from /uploads/<name>.
+ * in memory and serves from /uploads/<name>. The whole form is read before anything is kept, so
+ * that a refused upload leaves nothing behind.
  */
-import { randomUUID } from 'node:crypto';
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerToken, type TokenStore } from './auth';
 import { HttpProblem, sendError } from './envelope';
+import type { UploadStore } from './uploadStore';
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
-// Held in memory: the oldest files go first once this many are kept.
-const MAX_FILES = 100;
 
-interface StoredFile {
-  bytes: Buffer;
-  type: string;
-}
+const ONE_FILE = "Send one file, in the part named 'file'.";
 
-// The served type comes from the file's first bytes, never from what the client claimed: an
-// upload must not come back as a page or a script.
-const SIGNATURES: { type: string; extension: string; test: (bytes: Buffer) => boolean }[] = [
-  {
-    type: 'image/png',
-    extension: 'png',
-    test: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')),
-  },
-  {
-    type: 'image/jpeg',
-    extension: 'jpg',
-    test: (b) => b.subarray(0, 3).equals(Buffer.from('ffd8ff', 'hex')),
-  },
-  { type: 'image/gif', extension: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  {
-    type: 'image/webp',
-    extension: 'webp',
-    test: (b) =>
-      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-];
-
-function kindOf(bytes: Buffer): { type: string; extension: string } {
-  return (
-    SIGNATURES.find((signature) => signature.test(bytes)) ?? {
-      type: 'application/octet-stream',
-      extension: 'bin',
+/** The bytes of the form's one `file` part; a form that cannot be read is the client's fault (400). */
+async function filePart(request: FastifyRequest): Promise<Buffer> {
+  let file: Buffer | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'file') {
+        part.file.resume();
+        continue;
+      }
+      if (file !== undefined) throw new HttpProblem(400, ONE_FILE);
+      file = await part.toBuffer();
     }
-  );
-}
-
-export class UploadStore {
-  readonly #files = new Map<string, StoredFile>();
-
-  /** Keeps the bytes; the answer is the generated file name. */
-  put(bytes: Buffer): string {
-    const { type, extension } = kindOf(bytes);
-    const name = `${randomUUID()}.${extension}`;
-    this.#files.set(name, { bytes, type });
-    while (this.#files.size > MAX_FILES) {
-      const oldest = this.#files.keys().next().value;
-      if (oldest === undefined) break;
-      this.#files.delete(oldest);
-    }
-    return name;
+  } catch (error) {
+    if (error instanceof HttpProblem) throw error;
+    const code = (error as { code?: unknown }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpProblem(413, 'The file is larger than allowed.');
+    if (code === 'FST_FILES_LIMIT') throw new HttpProblem(400, ONE_FILE);
+    throw new HttpProblem(400, 'The form data cannot be read.');
   }
-
-  get(name: string): StoredFile | undefined {
-    return this.#files.get(name);
-  }
-
-  clear(): void {
-    this.#files.clear();
-  }
+  if (file === undefined) throw new HttpProblem(400, ONE_FILE);
+  if (file.length === 0) throw new HttpProblem(400, 'The file is empty.');
+  return file;
 }
 
 export interface UploadDeps {
@@ -90,25 +55,20 @@ export async function registerUpload(app: FastifyInstance, deps: UploadDeps): Pr
     // Checked before the body is read: a stranger's upload is not even received.
     scope.addHook('onRequest', async (request) => {
       if (request.method === 'OPTIONS') return;
-      if (!deps.tokens.find(bearerToken(request.headers.authorization)))
-        throw new HttpProblem(401, 'Authentication required.');
+      const token = deps.tokens.find(bearerToken(request.headers.authorization));
+      if (!token) throw new HttpProblem(401, 'Authentication required.');
+      request.auth = { userId: token.userId, tokenId: token.id };
     });
 
     scope.post('/upload', async (request, reply) => {
       if (!request.isMultipart()) throw new HttpProblem(400, 'Send the file as multipart form data.');
-      let name: string | undefined;
-      for await (const part of request.parts()) {
-        if (part.type !== 'file') continue;
-        if (part.fieldname !== 'file' || name !== undefined) {
-          part.file.resume();
-          continue;
-        }
-        const bytes = await part.toBuffer();
-        if (bytes.length === 0) throw new HttpProblem(400, 'The file is empty.');
-        name = deps.uploads.put(bytes);
+      const bytes = await filePart(request);
+      const kept = deps.uploads.put(request.auth?.userId ?? '', bytes);
+      if ('refused' in kept) {
+        if (kept.refused === 'quota') throw new HttpProblem(413, 'This user has no room for more uploads.');
+        throw new HttpProblem(415, 'Only JPEG, PNG, WebP and GIF pictures are accepted.');
       }
-      if (name === undefined) throw new HttpProblem(400, "The form has no part named 'file'.");
-      return reply.code(201).send({ url: `${deps.address()}/uploads/${name}` });
+      return reply.code(201).send({ url: `${deps.address()}/uploads/${kept.name}` });
     });
   });
 

@@ -7,36 +7,11 @@ import { randomUUID } from 'node:crypto';
 import { isDeepStrictEqual } from 'node:util';
 import { audienceOf, type Audience } from './access';
 import { refId, stub, type DataStore, type EntityRecord, type EntityTypeName } from './entities';
+import { stampFields } from './schema';
 import type { ServerClock } from './serverClock';
 import type { SocketHub } from './socket';
 
 type Fields = Record<string, unknown>;
-
-const stampFields = ['id', 'added', 'changed'];
-
-// Fields that only the server sets; a client's values for them are ignored.
-const serverFields: Partial<Record<EntityTypeName, readonly string[]>> = {
-  device: ['deliveryFailures', 'hasActiveConnection', 'lastAuthenticated'],
-  message: ['wasDelivered', 'wasRead'],
-  organization: ['credits', 'groups', 'ledger', 'preferences'],
-  user: [
-    'emailValidated',
-    'hasActiveConnection',
-    'hasMobileDevices',
-    'invitationSent',
-    'isDisabled',
-    'lastAuthenticated',
-    'createdBy',
-    'invitationSentBy',
-    'preferences',
-  ],
-};
-
-/** The fields of a client's record that a client may write. */
-export function clientFields(type: EntityTypeName, fields: Fields): Fields {
-  const ignored = new Set([...stampFields, ...(serverFields[type] ?? [])]);
-  return Object.fromEntries(Object.entries(fields).filter(([name]) => !ignored.has(name)));
-}
 
 interface ChildList {
   child: EntityTypeName;

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { refId, type EntityRecord } from './entities';
 import { createDevServer, type DevServer } from './server';
+import { runningFair, staffRecordOf } from './testFixtures';
 import { TestClient, type Received } from './testClient';
 
 const UTC_MILLIS = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
@@ -28,47 +29,22 @@ afterAll(async () => {
   await server.close();
 });
 
-function runningFair(): EntityRecord {
-  return server.data.list('fair')[0]!;
-}
-
-function myStaffRecord(userId = me): EntityRecord {
-  const fairId = runningFair().id;
-  return server.data.list('staffMember', (m) => refId(m.user) === userId && refId(m.fair) === fairId)[0]!;
-}
-
-function conversationWithout(userId: string): EntityRecord {
-  return server.data.list(
-    'conversation',
-    (c) => refId(c.user) !== userId && refId(c.recipient) !== userId,
-  )[0]!;
-}
-
-/** Signs the three demo users in and, after the write, tells how often each saw the record. */
-async function watched(write: () => Promise<string>, type: string) {
-  const users = [me, colleague, third];
-  const sockets = await Promise.all(users.map((userId) => client.signedIn(userId)));
-  const id = await write();
-  const counts = await Promise.all(
-    sockets.map(async ({ socket, received }, index) => {
-      const seen = await client.settle(socket, users[index]!, received);
-      return seen.filter((entry) => entry.event === type && (entry.payload as EntityRecord).id === id);
-    }),
-  );
-  return counts;
-}
-
 describe('entity writes', () => {
   it.each([
     [
       "a staff member's status goes to the whole organisation",
       'staffMember',
       async () => {
-        const answer = await client.request(me, 'PATCH', `/api/v2/staff-member/${myStaffRecord().id}`, {
-          ...myStaffRecord(),
-          isAvailable: false,
-          reason: '',
-        });
+        const answer = await client.request(
+          me,
+          'PATCH',
+          `/api/v2/staff-member/${staffRecordOf(server.data, me).id}`,
+          {
+            ...staffRecordOf(server.data, me),
+            isAvailable: false,
+            reason: '',
+          },
+        );
         expect(answer.statusCode).toBe(200);
         return answer.json<{ data: EntityRecord }>().data;
       },
@@ -89,10 +65,10 @@ describe('entity writes', () => {
     ],
   ])('answers the stored record, and %s, once', async (_case, type, write, expected) => {
     let written: EntityRecord | undefined;
-    const seen = await watched(async () => {
+    const seen = await client.seenBy([me, colleague, third], type, async () => {
       written = await write();
       return written.id;
-    }, type);
+    });
 
     expect(written).toEqual(server.data.get(type as 'staffMember', written!.id));
     expect(written!.changed).toMatch(UTC_MILLIS);
@@ -104,10 +80,10 @@ describe('entity writes', () => {
   });
 
   it('answers a PATCH that changes nothing with the record as stored, and sends nothing', async () => {
-    const stored = myStaffRecord();
+    const stored = staffRecordOf(server.data, me);
     const { isAvailable, reason, currentBooth } = stored;
     let answer: EntityRecord | undefined;
-    const seen = await watched(async () => {
+    const seen = await client.seenBy([me, colleague, third], 'staffMember', async () => {
       const reply = await client.request(me, 'PATCH', `/api/v2/staff-member/${stored.id}`, {
         id: stored.id,
         isAvailable,
@@ -118,7 +94,7 @@ describe('entity writes', () => {
       });
       answer = reply.json<{ data: EntityRecord }>().data;
       return stored.id;
-    }, 'staffMember');
+    });
 
     expect(answer).toEqual(stored);
     expect(seen.flat()).toEqual([]);
@@ -128,11 +104,11 @@ describe('entity writes', () => {
     const conversation = server.data.list('conversation', (c) =>
       [refId(c.user), refId(c.recipient)].includes(me),
     )[0]!;
-    const seen = await watched(async () => {
+    const seen = await client.seenBy([me, colleague, third], 'conversation', async () => {
       const answer = await client.request(me, 'DELETE', `/api/v2/conversation/${conversation.id}`);
       expect(answer.statusCode).toBe(204);
       return conversation.id;
-    }, 'conversation');
+    });
 
     const others = [refId(conversation.user), refId(conversation.recipient)];
     expect(seen.map((events) => events.map((entry: Received) => entry.payload))).toEqual(
@@ -142,7 +118,7 @@ describe('entity writes', () => {
   });
 
   it("keeps a fair's list of booths in step with its booths", async () => {
-    const fair = runningFair();
+    const fair = runningFair(server.data);
     const created = await client.request(me, 'POST', '/api/v2/booth', {
       name: 'Foyer',
       hall: 'Halle 1',
@@ -167,68 +143,5 @@ describe('entity writes', () => {
     expect(body.userProfile.avatar).toBe('/uploads/new.jpg');
     expect(body.data).toEqual(server.data.get('userProfile', profile.id));
     expect(body.data.nameFirst).toBe(profile.nameFirst);
-  });
-});
-
-type Call = [method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, data?: unknown];
-
-describe('write access', () => {
-  it.each<[string, () => Call, number]>([
-    [
-      "another user's staff record",
-      () => ['PATCH', `/api/v2/staff-member/${myStaffRecord(colleague).id}`, { isAvailable: true }],
-      403,
-    ],
-    [
-      'a conversation of other people',
-      () => ['PATCH', `/api/v2/conversation/${conversationWithout(me).id}`, {}],
-      403,
-    ],
-    [
-      'deleting a conversation of other people',
-      () => ['DELETE', `/api/v2/conversation/${conversationWithout(me).id}`],
-      403,
-    ],
-    [
-      'reading a conversation of other people',
-      () => ['GET', `/api/v2/conversation/${conversationWithout(me).id}`],
-      403,
-    ],
-    [
-      'an RSVP reply in the name of another user',
-      () => ['POST', '/api/v2/rsvp-state', { reply: 'accepted', user: { id: colleague } }],
-      403,
-    ],
-    [
-      'moving an own record to another user',
-      () => ['PATCH', `/api/v2/staff-member/${myStaffRecord().id}`, { user: { id: colleague } }],
-      403,
-    ],
-    [
-      "editing the other person's message",
-      () => {
-        const theirs = server.data.list('message', (m) => {
-          const c = server.data.get('conversation', refId(m.conversation)!)!;
-          return [refId(c.user), refId(c.recipient)].includes(me) && refId(m.author) !== me;
-        })[0]!;
-        return ['PATCH', `/api/v2/message/${theirs.id}`, { content: '{"text":"changed"}' }];
-      },
-      403,
-    ],
-    ['a record of no organisation', () => ['POST', '/api/v2/booth', { name: 'Nowhere' }], 403],
-    ['an unknown id', () => ['PATCH', '/api/v2/staff-member/no-such-id', { isAvailable: true }], 404],
-    ['an unknown type', () => ['DELETE', '/api/v2/no-such-type/1'], 404],
-    [
-      'a body without a record',
-      () => ['PATCH', `/api/v2/staff-member/${myStaffRecord().id}`, ['not', 'a', 'record']],
-      400,
-    ],
-  ])('refuses %s in the error envelope', async (_case, build, status) => {
-    const [method, url, data] = build();
-    const before = server.data.list('staffMember');
-    const answer = await client.request(me, method, url, data);
-    expect(answer.statusCode).toBe(status);
-    expect(answer.json()).toEqual({ errors: [{ detail: expect.any(String) }] });
-    expect(server.data.list('staffMember')).toEqual(before);
   });
 });

@@ -6,12 +6,17 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, typeOf, viewerOf, visibleRecord } from './api';
+import type { TokenStore } from './auth';
+import { knownFields } from './bodyCheck';
+import { revokeDeviceToken } from './deviceTokens';
 import { envelope, HttpProblem } from './envelope';
 import type { DataStore, EntityRecord, EntityType } from './entities';
+import { checkLinks } from './links';
 import { registerMessagingRoutes } from './messaging';
 import { ServerClock } from './serverClock';
 import type { SocketHub } from './socket';
-import { clientFields, EntityWriter } from './writer';
+import { checkFixed, clientFields } from './writable';
+import { EntityWriter } from './writer';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -23,6 +28,7 @@ declare module 'fastify' {
 export interface WriteRoutesOptions {
   data: DataStore;
   hub: SocketHub;
+  tokens: TokenStore;
   /** The demo data's now; the real time when not given. */
   now?: Date;
 }
@@ -74,8 +80,9 @@ export function registerWriteRoutes(app: FastifyInstance, options: WriteRoutesOp
       if (createdElsewhere.has(type.name)) throw new HttpProblem(404, 'Not found.');
       const viewer = viewerOf(data, request);
       const { fields, wrapped } = sentRecord(type, request.body.data);
-      const candidate = clientFields(type.name, fields);
+      const candidate = clientFields(type.name, knownFields(type.name, fields));
       if (!viewer.mayWrite(type.name, { ...candidate, id: '' })) throw new HttpProblem(403, 'Not allowed.');
+      checkLinks(data, viewer, type.name, candidate);
       return reply.code(201).send(answer(type, writer.create(type.name, candidate), wrapped));
     },
   );
@@ -88,10 +95,12 @@ export function registerWriteRoutes(app: FastifyInstance, options: WriteRoutesOp
       const viewer = viewerOf(data, request);
       const before = visibleRecord(data, viewer, type, request.params.id);
       const { fields, wrapped } = sentRecord(type, request.body.data);
-      const changes = clientFields(type.name, fields);
+      const changes = clientFields(type.name, knownFields(type.name, fields, before));
+      checkFixed(type.name, before, changes);
       // Both sides count: nobody may take a record out of their reach, or bring one into it.
       if (!viewer.mayWrite(type.name, before) || !viewer.mayWrite(type.name, { ...before, ...changes }))
         throw new HttpProblem(403, 'Not allowed.');
+      checkLinks(data, viewer, type.name, changes, before);
       return answer(type, writer.update(type.name, before, changes).record, wrapped);
     },
   );
@@ -102,6 +111,7 @@ export function registerWriteRoutes(app: FastifyInstance, options: WriteRoutesOp
     const before = visibleRecord(data, viewer, type, request.params.id);
     if (!viewer.mayWrite(type.name, before)) throw new HttpProblem(403, 'Not allowed.');
     writer.remove(type.name, before);
+    if (type.name === 'device') revokeDeviceToken(options.tokens, hub, before);
     return reply.code(204).send();
   });
 

@@ -66,14 +66,16 @@ describe('live data against the development server', () => {
     await service('cache').get('user').pull(userId);
     const own = (await profiles.pullCollection(`/api/v2/user/${userId}/user-profiles`))[0];
     const changed: string[] = [];
-    profiles.on('changed', (_event, payload) => changed.push((payload as { city?: string }).city ?? ''));
+    profiles.on('changed', (_event, payload) =>
+      changed.push((payload as { country?: string }).country ?? ''),
+    );
     connect(userId, token);
     await until(() => service('socket').isConnected);
 
-    await profiles.update({ ...own, city: 'Kiel' });
+    await profiles.update({ ...own, country: 'Island' });
     await until(() => changed.length >= 1);
-    expect(changed).toEqual(['Kiel']);
-    expect(profiles.read(own.id!)?.city).toBe('Kiel');
+    expect(changed).toEqual(['Island']);
+    expect(profiles.read(own.id!)?.country).toBe('Island');
   });
 
   it('comes back after the server ends the connection, and later events arrive once', async () => {
