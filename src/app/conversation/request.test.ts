@@ -98,15 +98,17 @@ describe('device records', () => {
     });
   });
 
-  it('removes every device of the signed-in user', async () => {
+  it('removes every device of the signed-in user, this phone’s own last', async () => {
     const server = stubServer(({ method }) => ({
-      body: { data: method === 'GET' ? [{ id: 'd1' }, { id: 'd2' }] : null },
+      body: { data: method === 'GET' ? [{ id: 'd1' }, { id: 'd2' }, { id: 'd3' }] : null },
     }));
+    service('registration').deviceId = 'd1';
     await service('request').clearDevices();
     expect(paths(server.sent)).toEqual([
       'GET /api/v2/user/me/devices',
-      'DELETE /api/v2/device/d1',
       'DELETE /api/v2/device/d2',
+      'DELETE /api/v2/device/d3',
+      'DELETE /api/v2/device/d1',
     ]);
   });
 

@@ -5,6 +5,7 @@ import type { HttpResponse } from '@/core/connection';
 import '@/core/time/clock';
 import '@/app/cache';
 import '@/app/device';
+import '@/app/registration';
 
 /** An RSVP reply as the meetings screen builds it. */
 export interface RsvpReply {
@@ -70,7 +71,11 @@ export class Request {
       cache: false,
     });
     const devices = (answer.data?.data ?? []).map((device) => refId(device)).filter((found) => !!found);
-    await Promise.all(devices.map((deviceId) => api.delete(`/api/v2/device/${id(deviceId!)}`)));
+    // Removing this phone's own device revokes the token every removal is sent with: it goes last.
+    const own = service('registration').deviceId;
+    const remove = (deviceId: string) => api.delete(`/api/v2/device/${id(deviceId)}`);
+    await Promise.all(devices.filter((deviceId) => deviceId !== own).map((deviceId) => remove(deviceId!)));
+    if (own && devices.includes(own)) await remove(own);
   }
 
   /** Sends an RSVP reply for its meeting; without meeting or user it fails before any request. */
