@@ -6,12 +6,7 @@ import type { Language } from '@/app/i18n';
 import { dayjs } from '@/core/time';
 
 /** The part of the language list that follows the app's language; present once the sync engine is. */
-interface LocalizedLanguages {
-  rebuildLocalizedLanguages(): Promise<unknown>;
-}
-
-const localizedLanguages = (): LocalizedLanguages | undefined =>
-  optionalService<LocalizedLanguages>('localizedLanguages');
+const localizedLanguages = () => optionalService('localizedLanguages');
 
 /** The app's language for a locale name such as de_DE, de-AT or en-US: German for "de", else English. */
 export function languageOfLocale(locale: string): { language: Language; locale: string } {

@@ -3,21 +3,10 @@ import { SupportArchive } from '@/core/support';
 import type { DeviceInformation, WebViewInformation } from '@/platform/device';
 import { guarded } from './guarded';
 
-/** What the version check knows about the app's version. */
-interface VersionFacts {
-  version: string;
-  isCurrent: boolean;
-}
-
-/** What the connection watch knows about the phone's connections. */
-interface ConnectionFacts {
-  hasNetworkConnection(): boolean | PromiseLike<boolean>;
-  hasWebsocketConnection(): boolean | PromiseLike<boolean>;
-}
-
-// Both services belong to the connection area; the record is made without them when they are absent.
-function connection(): ConnectionFacts {
-  const facts = optionalService<ConnectionFacts>('connection');
+// Both services belong to the connection area, which needs this one; a build or test without
+// them makes the record without what they know.
+function connection() {
+  const facts = optionalService('connection');
   if (!facts) throw new Error('The connection service is not there.');
   return facts;
 }
@@ -33,7 +22,7 @@ export class SupportService {
     const information = device.information;
     if (!information) throw new Error('The device information has not been read.');
     const record = new SupportArchive();
-    const version = optionalService<VersionFacts>('appVersion');
+    const version = optionalService('appVersion');
     if (version) record.setVersionApp(version.version).setVersionAppCurrent(version.isCurrent);
     this.populateArchiveFromDevice(record, information);
     this.populateArchiveFromNavigator(record, device.webView());
