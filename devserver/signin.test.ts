@@ -191,9 +191,9 @@ describe('a sign-in ends with a token that the REST API and the socket accept', 
         const json = Buffer.from(code.slice(2).replaceAll('|', '1'), 'base64').toString('utf8');
         const { l, d } = JSON.parse(json);
         expect(l).toBe(server.url);
-        const answer = await poll({ id: '', value: d, expires: '' });
+        const answer = await poll({ id: '', value: d });
         expect(answer.statusCode).toBe(204);
-        expect((await poll({ id: '', value: d, expires: '' })).body).toBe('Ticket expired');
+        expect((await poll({ id: '', value: d })).body).toBe('Ticket expired');
         return sessionCookie(answer);
       },
     ],
