@@ -296,9 +296,34 @@ describe('writes', () => {
 });
 
 describe('population', () => {
-  it('puts the records another store holds in place of references, null where it holds none', () => {
+  const boothStore = () => {
     const booths = new EntityCache('booth', 'booth', '/api/v2/booth', '/api/v2/booth');
     booths.__updateLocalCache([{ id: 'b1', name: 'Hall 1' }]);
+    return booths;
+  };
+
+  it('populates a record into the store silently, and every record of the live list in place', () => {
+    const booths = boothStore();
+    const cache = store();
+    cache.__updateLocalCache(staff('s1', { currentBooth: { id: 'b1' } }));
+    const heard = recorder(cache);
+
+    const populated = cache.populate(staff('s2', { currentBooth: { id: 'b1' } }), 'currentBooth', booths);
+    expect(cache.read('s2')).toMatchObject({ currentBooth: { name: 'Hall 1' } });
+    expect(populated.currentBooth).toEqual({ id: 'b1', name: 'Hall 1' });
+    expect(heard).toEqual([]);
+
+    expect(store().populateCollection('currentBooth', booths)).toEqual([]);
+    const list = cache.toArray();
+    expect(cache.populateCollection('currentBooth', booths)).toBe(list);
+    expect(list.map((record) => record.currentBooth)).toEqual([
+      { id: 'b1', name: 'Hall 1' },
+      { id: 'b1', name: 'Hall 1' },
+    ]);
+  });
+
+  it('puts the records another store holds in place of references, null where it holds none', () => {
+    const booths = boothStore();
     const cache = store();
     cache.__updateLocalCache(
       staff('s1', { booths: [{ id: 'b1' }, { id: 'gone' }, 'b1'], currentBooth: { id: 'b1' } }),
@@ -316,15 +341,48 @@ describe('population', () => {
 });
 
 describe('listeners', () => {
+  it.each([
+    [
+      'a deletion of a held id',
+      { id: 'a' },
+      [
+        ['changed', undefined],
+        ['removed', { id: 'a' }],
+      ],
+    ],
+    ['a change of a held id', staff('a', { reason: 'x' }), [['changed', staff('a', { reason: 'x' })]]],
+    ['a deletion of an unknown id', { id: 'z' }, [['removed', { id: 'z' }]]],
+    [
+      'a new record',
+      staff('z'),
+      [
+        ['added', staff('z')],
+        ['changed', staff('z')],
+      ],
+    ],
+  ])('emit announces %s as a socket delivery would, and changes nothing', (_case, record, expected) => {
+    const cache = store();
+    cache.__updateLocalCache(staff('a'));
+    const heard = recorder(cache);
+    cache.emit(record);
+    expect(heard).toEqual(expected);
+    expect(cache.toArray()).toEqual([staff('a')]);
+  });
+
   it('unsubscribes by the returned operation and by off, and ignores an unknown listener', () => {
     const cache = store();
     const listener = vi.fn();
+    const other = vi.fn();
     const off = cache.on('changed', listener);
+    cache.on('changed', other);
     cache.off('changed', () => undefined);
+    cache.off('added', listener);
+    cache.off('changed', other);
     socket.deliver('staffMember', staff('a'));
     off();
     socket.deliver('staffMember', staff('a'));
     expect(listener).toHaveBeenCalledTimes(1);
     expect(listener).toHaveBeenCalledWith({ name: 'changed', payload: cache.read('a') }, cache.read('a'));
+    expect(other).not.toHaveBeenCalled();
   });
 });

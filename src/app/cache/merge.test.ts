@@ -33,6 +33,28 @@ describe('merge rule', () => {
     expect(old).toStrictEqual({ id: '1', name: 'B', $$view: 'kept' });
   });
 
+  it.each([
+    ['a list that grows at its end', { id: '1', list: [1, 2] }, { id: '1', list: [1, 2, 3] }],
+    [
+      'a field changed inside a nested record',
+      { id: '1', booth: { id: 'b', name: 'A' } },
+      { id: '1', booth: { id: 'b', name: 'B' } },
+    ],
+    ['a field that goes while another arrives', { id: '1', a: 1, b: 2 }, { id: '1', a: 1, c: 3 }],
+    ['a dropped field alone', { id: '1', a: 1, b: 2 }, { id: '1', a: 1 }],
+    ['a changed date', { id: '1', at: new Date(1) }, { id: '1', at: new Date(2) }],
+  ])('takes over %s and tells views', (_case, before, incoming) => {
+    const record = reactive(structuredClone(before) as Record<string, unknown>);
+    let runs = 0;
+    effect(() => {
+      runs++;
+      JSON.stringify(record);
+    });
+    EntityCache.merge(record, structuredClone(incoming));
+    expect(record).toStrictEqual(incoming);
+    expect(runs).toBeGreaterThan(1);
+  });
+
   it('gives the present record when the other is absent', () => {
     const record = { id: '1' };
     expect(EntityCache.merge(undefined, record)).toBe(record);
