@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { effect, reactive } from 'vue';
 import { EntityCache } from './EntityCache';
-import { isDeletion } from './merge';
+import { isDeletion, mergeRecord } from './merge';
 
 const merged = (before: unknown, incoming: unknown) =>
   (EntityCache.merge({ id: '1', field: before }, { id: '1', field: incoming }) as { field: unknown }).field;
@@ -74,6 +74,32 @@ describe('merge rule', () => {
     EntityCache.merge(record, { id: '1', name: 'B', tags: [{ id: 't' }] });
     expect(seen).toHaveLength(2);
     expect(record.name).toBe('B');
+  });
+});
+
+describe('members that name a prototype', () => {
+  const fromServer = (text: string) => JSON.parse(text) as Record<string, unknown>;
+
+  it('never lets a "__proto__" from the server replace a record’s prototype', () => {
+    const record: Record<string, unknown> = { id: 'm1' };
+    mergeRecord(record, fromServer('{"id":"m1","__proto__":{"isAdmin":true}}'));
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(record.isAdmin).toBeUndefined();
+  });
+
+  it('holds "constructor" as a plain member: changed only when it changes, and no stand-in for a field', () => {
+    const record = reactive({ id: '1', constructor: 'x', meta: { constructor: 'y' } });
+    let runs = 0;
+    effect(() => {
+      runs++;
+      JSON.stringify(record);
+    });
+    mergeRecord(record, fromServer('{"id":"1","constructor":"x","meta":{"constructor":"y"}}'));
+    expect(runs).toBe(1);
+
+    const other: Record<string, unknown> = { id: '2', a: 1, b: 2 };
+    mergeRecord(other, fromServer('{"id":"2","a":1,"constructor":"c"}'));
+    expect(other).toStrictEqual({ id: '2', a: 1, constructor: 'c' });
   });
 });
 

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { isPrototypeName } from '@/core/util/prototypeName';
 import type { EntityRecord } from './types';
 
 type Fields = Record<string, unknown>;
@@ -7,8 +8,11 @@ type Fields = Record<string, unknown>;
 export function isDeletion(record: unknown): boolean {
   if (typeof record !== 'object' || record === null) return false;
   let count = 0;
-  for (const name in record) if (++count > 1 || name !== 'id') return false;
-  return count === 1 && Object.hasOwn(record, 'id');
+  for (const name in record) {
+    if (!Object.hasOwn(record, name)) continue;
+    if (++count > 1 || name !== 'id') return false;
+  }
+  return count === 1;
 }
 
 /**
@@ -23,7 +27,13 @@ function mergedValue(current: unknown, value: unknown): unknown {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** Deep equality of JSON-like data: plain records, lists and scalars. */
+/** A record made by JSON or a literal, as opposed to a date, a list or a class instance. */
+const isPlainRecord = (value: object): boolean => {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+};
+
+/** Deep equality of JSON-like data (plain records, lists and scalars), over own members only. */
 export function sameData(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
@@ -37,19 +47,19 @@ export function sameData(a: unknown, b: unknown): boolean {
     return true;
   }
   // Plain records only: a date or a class instance counts as changed, and is taken over.
-  if (Array.isArray(b) || a.constructor !== Object || b.constructor !== Object) return false;
+  if (Array.isArray(b) || !isPlainRecord(a) || !isPlainRecord(b)) return false;
   const left = a as Fields;
   const right = b as Fields;
-  let count = 0;
-  for (const name in left) {
+  const names = Object.keys(left);
+  if (names.length !== Object.keys(right).length) return false;
+  for (let index = 0; index < names.length; index++) {
+    const name = names[index];
+    if (!Object.hasOwn(right, name)) return false;
     const x = left[name];
     const y = right[name];
     if (x !== y && !sameData(x, y)) return false;
-    if (y === undefined && !Object.hasOwn(right, name)) return false;
-    count++;
   }
-  for (const _name in right) if (--count < 0) return false;
-  return count === 0;
+  return true;
 }
 
 /** Whether a field name is one of the phone's own ("$$"), by its first two characters. */
@@ -67,14 +77,17 @@ export function mergeRecord(target: EntityRecord, source: EntityRecord): void {
   const fields = target as Fields;
   const incoming = source as Fields;
   let proxy: Fields | undefined;
+  const heldNames = Object.keys(fields);
   // Fields the target holds now (the phone's own aside), to tell below whether any must go.
   let held = 0;
-  for (const name in fields) if (!isViewName(name)) held++;
+  for (let index = 0; index < heldNames.length; index++) if (!isViewName(heldNames[index])) held++;
   let kept = 0;
-  for (const name in incoming) {
-    if (isViewName(name)) continue;
-    const current = fields[name];
-    const present = current !== undefined || Object.hasOwn(fields, name);
+  const names = Object.keys(incoming);
+  for (let index = 0; index < names.length; index++) {
+    const name = names[index];
+    if (isViewName(name) || isPrototypeName(name)) continue;
+    const present = Object.hasOwn(fields, name);
+    const current = present ? fields[name] : undefined;
     if (present) kept++;
     const next = mergedValue(current, incoming[name]);
     if (present && (next === current || sameData(current, next))) continue;
@@ -82,8 +95,8 @@ export function mergeRecord(target: EntityRecord, source: EntityRecord): void {
     proxy[name] = next;
   }
   if (kept === held) return;
-  for (const name in fields) {
-    if (!isViewName(name) && !Object.hasOwn(incoming, name) && Object.hasOwn(fields, name)) {
+  for (const name of heldNames) {
+    if (!isViewName(name) && !Object.hasOwn(incoming, name)) {
       proxy ??= reactive(fields) as Fields;
       delete proxy[name];
     }

@@ -1,4 +1,5 @@
 import { getModelClass } from '@/core/model';
+import { isPrototypeName } from '@/core/util/prototypeName';
 import type { ServiceRegistry } from '@/core/services';
 import { plainHttp } from './plainHttp';
 import { SILENT_LOG } from './silentLog';
@@ -138,8 +139,9 @@ export class EntityStore {
       if (defaults && Object.hasOwn(defaults, field)) held[field] = this.defaultInstance(defaults[field]);
     }
     for (const [field, value] of Object.entries(incoming)) {
-      if (field.startsWith('$$')) continue;
-      held[field] = typeof held[field] === 'string' ? (value ? String(value) : '') : value;
+      if (field.startsWith('$$') || isPrototypeName(field)) continue;
+      const current = Object.hasOwn(held, field) ? held[field] : undefined;
+      held[field] = typeof current === 'string' ? (value ? String(value) : '') : value;
     }
     return held;
   }
