@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effect } from 'vue';
+import { computed, effect } from 'vue';
 import { service } from '@/core/services';
 import { HttpError } from '@/core/connection';
 import { appEvents } from '@/app/application/appEvents';
@@ -232,6 +232,27 @@ describe('pulls', () => {
   });
 });
 
+describe('clearing', () => {
+  it('empties the live list views follow, and merges no answer that was on its way', async () => {
+    const answer = deferred();
+    serve(() => answer.promise);
+    const cache = store();
+    cache.__updateLocalCache([staff('a'), staff('b')]);
+    const ids = computed(() => cache.toArray().map((record) => record.id));
+    expect(ids.value).toEqual(['a', 'b']);
+    const pull = cache.pullCollection('/api/v2/user/u1/staff');
+
+    cache.clear();
+    answer.settle({ body: { data: [staff('c')] } });
+    await pull;
+
+    expect(ids.value).toEqual([]);
+    expect([cache.cache.size, cache.has('c')]).toEqual([0, false]);
+    socket.deliver('staffMember', staff('d'));
+    expect(ids.value).toEqual(['d']);
+  });
+});
+
 describe('writes', () => {
   it('sends a copy without the phone’s fields and the read-only ones, and merges the answer silently', async () => {
     const { sent } = serve(({ body }) => ({
@@ -322,11 +343,11 @@ describe('population', () => {
     ]);
   });
 
-  it('puts the records another store holds in place of references, null where it holds none', () => {
+  it('puts the records another store holds in place of stubs and bare ids, null where it holds none', () => {
     const booths = boothStore();
     const cache = store();
     cache.__updateLocalCache(
-      staff('s1', { booths: [{ id: 'b1' }, { id: 'gone' }, 'b1'], currentBooth: { id: 'b1' } }),
+      staff('s1', { booths: [{ id: 'b1' }, { id: 'gone' }, 'b1', { name: 'no id' }], currentBooth: 'b1' }),
     );
     const record = cache.read('s1')!;
     const seen: unknown[] = [];
@@ -335,7 +356,8 @@ describe('population', () => {
     cache.populateTemporary(record, 'booths', booths);
     cache.populateTemporary(record, 'currentBooth', booths);
 
-    expect(record.booths).toEqual([{ id: 'b1', name: 'Hall 1' }, null, 'b1']);
+    const booth = { id: 'b1', name: 'Hall 1' };
+    expect(record.booths).toEqual([booth, null, booth, { name: 'no id' }]);
     expect(seen.at(-1)).toEqual({ id: 'b1', name: 'Hall 1' });
   });
 });

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { effect, reactive } from 'vue';
-import { EntityCache } from './EntityCache';
 import { isDeletion, mergeRecord } from './merge';
 
-const merged = (before: unknown, incoming: unknown) =>
-  (EntityCache.merge({ id: '1', field: before }, { id: '1', field: incoming }) as { field: unknown }).field;
+const merged = (before: unknown, incoming: unknown) => {
+  const record = { id: '1', field: before };
+  mergeRecord(record, { id: '1', field: incoming });
+  return record.field;
+};
 
 describe('merge rule', () => {
   it.each([
@@ -28,8 +30,7 @@ describe('merge rule', () => {
 
   it('removes fields the new record lacks and keeps the phone’s "$$" fields', () => {
     const old: Record<string, unknown> = { id: '1', name: 'A', gone: 'x', $$view: 'kept' };
-    const result = EntityCache.merge(old, { id: '1', name: 'B', $$view: 'ignored', $$other: 1 });
-    expect(result).toBe(old);
+    mergeRecord(old, { id: '1', name: 'B', $$view: 'ignored', $$other: 1 });
     expect(old).toStrictEqual({ id: '1', name: 'B', $$view: 'kept' });
   });
 
@@ -50,15 +51,9 @@ describe('merge rule', () => {
       runs++;
       JSON.stringify(record);
     });
-    EntityCache.merge(record, structuredClone(incoming));
+    mergeRecord(record, structuredClone(incoming));
     expect(record).toStrictEqual(incoming);
     expect(runs).toBeGreaterThan(1);
-  });
-
-  it('gives the present record when the other is absent', () => {
-    const record = { id: '1' };
-    expect(EntityCache.merge(undefined, record)).toBe(record);
-    expect(EntityCache.merge(record, null)).toBe(record);
   });
 
   it('tells views of what changed, and nothing when nothing did', () => {
@@ -67,11 +62,11 @@ describe('merge rule', () => {
     effect(() => seen.push([record.name, record.tags]));
     const tags = record.tags;
 
-    EntityCache.merge(record, { id: '1', name: 'A', tags: [{ id: 't' }] });
+    mergeRecord(record, { id: '1', name: 'A', tags: [{ id: 't' }] });
     expect(seen).toHaveLength(1);
     expect(record.tags).toBe(tags);
 
-    EntityCache.merge(record, { id: '1', name: 'B', tags: [{ id: 't' }] });
+    mergeRecord(record, { id: '1', name: 'B', tags: [{ id: 't' }] });
     expect(seen).toHaveLength(2);
     expect(record.name).toBe('B');
   });
