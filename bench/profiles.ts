@@ -107,6 +107,8 @@ export async function timeCases(cases: Case[], rounds: number): Promise<number[]
   for (let round = 0; round < rounds; round++) {
     for (const [index, { prepare, run }] of cases.entries()) {
       const state = await prepare();
+      // Twice: what the case prepared is then old, as a store's records are by the time it pulls.
+      gc?.();
       gc?.();
       const start = performance.now();
       await run(state);

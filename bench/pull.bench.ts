@@ -107,7 +107,7 @@ async function main() {
   ]);
   console.log('');
 
-  // Heap: what the store and the response cache hold after a pull into an empty store.
+  // Heap: what the store and the response cache hold together after a pull into an empty store.
   responses.expireNonPersistent();
   answer = json;
   const before = await settledHeap();
@@ -117,12 +117,18 @@ async function main() {
   }
   const held = newStore();
   await held.pullCollection(PATH);
-  const after = (await settledHeap())!;
+  const afterPull = (await settledHeap())! - before;
   check(held, records[0].phone);
-  const bytes = after - before;
-  console.log(
-    `heap of the store and the response cache after the pull: ${(bytes / 1e6).toFixed(2)} MB = ${(bytes / jsonBytes).toFixed(2)} x JSON (target: within 2 x JSON)`,
-  );
+  // Then the same store pulls again once the cache has expired, and a tenth of the answer changed.
+  responses.expireNonPersistent();
+  answer = changedJson;
+  await held.pullCollection(PATH);
+  const afterRefresh = (await settledHeap())! - before;
+  check(held, changed[0].phone);
+  const share = (bytes: number) =>
+    `${(bytes / 1e6).toFixed(2)} MB = ${(bytes / jsonBytes).toFixed(2)} x JSON (target: within 2 x JSON)`;
+  console.log(`heap of the store and the response cache after the pull: ${share(afterPull)}`);
+  console.log(`the same after a later pull with 10 % changed: ${share(afterRefresh)}`);
 }
 
 await main();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { computed, effect } from 'vue';
+import { computed, effect, toRaw } from 'vue';
 import { service } from '@/core/services';
 import { HttpError } from '@/core/connection';
 import { appEvents } from '@/app/application/appEvents';
@@ -183,6 +183,26 @@ describe('pulls', () => {
     await cache.pullCollection('/api/v2/user/u1/staff', true);
     await cache.pullCollection('/api/v2/user/u1/staff');
     expect(sent).toHaveLength(1);
+  });
+
+  it('never changes what the response cache answers next, whatever it does to its records', async () => {
+    const booths = new EntityCache('booth', 'booth', '/api/v2/booth', '/api/v2/booth');
+    booths.__updateLocalCache({ id: 'b1', name: 'Hall 1' });
+    const answer = { data: [staff('s1', { booth: { id: 'b1' }, tags: ['t1'] })] };
+    const { sent } = listOf(...answer.data);
+    const cache = store();
+    await cache.pullCollection('/api/v2/user/u1/staff');
+    const record = cache.read('s1')!;
+    record.$$boothName = 'Hall 1';
+    record.reason = 'away';
+    cache.populateTemporary(record, 'booth', booths);
+    socket.deliver('staffMember', staff('s1', { reason: 'meeting', tags: ['t2'] }));
+
+    const again = store();
+    await again.pullCollection('/api/v2/user/u1/staff');
+    expect(sent).toHaveLength(1);
+    expect(toRaw(again.read('s1'))).toStrictEqual(answer.data[0]);
+    expect(cache.read('s1')).toMatchObject({ reason: 'meeting', tags: ['t2'], $$boothName: 'Hall 1' });
   });
 
   it('cancels every pending GET of a path with status -1 and announces each failure', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { effect, reactive } from 'vue';
+import { effect, reactive, toRaw } from 'vue';
 import { isDeletion, mergeRecord } from './merge';
 
 const merged = (before: unknown, incoming: unknown) => {
@@ -56,15 +56,16 @@ describe('merge rule', () => {
     expect(runs).toBeGreaterThan(1);
   });
 
-  it('tells views of what changed, and nothing when nothing did', () => {
+  it('tells views of what changed, and nothing when nothing did, taking equal values unseen', () => {
     const record = reactive({ id: '1', name: 'A', tags: [{ id: 't' }] });
     const seen: unknown[] = [];
     effect(() => seen.push([record.name, record.tags]));
-    const tags = record.tags;
 
-    mergeRecord(record, { id: '1', name: 'A', tags: [{ id: 't' }] });
+    const same = { id: '1', name: 'A', tags: [{ id: 't' }] };
+    mergeRecord(record, same);
     expect(seen).toHaveLength(1);
-    expect(record.tags).toBe(tags);
+    // The record shares the newer answer rather than keeping an equal copy beside it.
+    expect(toRaw(record).tags).toBe(same.tags);
 
     mergeRecord(record, { id: '1', name: 'B', tags: [{ id: 't' }] });
     expect(seen).toHaveLength(2);

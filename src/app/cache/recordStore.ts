@@ -1,7 +1,7 @@
 import { reactive, toRaw } from 'vue';
 import { refId, type Stub } from '@/core/model';
 import { service } from '@/core/services';
-import { isDeletion, mergeRecord } from './merge';
+import { isDeletion, mergeRecord, ownRecord } from './merge';
 import { identicalTo, matches } from './matching';
 import { populateField, type RecordSource } from './populate';
 import type { StoreEvents } from './storeEvents';
@@ -118,8 +118,9 @@ export class RecordStore<T extends EntityRecord = EntityRecord> {
   }
 
   /**
-   * Merges one record or a list. Without events only a deletion of an unknown id is announced,
-   * since a screen waiting for it would otherwise never learn it is gone.
+   * Merges one record or a list. A new record is stored as a copy of its own: what the store is
+   * handed it never changes. Without events only a deletion of an unknown id is announced, since a
+   * screen waiting for it would otherwise never learn it is gone.
    */
   merge(recordOrList: T | T[], withEvents = false): void {
     const records = Array.isArray(recordOrList) ? recordOrList : [recordOrList];
@@ -147,14 +148,15 @@ export class RecordStore<T extends EntityRecord = EntityRecord> {
         this.#tellListWatchers();
         this.#events.emit('removed', { id });
       } else {
-        this.cache.set(id, record);
+        const own = ownRecord(record);
+        this.cache.set(id, own);
         if (this.#rawList) {
-          this.#rawList.push(record);
+          this.#rawList.push(own);
           this.#unannounced++;
         }
         if (withEvents) {
           this.#tellListWatchers();
-          const live = this.live(record);
+          const live = this.live(own);
           this.#events.emit('added', live);
           this.#events.emit('changed', live);
         }

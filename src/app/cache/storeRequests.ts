@@ -120,10 +120,7 @@ export class StoreRequests<T extends EntityRecord = EntityRecord> {
       const response = await api.get(path, { cache: !force, timeout: trigger.signal });
       const data = parseResponse(response);
       this.pending.release(path, trigger);
-      if (force) {
-        // A copy: the stored records are changed in place later and gain the phone's own fields.
-        service('httpCache').cache.put(api.makeRequestUri(path), structuredClone(response.data));
-      }
+      if (force) service('httpCache').cache.put(api.makeRequestUri(path), response.data);
       if (generation === this.#generation) this.#records.merge(data as T | T[], false);
       return data;
     } catch (error) {

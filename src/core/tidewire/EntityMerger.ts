@@ -173,8 +173,9 @@ export class EntityMerger {
         if (referring.__unwrapCollectionName(rule) !== context.configuration.name) continue;
         const value = referrer[property];
         if (Array.isArray(value)) {
-          for (let index = value.length - 1; index >= 0; index--) {
-            if (refId(value[index]) === id) value.splice(index, 1);
+          // A new list: the old one may be part of an answer that the response cache shares.
+          if (value.some((element) => refId(element) === id)) {
+            referrer[property] = value.filter((element) => refId(element) !== id);
           }
         } else if (refId(value) === id && typeof value === 'object') {
           referrer[property] = null;

@@ -31,10 +31,14 @@ export class RecordShape {
     return injectables.registry.get(model as never) as ModelConstructor;
   }
 
+  /**
+   * A record of the collection's own for an incoming one: an instance of the model, or without a
+   * model a plain record. Never the incoming object itself, which may be an answer the response
+   * cache shares and keeps unchanged.
+   */
   cast(incoming: EntityRecord): EntityRecord {
     const Model = this.getModel();
-    if (!Model) return incoming;
-    return this.shallowMerge(new Model() as EntityRecord, incoming);
+    return this.shallowMerge(Model ? (new Model() as EntityRecord) : {}, incoming);
   }
 
   /**
