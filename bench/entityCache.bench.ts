@@ -19,6 +19,7 @@ import {
   printTable,
   profiles,
   settledHeap,
+  shareOfJson,
   timeCases,
   timed,
 } from './profiles';
@@ -117,17 +118,12 @@ async function main() {
   const eventsTotal = performance.now() - eventsStart;
   if (announced !== COUNT) throw new Error(`Announced ${announced} changes of ${COUNT}.`);
 
-  console.log(
-    `${COUNT} user-profile records, ${(jsonBytes / 1e6).toFixed(2)} MB of JSON, median of ${ROUNDS} rounds`,
-  );
-  console.log('');
-  printTable([
+  printTable(jsonBytes, ROUNDS, [
     ['Map of parsed records (floor)', floor, floor, ''],
     ['merge into an empty store', emptyPull, floor, 'within 3'],
     ['same merge into the full store', fullPull, floor, 'within 10'],
     ['socket events, decoded, merged, announced', eventsTotal, floor, ''],
   ]);
-  console.log('');
   console.log(
     `one socket event, from its packet text: median ${median(eventTimes).toFixed(1)} µs, 95th percentile ${percentile(eventTimes, 0.95).toFixed(1)} µs (target: median under 50 µs)`,
   );
@@ -135,8 +131,7 @@ async function main() {
     console.log('heap: not measured (run with --expose-gc)');
     return;
   }
-  const share = (bytes: number) =>
-    `${(bytes / 1e6).toFixed(2)} MB = ${(bytes / jsonBytes).toFixed(2)} x JSON`;
+  const share = (bytes: number) => shareOfJson(bytes, jsonBytes);
   console.log(`heap of a plain Map of the parsed records (floor): ${share(floorHeap)}`);
   console.log(
     `heap of the store after the merge: ${share(storeHeap! - beforeStore)} (target: under 2 x JSON)`,

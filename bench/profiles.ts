@@ -118,12 +118,25 @@ export async function timeCases(cases: Case[], rounds: number): Promise<number[]
   return times.map(median);
 }
 
-/** Prints a table of rows: name, time per 1,000 records, ratio to the floor, target. */
-export function printTable(rows: [string, number, number, string][]): void {
+/** Prints the heading and a table of rows: name, time per 1,000 records, ratio to the floor, target. */
+export function printTable(
+  jsonBytes: number,
+  rounds: number,
+  rows: [string, number, number, string][],
+): void {
+  console.log(
+    `${COUNT} user-profile records, ${(jsonBytes / 1e6).toFixed(2)} MB of JSON, median of ${rounds} rounds`,
+  );
+  console.log('');
   console.log(`${'case'.padEnd(40)}${'per 1,000 records'.padStart(18)}${'x floor'.padStart(10)}  target`);
   for (const [name, time, floor, target] of rows) {
     console.log(
       `${name.padEnd(40)}${perThousand(time).padStart(18)}${(time / floor).toFixed(2).padStart(10)}  ${target}`,
     );
   }
+  console.log('');
 }
+
+/** A heap figure and its share of the JSON's size. */
+export const shareOfJson = (bytes: number, jsonBytes: number): string =>
+  `${(bytes / 1e6).toFixed(2)} MB = ${(bytes / jsonBytes).toFixed(2)} x JSON`;

@@ -11,7 +11,16 @@ import type { SocketClient } from '@/core/connection';
 import '@/app/cache';
 import { EntityCache } from '@/app/cache/EntityCache';
 import type { EntityRecord } from '@/app/cache/types';
-import { changedProfiles, COUNT, printTable, profiles, settledHeap, timeCases, timed } from './profiles';
+import {
+  changedProfiles,
+  COUNT,
+  printTable,
+  profiles,
+  settledHeap,
+  shareOfJson,
+  timeCases,
+  timed,
+} from './profiles';
 
 const ROUNDS = 15;
 const PATH = '/api/v2/user/u1/user-profiles';
@@ -95,17 +104,12 @@ async function main() {
   await refreshed.pullCollection(PATH);
   check(refreshed, changed[0].phone);
 
-  console.log(
-    `${COUNT} user-profile records, ${(jsonBytes / 1e6).toFixed(2)} MB of JSON, median of ${ROUNDS} rounds`,
-  );
-  console.log('');
-  printTable([
+  printTable(jsonBytes, ROUNDS, [
     ['parse and plain Map (floor)', floor, floor, ''],
     ['pull into an empty store', cold, floor, 'within 2'],
     ['same pull, answered from the cache', cached, floor, 'within 2'],
     ['pull with 10 % of the records changed', tenth, floor, 'within 2'],
   ]);
-  console.log('');
 
   // Heap: what the store and the response cache hold together after a pull into an empty store.
   responses.expireNonPersistent();
@@ -125,8 +129,7 @@ async function main() {
   await held.pullCollection(PATH);
   const afterRefresh = (await settledHeap())! - before;
   check(held, changed[0].phone);
-  const share = (bytes: number) =>
-    `${(bytes / 1e6).toFixed(2)} MB = ${(bytes / jsonBytes).toFixed(2)} x JSON (target: within 2 x JSON)`;
+  const share = (bytes: number) => `${shareOfJson(bytes, jsonBytes)} (target: within 2 x JSON)`;
   console.log(`heap of the store and the response cache after the pull: ${share(afterPull)}`);
   console.log(`the same after a later pull with 10 % changed: ${share(afterRefresh)}`);
 }

@@ -72,14 +72,8 @@ export class StoreRequests<T extends EntityRecord = EntityRecord> {
     return this.#records.toArray();
   }
 
-  async create(record: T): Promise<T> {
-    const generation = this.#generation;
-    try {
-      const response = await service('api').post(this.#paths.collectionUrl, wrap(fastCopy(record)));
-      return this.#mergeAnswer(parseResponse(response) as T, generation);
-    } catch (error) {
-      return announceFailure(error);
-    }
+  create(record: T): Promise<T> {
+    return this.#write(() => service('api').post(this.#paths.collectionUrl, wrap(fastCopy(record))));
   }
 
   async update(record: T): Promise<T> {
@@ -87,16 +81,8 @@ export class StoreRequests<T extends EntityRecord = EntityRecord> {
     if (id === undefined) throw new Error('Missing ID');
     const copy: EntityRecord = fastCopy(record);
     for (const name of this.#paths.notWritableProperties) delete copy[name];
-    const generation = this.#generation;
-    try {
-      const response = await service('api').patch(
-        `${this.#paths.entityUrl}/${encodeURIComponent(id)}`,
-        wrap(copy),
-      );
-      return this.#mergeAnswer(parseResponse(response) as T, generation);
-    } catch (error) {
-      return announceFailure(error);
-    }
+    const path = `${this.#paths.entityUrl}/${encodeURIComponent(id)}`;
+    return this.#write(() => service('api').patch(path, wrap(copy)));
   }
 
   async remove(record: T): Promise<void> {
@@ -106,6 +92,19 @@ export class StoreRequests<T extends EntityRecord = EntityRecord> {
     try {
       await service('api').delete(`${this.#paths.entityUrl}/${encodeURIComponent(id)}`);
       if (generation === this.#generation) this.#records.merge({ id } as T, false);
+    } catch (error) {
+      return announceFailure(error);
+    }
+  }
+
+  /** Sends a write and merges the record of its answer; resolves with the stored record. */
+  async #write(send: () => Promise<HttpResponse>): Promise<T> {
+    const generation = this.#generation;
+    try {
+      const record = parseResponse(await send()) as T;
+      if (generation !== this.#generation) return record;
+      this.#records.merge(record, false);
+      return this.#records.storedFor(record);
     } catch (error) {
       return announceFailure(error);
     }
@@ -128,11 +127,5 @@ export class StoreRequests<T extends EntityRecord = EntityRecord> {
       trigger.dispose();
       return announceFailure(error);
     }
-  }
-
-  #mergeAnswer(record: T, generation: number): T {
-    if (generation !== this.#generation) return record;
-    this.#records.merge(record, false);
-    return this.#records.storedFor(record);
   }
 }

@@ -37,13 +37,6 @@ export class ReferenceResolver {
    * 200, ... ms) for a record that may still be in transit. Gives absent for an id known not to
    * exist, null when the collection was never complete.
    */
-  read(
-    id: string,
-    selfReference?: boolean,
-    attempt?: number,
-    retries?: number,
-  ): Promise<EntityRecord | null | undefined>;
-  read(id: unknown, selfReference?: boolean, attempt?: number, retries?: number): Promise<unknown>;
   async read(
     id: unknown,
     selfReference = false,

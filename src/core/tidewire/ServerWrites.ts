@@ -100,7 +100,7 @@ export class ServerWrites {
         ? await this.#send('post', 'create', record, {}, true)
         : await this.#send(this.#context.configuration.writeStrategyVerb, 'update', record, options, seal);
     const { id } = await this.#sync.handleDataResponse(response);
-    return this.#references.read(id);
+    return (await this.#references.read(id)) as EntityRecord | null | undefined;
   }
 
   /** Copies and prepares the record at once (the caller may change it afterwards), then sends it. */
