@@ -81,8 +81,8 @@ export function ownRecord<T extends EntityRecord>(record: T): T {
 const isViewName = (name: string): boolean => name.charCodeAt(0) === 36 && name.charCodeAt(1) === 36;
 
 /**
- * Merges `source` into `target`: fields the source lacks go, except the
- * phone's "$$" fields; every other field takes the source's value by `mergedValue`.
+ * Merges `source` into `target`, own members only: fields the source lacks go, except the phone's
+ * "$$" fields; every other field takes the source's value by `mergedValue`.
  *
  * Only what changes is written through the record's reactive proxy, so that views are told; a
  * merge that changes nothing touches no setter. The proxy is made on the first change only, since
