@@ -103,7 +103,7 @@ export class OnboardingController {
     }, CLICK_RESET_MS);
     this.#stops.push(
       () => clearInterval(counterReset),
-      scope.on('beforeEnter', () => void this.initView()),
+      scope.on('beforeEnter', () => void this.initView().catch(this.#unexpected)),
       scope.on('leave', () => this.#end()),
       // The start-up broadcasts its resume only once it has passed onboarding: this screen hears the platform.
       service('lifecycleAdapter').on('resume', () => this.#resumed()),
