@@ -1,14 +1,13 @@
 import { markRaw, reactive } from 'vue';
 import { service } from '@/core/services';
 import '@/core/connection';
-import '@/core/debug';
+import { describeFailure } from '@/core/debug';
 import '@/core/event';
 import { appEvents } from '@/app/application/appEvents';
 import { isDevelopmentRun } from '@/app/application/developmentRun';
 import { developmentEmail, developmentInstance } from '@/app/application/developmentSignIn';
 import '@/app/cache/progress';
 import '@/app/connection';
-import { failureFacts } from '@/app/connection/failure';
 import '@/app/device';
 import type { ScanResult } from '@/app/device';
 import '@/app/i18n';
@@ -222,7 +221,7 @@ export class OnboardingController {
       this.info.busy = false;
       this.scopeApply();
       // Status and message only: the login request carries the password.
-      service('console').error('Sign-in with e-mail address and password failed:', failureFacts(error));
+      service('console').error('Sign-in with e-mail address and password failed:', describeFailure(error));
       this.#alert(t('page.onboarding.register-error'), t('page.onboarding.register-error-body'));
     }
   }
@@ -288,7 +287,7 @@ export class OnboardingController {
     this.scopeApply();
     if (messageOf(error) === LOGIN_CANCELLED) return;
     // Status and message only: the request may carry the e-mail address or the ticket value.
-    service('console').error('Login failed:', failureFacts(error));
+    service('console').error('Login failed:', describeFailure(error));
     const analysis = service('ztErrorAnalyzer').analyze(error);
     this.error = loginFailure(error, service('connection').hasNetworkConnection(), analysis);
     this.scopeApply();
@@ -399,7 +398,7 @@ export class OnboardingController {
   }
 
   readonly #unexpected = (error: unknown): void => {
-    service('console').error('Onboarding failed:', failureFacts(error));
+    service('console').error('Onboarding failed:', describeFailure(error));
   };
 }
 
