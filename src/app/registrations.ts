@@ -26,3 +26,5 @@ import '@/core/quickResponse';
 import '@/core/messaging';
 import '@/app/conversation';
 import '@/app/push';
+import '@/app/navigation';
+import '@/app/application';

@@ -9,3 +9,19 @@ export const appEvents = Object.freeze({
 } as const);
 
 export type AppEvents = typeof appEvents;
+
+/**
+ * Broadcast once the app is back from the background, reconnected and its version checked: the
+ * fair context and the screen on display reload.
+ */
+export const APP_RESUMED = 'appResumed';
+
+export type NetworkConnectionStatus = 'connected' | 'disconnected';
+
+declare module '@/core/event' {
+  interface EventPayloads {
+    onboardingComplete: [];
+    networkConnectionStatusChanged: [status: NetworkConnectionStatus];
+    appResumed: [];
+  }
+}

@@ -1,0 +1,14 @@
+import { registerService, service } from '@/core/services';
+import './platformAdapters';
+
+declare module '@/core/services' {
+  interface Services {
+    /** Settles once the platform has reported the device ready. */
+    deviceReady: Promise<void>;
+  }
+}
+
+registerService(
+  'deviceReady',
+  () => new Promise<void>((resolve) => service('lifecycleAdapter').onReady(resolve)),
+);
