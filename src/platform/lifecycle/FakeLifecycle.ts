@@ -1,12 +1,17 @@
 import type { LifecycleAdapter, LifecycleEvent, StopListening } from './LifecycleAdapter';
 
-/** A lifecycle for tests: `ready` and `fire` play the platform's signals, as often as a test likes. */
+/**
+ * A lifecycle for tests: `ready` and `fire` play the platform's signals, as often as a test likes.
+ * As on a real platform, a listener that comes after the device was reported ready is called too.
+ */
 export class FakeLifecycle implements LifecycleAdapter {
   readonly #ready: Array<() => void> = [];
   readonly #listeners = new Map<LifecycleEvent, Set<() => void>>();
+  #isReady = false;
 
   onReady(listener: () => void): void {
     this.#ready.push(listener);
+    if (this.#isReady) queueMicrotask(listener);
   }
 
   on(event: LifecycleEvent, listener: () => void): StopListening {
@@ -17,6 +22,7 @@ export class FakeLifecycle implements LifecycleAdapter {
   }
 
   ready(): void {
+    this.#isReady = true;
     for (const listener of [...this.#ready]) listener();
   }
 
