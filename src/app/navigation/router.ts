@@ -1,5 +1,5 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
-import type { Router, RouterHistory } from 'vue-router';
+import type { Router, RouteRecordRaw, RouterHistory } from 'vue-router';
 import { registerService } from '@/core/services';
 import { stateRoutes } from './routes';
 
@@ -10,8 +10,11 @@ declare module '@/core/services' {
 }
 
 /** The router of the UI states; the address fragment carries each state's address ("#/menu/info"). */
-export function createAppRouter(history: RouterHistory = createWebHashHistory()): Router {
-  const router: Router = createRouter({ history, routes: stateRoutes() });
+export function createAppRouter(
+  history: RouterHistory = createWebHashHistory(),
+  routes: RouteRecordRaw[] = stateRoutes(),
+): Router {
+  const router: Router = createRouter({ history, routes });
   // A frame state (`menu`, `menu.shop`) is entered only through one of its children.
   router.beforeEach((to) => !to.matched.at(-1)?.meta.abstract);
   return router;
