@@ -61,6 +61,7 @@ export class ApplicationController {
       await this.__configureImageCaches();
       await this.__checkRegistrationState();
       this.__initListeners();
+      this.#prefetchStartScreen();
       await Promise.all([this.__checkVersion(), this.__preload()]);
       service('context').guessContext();
       await this.__gotoInitialPage();
@@ -206,6 +207,15 @@ export class ApplicationController {
     const elsewhere = navigation.destination !== '' && !STARTUP_STATES.has(navigation.destination);
     if (elsewhere) return;
     await navigation.go(START_STATE, {}, { root: true });
+  }
+
+  /** The start screen's code loads beside the data, so that entering it waits for no further download. */
+  #prefetchStartScreen(): void {
+    service('navigation')
+      .prefetch(START_STATE)
+      .catch((error: unknown) =>
+        service('console').warn('The start screen could not be loaded ahead.', error),
+      );
   }
 
   /** Listens for the first `ONBOARDING_COMPLETE` from now on. */

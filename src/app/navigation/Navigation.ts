@@ -6,6 +6,10 @@ import {
   type Router,
 } from 'vue-router';
 
+/** A view that vue-router loads when its state is first entered, as opposed to one it holds already. */
+const isViewLoader = (view: unknown): view is () => Promise<unknown> =>
+  typeof view === 'function' && !('displayName' in view) && !('props' in view) && !('__vccOpts' in view);
+
 export interface GoOptions {
   /**
    * The new root of the history: the state replaces the current one, without animation and
@@ -59,6 +63,12 @@ export class Navigation {
     if (isNavigationFailure(failure, NavigationFailureType.aborted)) {
       throw new Error(`The navigation to '${name}' was refused.`);
     }
+  }
+
+  /** Loads the views of a state and of the frames around it, without entering it. */
+  async prefetch(name: string): Promise<void> {
+    const views = this.#router.resolve({ name }).matched.map((route) => route.components?.default);
+    await Promise.all(views.filter(isViewLoader).map((load) => load()));
   }
 
   /** The next navigation, wherever it goes, replaces the current state: no back button leads to it. */

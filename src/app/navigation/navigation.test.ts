@@ -114,4 +114,16 @@ describe('navigation between the states', () => {
     await going;
     expect(navigation.current).toBe('menu.info');
   });
+
+  it('loads the views of a state and its frames before it is entered', async () => {
+    const loaded: string[] = [];
+    const table = testStates();
+    for (const name of ['menu', 'menu.info']) {
+      table.set(name, { ...table.get(name)!, view: async () => (loaded.push(name), blank) });
+    }
+    const navigation = new Navigation(createAppRouter(createWebHashHistory(), stateRoutes(table)));
+    await navigation.prefetch('menu.info');
+    expect(loaded).toEqual(['menu', 'menu.info']);
+    expect(navigation.current).toBe('');
+  });
 });
