@@ -55,18 +55,30 @@ async function recordSplashTexts(page: Page) {
   return () => page.evaluate(() => (window as unknown as { splashTexts: string[] }).splashTexts);
 }
 
-/** Requests the page made with fetch, by path, with when each was issued and when its answer ended. */
-const fetches = (page: Page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'fetch')
-      .map((entry) => ({
-        path: new URL(entry.name).pathname,
-        start: entry.startTime,
-        end: entry.responseEnd,
-      })),
-  );
+/**
+ * Every request the page hands to fetch, by path, with when the app issued it and when its answer
+ * reached the app: the app's own view of what was in flight together.
+ */
+async function recordFetches(page: Page) {
+  await page.addInitScript(() => {
+    const requests: Array<{ path: string; start: number; end: number }> = [];
+    (window as unknown as { fetches: typeof requests }).fetches = requests;
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const request = { path: new URL(url, location.href).pathname, start: performance.now(), end: Infinity };
+      requests.push(request);
+      const answer = original(input, init);
+      const done = () => void (request.end = performance.now());
+      answer.then(done, done);
+      return answer;
+    };
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { fetches: Array<{ path: string; start: number; end: number }> }).fetches,
+    );
+}
 
 /** Rounds of requests: a request belongs to a later round when it was issued after an answer of the round before. */
 function rounds(requests: Array<{ path: string; start: number; end: number }>): string[][] {
@@ -101,6 +113,7 @@ for (const [language, locale] of [
     }) => {
       const userId = await storeRegistration(page, devServer);
       const splashTexts = await recordSplashTexts(page);
+      const fetches = await recordFetches(page);
       // One pull held back, so that the splash screen's preload step can be seen.
       await fetch(`${devServer.url}/__dev/next`, {
         method: 'POST',
@@ -125,7 +138,7 @@ for (const [language, locale] of [
       expect(isSubsequence(seen, STEPS[language])).toBe(true);
 
       // From the restored registration on: the preload's pulls and the version check, all in flight together.
-      const requests = await fetches(page);
+      const requests = await fetches();
       const data = [
         `/api/v2/user/${userId}/fairs`,
         `/api/v2/user/${userId}/fair-days`,
