@@ -3,7 +3,7 @@ import { service } from '@/core/services';
 import { HttpError } from '@/core/connection';
 import { appEvents } from './appEvents';
 import { ApplicationController, PUSH_NEVER_SIGNALLED, PUSH_WARNING_DELAY } from './ApplicationController';
-import { later, provideStartupFakes } from './testing/startupFakes';
+import { provideStartupFakes } from './testing/startupFakes';
 
 const images = vi.hoisted(() => ({ configured: vi.fn(async () => undefined) }));
 vi.mock('@/app/cache/images', () => ({ configureImageCaches: images.configured }));
