@@ -5,7 +5,7 @@ import { appEvents } from './appEvents';
 import { ApplicationController, PUSH_NEVER_SIGNALLED, PUSH_WARNING_DELAY } from './ApplicationController';
 import { provideStartupFakes } from './testing/startupFakes';
 
-const images = vi.hoisted(() => ({ configured: vi.fn(async () => undefined) }));
+const images = vi.hoisted(() => ({ configured: vi.fn(async (): Promise<void> => undefined) }));
 vi.mock('@/app/cache/images', () => ({ configureImageCaches: images.configured }));
 
 let app: ReturnType<typeof provideStartupFakes>;
