@@ -16,10 +16,11 @@ import { configureImageCaches, ztImageCache } from './app/cache/images';
 import App from './App.vue';
 import { bootstrap } from './app/application/bootstrap';
 import { isDevelopmentRun } from './app/application/developmentRun';
-import { startApplication } from './app/application';
+import { loadAhead, startApplication } from './app/application';
 import { loadDeviceInformation } from './app/device';
 
 function start(): void {
+  loadAhead();
   bootstrap();
   const router = service('router');
   const app = createApp(App)

@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
-import type { DevServer } from '../../devserver/server';
 import { expect, test, visible } from './fixtures';
+import { recordFetches, rounds, storeRegistration } from './startupPage';
 
 // Screenshots of the start-up go to this folder when it is given (for looking at them, not for checks).
 const SHOTS = process.env.STARTUP_SCREENSHOTS;
@@ -25,23 +25,6 @@ const STEPS = {
   ],
 };
 
-/** The phone's stored sign-in, as a registered browser keeps it, with a token the server knows. */
-async function storeRegistration(page: Page, devServer: DevServer, instance = devServer.url) {
-  const { userId } = devServer.logins[0];
-  const token = devServer.tokens.issue(userId).value;
-  const record = {
-    instance,
-    id: userId,
-    token: { name: 'Pixel 7', user: { id: userId }, value: token },
-    device: { id: 'device-1' },
-    authenticationLevel: 2,
-  };
-  await page.addInitScript((stored) => {
-    localStorage.setItem('zentavo.mobile.configuration', JSON.stringify(stored));
-  }, record);
-  return userId;
-}
-
 /** Every text the splash screen shows, in order, as the page renders it. */
 async function recordSplashTexts(page: Page) {
   await page.addInitScript(() => {
@@ -53,46 +36,6 @@ async function recordSplashTexts(page: Page) {
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   return () => page.evaluate(() => (window as unknown as { splashTexts: string[] }).splashTexts);
-}
-
-/**
- * Every request the page hands to fetch, by path, with when the app issued it and when its answer
- * reached the app: the app's own view of what was in flight together.
- */
-async function recordFetches(page: Page) {
-  await page.addInitScript(() => {
-    const requests: Array<{ path: string; start: number; end: number }> = [];
-    (window as unknown as { fetches: typeof requests }).fetches = requests;
-    const original = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      const request = { path: new URL(url, location.href).pathname, start: performance.now(), end: Infinity };
-      requests.push(request);
-      const answer = original(input, init);
-      const done = () => void (request.end = performance.now());
-      answer.then(done, done);
-      return answer;
-    };
-  });
-  return () =>
-    page.evaluate(
-      () => (window as unknown as { fetches: Array<{ path: string; start: number; end: number }> }).fetches,
-    );
-}
-
-/** Rounds of requests: a request belongs to a later round when it was issued after an answer of the round before. */
-function rounds(requests: Array<{ path: string; start: number; end: number }>): string[][] {
-  const result: string[][] = [];
-  let firstAnswer = -Infinity;
-  for (const request of [...requests].sort((a, b) => a.start - b.start)) {
-    if (result.length === 0 || request.start > firstAnswer) {
-      result.push([]);
-      firstAnswer = Infinity;
-    }
-    result.at(-1)!.push(request.path);
-    firstAnswer = Math.min(firstAnswer, request.end);
-  }
-  return result;
 }
 
 const isSubsequence = (seen: string[], all: string[]) => {

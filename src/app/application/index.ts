@@ -1,4 +1,6 @@
 import { registerService, service } from '@/core/services';
+import { loadDeviceInformation } from '@/app/device';
+import '@/app/navigation';
 import { ApplicationController } from './ApplicationController';
 import { applyRunSettings } from './runSettings';
 
@@ -22,4 +24,16 @@ registerService('applicationController', () => new ApplicationController());
 export function startApplication(): ApplicationController {
   applyRunSettings().catch((error: unknown) => service('console').error('The run settings failed.', error));
   return service('applicationController');
+}
+
+/**
+ * Before the page's set-up: the downloads the first steps wait for (the splash screen's view, the
+ * bridge's device and network readers) start now, so that they overlap the set-up's own work.
+ * The steps read again and report what failed here.
+ */
+export function loadAhead(): void {
+  const later = (error: unknown) =>
+    service('console').debug('Loading ahead failed; the start-up tries again.', error);
+  service('navigation').prefetch('splashscreen').catch(later);
+  loadDeviceInformation().catch(later);
 }
