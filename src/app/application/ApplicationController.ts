@@ -19,7 +19,6 @@ import './deviceReady';
 import { developmentStartTime } from './developmentRun';
 import { installLifecycleListeners } from './lifecycleListeners';
 import './messageAlert';
-import './pendingServices';
 import { failureText } from './startupFailure';
 
 /** How long push configuration may take before the start-up goes on without it. */

@@ -7,7 +7,6 @@ import '@/app/registration';
 import './appScope';
 import { developmentHost } from './developmentRun';
 import './messageAlert';
-import './pendingServices';
 import './platformAdapters';
 
 const APPROVE = 'approve';

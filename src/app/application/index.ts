@@ -2,6 +2,8 @@ import { registerService, service } from '@/core/services';
 import { loadDeviceInformation } from '@/app/device';
 import '@/app/navigation';
 import { ApplicationController } from './ApplicationController';
+// TEMPORARY: the stand-ins of `context` and `progressIndicator`, until their own registrations merge.
+import './pendingServices';
 import { applyRunSettings } from './runSettings';
 
 export * from './appEvents';

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { provideService, service } from '@/core/services';
+import { provideService, service, type Services } from '@/core/services';
 import type { SocketClient } from '@/core/connection';
 import type { StoreRegistry } from '@/app/cache';
 import type { AppVersion, WatchDog } from '@/app/connection';
@@ -13,7 +13,6 @@ import { FakeLifecycle } from '@/platform/lifecycle';
 import { FakeNetwork } from '@/platform/network';
 import { bootstrap } from '../bootstrap';
 import { FakeMessageAlert } from '../messageAlert';
-import type { PendingContext } from '../pendingServices';
 
 /** The navigation the chain sees: the state on display, and where a navigation under way goes. */
 export class FakeNavigation {
@@ -114,7 +113,7 @@ export function provideStartupFakes() {
   provideService('watchDog', fakes.watchDog as unknown as WatchDog);
   provideService('socket', fakes.socket as unknown as SocketClient);
   provideService('cache', fakes.cache as unknown as StoreRegistry);
-  provideService('context', fakes.context as PendingContext);
+  provideService('context', fakes.context as unknown as Services['context']);
   return { steps, record, log, lifecycle, alerts, navigation, state, ...fakes };
 }
 
