@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideService, service } from '@/core/services';
-import { HttpError } from '@/core/connection';
+import { HttpError, type SocketClient } from '@/core/connection';
+import { FakeKeyboard } from '@/platform/keyboard';
+import { FakeLifecycle } from '@/platform/lifecycle';
 import { FakeNetwork } from '@/platform/network';
 import { FakeScanner } from '@/platform/scanner';
 import { appEvents } from '@/app/application/appEvents';
+import { FakeMessageAlert } from '@/app/application/messageAlert';
 import { provideHeadlessProgress } from '@/app/cache/progress/testing';
 import { seedTranslationTables } from '@/app/i18n';
+import type { Navigation } from '@/app/navigation';
 import { LOGIN_CANCELLED, type Registration, type RegistrationRecord } from '@/app/registration';
 import { recordingConsole } from '@/app/registration/testing/fixtures';
 import { ViewScope } from '@/page/ViewScope';
@@ -38,45 +42,37 @@ function fakeRegistration(stored: RegistrationRecord | null = null) {
 
 function setUp(stored: RegistrationRecord | null = null) {
   const registration = fakeRegistration(stored);
-  const resumeListeners = new Set<() => void>();
-  const alerts: Array<{ title?: string; message: string }> = [];
+  const lifecycle = new FakeLifecycle();
+  const alerts = new FakeMessageAlert();
   const scanner = new FakeScanner();
   const network = new FakeNetwork('wifi');
   const log = recordingConsole();
-  const appScope = { ticketApprovalInProgress: false, LAB_MODE: false };
   provideService('registration', registration as unknown as Registration);
-  provideService('appScope', appScope);
-  provideService('lifecycleAdapter', {
-    on: (_event: 'resume', listener: () => void) => {
-      resumeListeners.add(listener);
-      return () => resumeListeners.delete(listener);
-    },
-  });
-  provideService('keyboardAdapter', { hide: async () => undefined });
-  provideService('navigation', { disableBackOnNextNavigation: () => undefined });
-  provideService('messageAlert', { show: async (alert) => void alerts.push(alert) });
+  provideService('lifecycleAdapter', lifecycle);
+  provideService('keyboardAdapter', new FakeKeyboard());
+  provideService('navigation', { disableBackOnNextNavigation: vi.fn() } as unknown as Navigation);
+  provideService('messageAlert', alerts);
   provideService('scannerAdapter', scanner);
   provideService('networkAdapter', network);
   provideService('console', log.sink);
-  provideService('socket', { reconnect: vi.fn() } as never);
+  provideService('socket', { reconnect: vi.fn() } as unknown as SocketClient);
   const scope = new ViewScope();
   const controller = new OnboardingController(scope);
   const slides: string[] = [];
   const box: SlideBox = { slide: (index) => slides.push(controller.slides[index]!) };
-  const resume = () => resumeListeners.forEach((listener) => listener());
+  const appScope = service('appScope');
   return {
     controller,
     scope,
     registration,
-    alerts,
+    alerts: alerts.shown,
     scanner,
     network,
     log,
     appScope,
     box,
     slides,
-    resume,
-    resumeListeners,
+    lifecycle,
   };
 }
 
@@ -323,7 +319,7 @@ describe('the screen over time', () => {
   it('shows the start-over button 3 s after a resume, unless an approval link is being opened', async () => {
     const setup = setUp();
     await enter(setup);
-    setup.resume();
+    setup.lifecycle.fire('resume');
     expect(setup.registration.nextLoginDelay).toBe(0);
     await vi.advanceTimersByTimeAsync(START_OVER_DELAY_MS - 1);
     expect(setup.controller.startOverDisabled).toBe(true);
@@ -333,7 +329,7 @@ describe('the screen over time', () => {
     const approving = setUp();
     await enter(approving);
     approving.appScope.ticketApprovalInProgress = true;
-    approving.resume();
+    approving.lifecycle.fire('resume');
     await vi.advanceTimersByTimeAsync(START_OVER_DELAY_MS);
     expect(approving.controller.startOverDisabled).toBe(true);
   });
@@ -361,7 +357,7 @@ describe('the screen over time', () => {
     const setup = setUp();
     await enter(setup);
     setup.scope.broadcast('leave');
-    expect(setup.resumeListeners.size).toBe(0);
+    expect(setup.lifecycle.listenerCount('resume')).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 
