@@ -1,13 +1,17 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
-import de from '../../src/app/locales/de.json';
-import en from '../../src/app/locales/en.json';
+import type enTable from '../../src/app/locales/en.json';
 import { expect, test, visible } from './fixtures';
 
 // Screenshots of the slides go to this folder when it is given (for looking at them, not for checks).
 const SHOTS = process.env.ONBOARDING_SCREENSHOTS;
 
-type Table = typeof en;
+type Table = typeof enTable;
+const table = (language: string): Table =>
+  JSON.parse(readFileSync(new URL(`../../src/app/locales/${language}.json`, import.meta.url), 'utf8'));
+const en = table('en');
+const de = table('de');
 const onboardingTexts = (table: Table) => table.zentavo.mobile.page.onboarding;
 
 /** The ticket of the latest e-mail sign-in, once the app has asked for one. */
@@ -38,7 +42,7 @@ async function pauseAndResume(page: Page) {
 
 for (const [language, locale, table] of [
   ['en', 'en-US', en],
-  ['de', 'de-DE', de as Table],
+  ['de', 'de-DE', de],
 ] as const) {
   const text = onboardingTexts(table);
 
