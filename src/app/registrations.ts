@@ -1,6 +1,7 @@
 /**
  * Every area whose services, filters and directives register themselves when their module loads.
- * The page imports this once, so each registration happens before anything asks for it.
+ * The page imports this once, so each registration happens before anything asks for it. Every
+ * name is registered by one area only, so the order of the list does not decide what is in force.
  */
 import '@/core/connection';
 import '@/core/tidewire';
@@ -19,7 +20,6 @@ import '@/app/device';
 import '@/app/util/dialog';
 import '@/app/util/components';
 import '@/app/util/uploader';
-// The core's registration first, so that the app's `registration` is the one in force.
 import '@/core/registration';
 import '@/app/registration';
 import '@/app/connection';
