@@ -84,7 +84,7 @@ export function provideStartupFakes() {
     push: { configure: vi.fn(async (_options: unknown) => (record('push.configure'), null)) },
     watchDog: { init: vi.fn(() => record('watchDog.init')) },
     // The fake socket needs no client library.
-    socketLibrary: { load: vi.fn(async () => undefined), loadAhead: vi.fn() },
+    socketLibrary: { load: vi.fn(async (): Promise<void> => undefined), loadAhead: vi.fn() },
     socket: {
       get isConnected() {
         return state.connected;
