@@ -17,6 +17,7 @@ import {
 export * from './fairFilters';
 export * from './fairInfoDirectory';
 export * from './FairUtility';
+export * from './resolveFairLists';
 
 declare module '@/core/services' {
   interface Services {

@@ -1,0 +1,60 @@
+import { registerService, service } from '@/core/services';
+import '@/core/debug';
+import '@/app/i18n';
+import './errorAnalyzer';
+import { overlayControllers } from './overlays';
+
+/** An alert with a title, a text and one button; the text is shown as text. */
+export interface FailureAlert {
+  /** Resolves once the alert is shown. */
+  show(title: string, message: string): Promise<void>;
+}
+
+export class IonicFailureAlert implements FailureAlert {
+  async show(title: string, message: string): Promise<void> {
+    const { alertController } = await overlayControllers();
+    const alert = await alertController.create({
+      header: title,
+      message,
+      buttons: [service('i18n').translate('zentavo.mobile.page._all.ok')],
+    });
+    await alert.present();
+  }
+}
+
+declare module '@/core/services' {
+  interface Services {
+    failureAlert: FailureAlert;
+  }
+}
+
+registerService('failureAlert', () => new IonicFailureAlert());
+
+/** The first entry of a server error body `{errors: [...]}` that the failure carries, if any. */
+function firstServerError(error: unknown): { detail?: unknown } | undefined {
+  const body = (error as { data?: unknown } | null | undefined)?.data;
+  const errors = (body as { errors?: unknown } | null | undefined)?.errors;
+  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
+  return typeof first === 'object' && first !== null ? first : undefined;
+}
+
+/**
+ * The failure alert of a user action: titled "Communication Error", with the server's first error
+ * detail, or, when the failure carries no server error, what the error analyser makes of it.
+ * Resolves with null: the action counts as handled, nothing is retried or rolled back here.
+ */
+export async function onError(error: unknown): Promise<null> {
+  const first = firstServerError(error);
+  const message = first
+    ? typeof first.detail === 'string'
+      ? first.detail
+      : ''
+    : (service('ztErrorAnalyzer').analyze(error)[0]?.message ?? '');
+  const title = service('i18n').translate('zentavo.mobile.page._all.communication-error');
+  try {
+    await service('failureAlert').show(title, message);
+  } catch (failure) {
+    service('console').error('The failure alert could not be shown:', (failure as Error)?.message);
+  }
+  return null;
+}
