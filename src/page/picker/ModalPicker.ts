@@ -15,15 +15,15 @@ export interface PickerModal {
   remove(): void;
 }
 
-/** Makes the modal of a picker: its view, given the picker as `vm`. */
+/** Makes the modal of a picker: its view, loaded on first use, given the picker as `vm`. */
 export interface PickerModals {
-  create(view: Component, vm: object): Promise<PickerModal>;
+  create(loadView: () => Promise<Component>, vm: object): Promise<PickerModal>;
 }
 
 /** The screen framework's modals, loaded with the first picker shown. */
 export class IonicPickerModals implements PickerModals {
-  async create(view: Component, vm: object): Promise<PickerModal> {
-    const { modalController } = await overlayControllers();
+  async create(loadView: () => Promise<Component>, vm: object): Promise<PickerModal> {
+    const [view, { modalController }] = await Promise.all([loadView(), overlayControllers()]);
     return modalController.create({
       component: markRaw(view) as unknown as ComponentRef,
       componentProps: { vm },
@@ -130,8 +130,7 @@ export abstract class ModalPicker<S extends object, R> {
 
   async #present(pick: PendingPick<R>): Promise<void> {
     try {
-      const view = await this.#loadView();
-      const modal = await service('pickerModals').create(view, this);
+      const modal = await service('pickerModals').create(this.#loadView, this);
       if (this.#pending !== pick) {
         // Picked or cancelled while the modal was being made: it never shows.
         modal.remove();
