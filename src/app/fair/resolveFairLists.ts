@@ -1,11 +1,11 @@
 import type { FairRecord } from '@/core/model';
 import { service } from '@/core/services';
 import '@/app/cache';
-import type { RecordStore } from '@/app/cache';
+import type { EntityCache } from '@/app/cache';
 import type { RecordSource } from '@/app/cache/populate';
 
 /** Reads from the store, and gives a reference the store does not hold back as its stub. */
-const keepingStubs = (store: RecordStore): RecordSource => ({
+const keepingStubs = (store: EntityCache): RecordSource => ({
   read: (id) => (store.has(id) ? store.read(id) : { id }),
 });
 
@@ -17,7 +17,7 @@ const keepingStubs = (store: RecordStore): RecordSource => ({
 export function resolveFairLists<F extends FairRecord>(fair: F): F {
   const cache = service('cache');
   const fairs = cache.get('fair');
-  fairs.populateTemporary(fair, 'days', keepingStubs(cache.get('fairDay') as RecordStore));
-  fairs.populateTemporary(fair, 'infos', keepingStubs(cache.get('fairInfo') as RecordStore));
+  fairs.populateTemporary(fair, 'days', keepingStubs(cache.get('fairDay')));
+  fairs.populateTemporary(fair, 'infos', keepingStubs(cache.get('fairInfo')));
   return fair;
 }
