@@ -1,10 +1,11 @@
 import type { RouteParamsRaw } from 'vue-router';
 import { service } from '@/core/services';
 import '@/core/debug';
+import '@/app/navigation';
 import { failureStatus } from '@/app/util/failureStatus';
 
 export interface GoToOptions {
-  /** The state replaces the current one, so that no back entry leads to the one left. */
+  /** The navigation history keeps no back entry to the state left. */
   withoutBack?: boolean;
 }
 
@@ -14,10 +15,10 @@ export async function goTo(
   params: RouteParamsRaw = {},
   options: GoToOptions = {},
 ): Promise<void> {
-  const router = service('router');
-  const location = { name: state, params };
+  const navigation = service('navigation');
   try {
-    await (options.withoutBack ? router.replace(location) : router.push(location));
+    if (options.withoutBack) navigation.disableBackOnNextNavigation();
+    await navigation.go(state, params);
   } catch (error) {
     service('console').error(`Going to '${state}' failed:`, failureStatus(error));
   }

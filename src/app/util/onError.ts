@@ -1,34 +1,8 @@
-import { registerService, service } from '@/core/services';
+import { service } from '@/core/services';
 import '@/core/debug';
+import '@/app/application/messageAlert';
 import '@/app/i18n';
 import './errorAnalyzer';
-import { overlayControllers } from './overlays';
-
-/** An alert with a title, a text and one button; the text is shown as text. */
-export interface FailureAlert {
-  /** Resolves once the alert is shown. */
-  show(title: string, message: string): Promise<void>;
-}
-
-export class IonicFailureAlert implements FailureAlert {
-  async show(title: string, message: string): Promise<void> {
-    const { alertController } = await overlayControllers();
-    const alert = await alertController.create({
-      header: title,
-      message,
-      buttons: [service('i18n').translate('zentavo.mobile.page._all.ok')],
-    });
-    await alert.present();
-  }
-}
-
-declare module '@/core/services' {
-  interface Services {
-    failureAlert: FailureAlert;
-  }
-}
-
-registerService('failureAlert', () => new IonicFailureAlert());
 
 /** The first entry of a server error body `{errors: [...]}` that the failure carries, if any. */
 function firstServerError(error: unknown): { detail?: unknown } | undefined {
@@ -52,7 +26,7 @@ export async function onError(error: unknown): Promise<null> {
     : (service('ztErrorAnalyzer').analyze(error)[0]?.message ?? '');
   const title = service('i18n').translate('zentavo.mobile.page._all.communication-error');
   try {
-    await service('failureAlert').show(title, message);
+    await service('messageAlert').show({ title, message });
   } catch (failure) {
     service('console').error('The failure alert could not be shown:', (failure as Error)?.message);
   }

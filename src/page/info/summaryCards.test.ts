@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Router } from 'vue-router';
 import { provideService, service } from '@/core/services';
 import type { MessengerOverlays, PreparedConversation } from '@/app/conversation';
+import type { Navigation } from '@/app/navigation';
 import { ContextIndicator } from './context-indicator/ContextIndicator';
 import type { OfferedFair } from './context-indicator/fairPicker';
 import { meetingCard } from './meeting-card/MeetingCard';
@@ -11,14 +11,14 @@ import { fair, FAIR, member, ME, signedInAtFair, store } from './testing';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let setup: Awaited<ReturnType<typeof signedInAtFair>>;
-let router: { push: ReturnType<typeof vi.fn>; replace: ReturnType<typeof vi.fn> };
+let navigation: { go: ReturnType<typeof vi.fn>; disableBackOnNextNavigation: ReturnType<typeof vi.fn> };
 
 beforeEach(async () => {
   for (const level of ['log', 'warn', 'debug'] as const)
     vi.spyOn(service('console'), level).mockImplementation(() => undefined);
   setup = await signedInAtFair();
-  router = { push: vi.fn(() => Promise.resolve()), replace: vi.fn(() => Promise.resolve()) };
-  provideService('router', router as unknown as Router);
+  navigation = { go: vi.fn(() => Promise.resolve()), disableBackOnNextNavigation: vi.fn() };
+  provideService('navigation', navigation as unknown as Navigation);
 });
 
 afterEach(() => {
@@ -90,7 +90,7 @@ describe('the context card', () => {
     const card = new ContextIndicator(() => offered(FAIR));
     card.updateView();
     await card.gotoFairDetails();
-    expect(router.push).toHaveBeenCalledWith({ name: 'menu.fairs.details', params: { fairId: FAIR } });
+    expect(navigation.go).toHaveBeenCalledWith('menu.fairs.details', { fairId: FAIR });
   });
 });
 
@@ -133,7 +133,7 @@ describe('a message card', () => {
 describe('a meeting card', () => {
   it('opens the meetings screen in place of the dashboard, with no way back to it', async () => {
     await meetingCard.goToMeetings();
-    expect(router.replace).toHaveBeenCalledWith({ name: 'menu.meetings', params: {} });
-    expect(router.push).not.toHaveBeenCalled();
+    expect(navigation.disableBackOnNextNavigation).toHaveBeenCalledBefore(navigation.go);
+    expect(navigation.go).toHaveBeenCalledWith('menu.meetings', {});
   });
 });

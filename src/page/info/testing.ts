@@ -5,7 +5,7 @@ import { provideHeadlessProgress } from '@/app/cache/progress/testing';
 import { provideFakeSocket, stubServer, type SentRequest } from '@/app/cache/testing/fakeBackend';
 import '@/app/context';
 import { seedTranslationTables } from '@/app/i18n';
-import { FakeFailureAlert } from '@/app/util/FakeFailureAlert';
+import { FakeMessageAlert } from '@/app/application/messageAlert';
 import { provideFakePickerModals } from '@/page/picker/testing';
 
 export const ME = 'me';
@@ -76,8 +76,8 @@ export async function signedInAtFair(records: Partial<Record<StoreName, object[]
     if (rules.failWith) return rules.failWith;
     return { body: request.body as object };
   });
-  const alerts = new FakeFailureAlert();
-  provideService('failureAlert', alerts);
+  const alerts = new FakeMessageAlert();
+  provideService('messageAlert', alerts);
   const progress = provideHeadlessProgress();
   const modals = provideFakePickerModals();
   store({
