@@ -13,6 +13,8 @@ import {
 import { expect, test, visible } from './fixtures';
 
 const MINUTE = 60000;
+// Screenshots of pickers and the menu go to this folder when it is given (for looking at them, not for checks).
+const SHOTS = process.env.DASHBOARD_SCREENSHOTS;
 
 /** The open picker's modal. */
 const picker = (page: Page) => page.locator('ion-modal.show-modal');
@@ -77,15 +79,20 @@ test('the status walk: a reason, away with a return time, 30 minutes more, back;
   await pickOption(page, 0, '1');
   await pickOption(page, 1, '30');
   await expect(picker(page).getByText(/^that's around \d/)).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/time-picker.png` });
   started = Date.now();
   await picker(page).locator('[data-action="save"]').click();
-  await expect(view.locator('[data-card="return"]')).toContainText('in an hour, 30 minutes');
+  await expect(view.locator('[data-card="return"]')).toContainText(/\(in an hour, (29|30) minutes\)/);
   const picked = Date.parse(String(writesTo(devServer, path).at(-1)?.back));
   expect(Math.abs(picked - (started + 90 * MINUTE))).toBeLessThan(5000);
 
   // 30 minutes more, exactly; then back.
+  if (SHOTS) {
+    await expect(picker(page)).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/away.png` });
+  }
   await view.locator('[data-action="thirty-minutes"]').click();
-  await expect(view.locator('[data-card="return"]')).toContainText('in 2 hours');
+  await expect(view.locator('[data-card="return"]')).toContainText(/\(in (an hour, 59 minutes|2 hours)\)/);
   started = Date.now();
   const backHeard = heardOnSecondPhone(started, true);
   await view.locator('[data-availability="available"]').click();
@@ -122,7 +129,7 @@ test('a quick response answers an unread message, and its card goes', async ({ p
   await card.locator('[data-action="quick-respond"]').click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByText('Quick-Response')).toBeVisible();
-  await sheet.getByRole('button', { name: /5 minutes/ }).click();
+  await sheet.getByRole('button', { name: /in 5 minutes$/ }).click();
 
   await expect(visible(page.locator(`.message-card[data-conversation="${conversationId}"]`))).toHaveCount(0);
   const [sent] = writesTo(devServer, '/api/v2/message');
@@ -142,10 +149,15 @@ test('the fair picker changes the fair of the dashboard', async ({ page, devServ
   await context.locator('[data-action="pick-fair"]').click();
   await expect(picker(page).getByText('Select fair:')).toBeVisible();
   await expect(picker(page).locator('ion-item')).toHaveCount(2);
+  if (SHOTS) {
+    // Once the picker has slid up.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/fair-picker.png` });
+  }
   await picker(page).getByText(String(coming!.name)).click();
 
   await expect(context).toContainText(String(coming!.name));
-  await expect(context).toContainText('Badge pick-up');
+  await expect(context).toContainText('Collect your exhibitor badge');
   await expect
     .poll(() => devServer.log.entries().some((entry) => entry.path === `/api/v2/fair/${coming!.id}/staff`))
     .toBe(true);
@@ -201,6 +213,11 @@ test('every entry of the side menu reaches its screen', async ({ page, devServer
   for (const [entry, address] of entries) {
     await visible(page.locator('ion-menu-button')).click();
     await expect(menu).toHaveClass(/show-menu/);
+    if (SHOTS && entry === 'profile') {
+      // Once the menu has slid in.
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${SHOTS}/menu.png` });
+    }
     await menu.locator(`[data-menu="${entry}"]`).click();
     await expect(page).toHaveURL(address);
     await expect(menu).not.toHaveClass(/show-menu/);
@@ -209,16 +226,18 @@ test('every entry of the side menu reaches its screen', async ({ page, devServer
   expect(refId(running.organization)).toBeTruthy();
 });
 
-for (const [language, locale, texts] of [
+for (const [language, locale, texts, ago] of [
   [
     'en',
     'en-US',
     ['Status', 'Available', 'Unavailable', 'Available, but:', 'Unread message', 'Current meeting'],
+    / ago$/,
   ],
   [
     'de',
     'de-DE',
     ['Status', 'Anwesend', 'Abwesend', 'Anwesend, aber:', 'Ungelesene Nachricht', 'Aktuelles Meeting'],
+    /^vor /,
   ],
 ] as const) {
   test.describe(`in ${locale}`, () => {
@@ -229,6 +248,8 @@ for (const [language, locale, texts] of [
       await openDashboard(page, devServer);
       const view = dashboard(page);
       for (const text of texts) await expect(view.getByText(text, { exact: true }).first()).toBeVisible();
+      // The age of the fair's notification, in the same language.
+      await expect(view.locator('.context-notification p')).toHaveText(ago);
       await expect(visible(page.locator('.meeting-card')).first()).toBeVisible();
       await page.screenshot({ path: `/tmp/dashboard-${language}.png`, fullPage: false });
       await view

@@ -26,6 +26,11 @@ export async function openDashboard(page: Page, server: DevServer): Promise<void
   await expect(page).toHaveURL(/#\/menu\/info$/);
   await expect(dashboard(page)).toBeVisible();
   await expect(dashboard(page).locator('[data-availability="available"]')).not.toHaveAttribute('disabled');
+  // The new fair context of the start is announced a moment later, and may reload the screen.
+  const overlay = page.locator('.loading-overlay');
+  await expect(overlay).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(overlay).toHaveCount(0);
 }
 
 /** A second phone, in a browser context of its own, signed in as another sign-in user. */

@@ -17,7 +17,6 @@ import {
 export * from './fairFilters';
 export * from './fairInfoDirectory';
 export * from './FairUtility';
-export * from './resolveFairLists';
 
 declare module '@/core/services' {
   interface Services {

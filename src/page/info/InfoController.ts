@@ -14,7 +14,7 @@ import '@/app/cache';
 import '@/app/context';
 import '@/app/conversation';
 import type { PreparedConversation } from '@/app/conversation';
-import { resolveFairLists } from '@/app/fair';
+import { resolveFairLists } from '@/app/fair/resolveFairLists';
 import '@/app/meeting';
 import { orderByStart, withoutDeclined } from '@/app/meeting';
 import { instant } from '@/app/time/instants';

@@ -1,6 +1,6 @@
 import { registerService } from '@/core/services';
 import type { FairRecord, OrganizationRecord } from '@/core/model';
-import { resolveFairLists } from '@/app/fair';
+import { resolveFairLists } from '@/app/fair/resolveFairLists';
 import { isPresent, ModalPicker } from '@/page/picker/ModalPicker';
 
 /** A fair as the dashboard offers it, with its organization's record. */
