@@ -4,7 +4,7 @@ import type { StoreName } from '@/app/cache';
 import { provideHeadlessProgress } from '@/app/cache/progress/testing';
 import { provideFakeSocket, stubServer, type SentRequest } from '@/app/cache/testing/fakeBackend';
 import '@/app/context';
-import { seedTranslationTables } from '@/app/i18n';
+import { seedTranslationTables } from '@/app/i18n/testing';
 import { FakeMessageAlert } from '@/app/application/messageAlert';
 import { provideFakePickerModals } from '@/page/picker/testing';
 

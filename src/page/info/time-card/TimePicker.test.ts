@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { service } from '@/core/services';
-import { seedTranslationTables } from '@/app/i18n';
+import { seedTranslationTables } from '@/app/i18n/testing';
 import { provideFakePickerModals } from '@/page/picker/testing';
 import { clockWheelOf, earliestReturn, hourCycleOf, libraryFormat } from './clockWheel';
 import { pickedDurationPreview } from './pickedDurationPreview';
