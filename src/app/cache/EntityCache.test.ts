@@ -102,10 +102,7 @@ describe('merging pulls and socket events', () => {
     const cache = store();
     const heard = recorder(cache);
     socket.deliver('staffMember', { reason: 'x' });
-    expect(error).toHaveBeenCalledWith(
-      expect.any(String),
-      expect.objectContaining({ message: 'Missing argument' }),
-    );
+    expect(error).toHaveBeenCalledWith(expect.any(String), 'Error: Missing argument');
     expect(heard).toEqual([]);
     expect(cache.cache.size).toBe(0);
   });

@@ -1,6 +1,7 @@
 import { markRaw, toRaw } from 'vue';
 import { service } from '@/core/services';
-import { isHttpError, type HttpResponse } from '@/core/connection';
+import type { HttpResponse } from '@/core/connection';
+import { describeFailure } from '@/core/debug/describeFailure';
 import { refId, type Stub } from '@/core/model';
 import { LANGUAGE_PATH } from '@/core/tidewire/language/languageList';
 import type { PendingRequests, CancelTrigger } from './pendingRequests';
@@ -10,9 +11,6 @@ import { RecordStore } from './recordStore';
 import { StoreEvents } from './storeEvents';
 import { announceFailure, parseResponse, StoreRequests, wrap } from './storeRequests';
 import type { EntityRecord, StoreEventName, StoreEventPayloads, StoreListener } from './types';
-
-/** A failure for the log: of a failed request only its status, never the request or its answer. */
-const describe = (error: unknown): unknown => (isHttpError(error) ? `HTTP status ${error.status}` : error);
 
 /**
  * The store of one entity type, filled by REST pulls and by the socket's events for the type;
@@ -105,7 +103,7 @@ export class EntityCache<T extends EntityRecord = EntityRecord> {
       this.__checkEntity(record);
       this.__updateLocalCache(record, true);
     } catch (error) {
-      log.error(`Faked update of ${this.entityName} ignored:`, describe(error));
+      log.error(`Faked update of ${this.entityName} ignored:`, describeFailure(error));
     }
   }
 
@@ -245,7 +243,7 @@ export class EntityCache<T extends EntityRecord = EntityRecord> {
       this.__checkEntity(record);
       this.__updateLocalCache(record as T, true);
     } catch (error) {
-      service('console').error(`Socket event for ${this.entityName} ignored:`, describe(error));
+      service('console').error(`Socket event for ${this.entityName} ignored:`, describeFailure(error));
     }
   }
 }

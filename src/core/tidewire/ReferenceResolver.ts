@@ -1,7 +1,7 @@
 import { isEqual } from 'es-toolkit';
 import { refId } from '@/core/model';
 import type { CollectionContext } from './CollectionContext';
-import { describeFailure } from './failure';
+import { describeFailure } from '@/core/debug/describeFailure';
 import type { RecordShape } from './RecordShape';
 import type { ReferenceRule } from './TidewireConfiguration';
 import type { Collection, EntityRecord } from './types';

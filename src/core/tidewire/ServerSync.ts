@@ -4,7 +4,7 @@ import { services } from '@/core/services';
 import { fastCopy } from '@/core/util/fastCopy';
 import type { CollectionContext } from './CollectionContext';
 import type { EntityMerger } from './EntityMerger';
-import { describeFailure } from './failure';
+import { describeFailure } from '@/core/debug/describeFailure';
 import { Injectables } from './injectables';
 import type { RecordShape } from './RecordShape';
 import type { ReferenceResolver } from './ReferenceResolver';

@@ -1,5 +1,5 @@
 import type { CollectionContext } from './CollectionContext';
-import { describeFailure } from './failure';
+import { describeFailure } from '@/core/debug/describeFailure';
 import type { ServerSync } from './ServerSync';
 import type { ResponseBody, SocketPayload } from './types';
 
