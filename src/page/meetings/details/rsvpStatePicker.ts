@@ -1,4 +1,4 @@
-import { checkmarkCircle, closeCircle, helpCircle } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle, helpCircle } from '@/app/util/components/icons';
 import { registerService, service } from '@/core/services';
 import '@/app/i18n';
 import '@/app/conversation';
