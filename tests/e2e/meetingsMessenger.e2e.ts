@@ -189,6 +189,52 @@ test('a message the server fails to take keeps its text in the field, and the fa
   expect(devServer.data.list('message', (m) => String(m.content).includes(text))).toHaveLength(1);
 });
 
+test('a long conversation pages back six monologues with each pull, keeping the ones read in place', async ({
+  browser,
+  devServer,
+}) => {
+  const [a, b] = signInUsers(devServer);
+  const page = await member(browser, devServer, 0, 'en-US');
+  await go(page, 'menu.messenger.conversation', { conversationId: conversationOf(devServer, a, b).id });
+  const monologues = visible(page.locator('.monologue'));
+  await expect(monologues).toHaveCount(6);
+  const toTop = () =>
+    visible(page.locator('ion-content.conversation-content')).evaluate(async (content) => {
+      const scroller = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop = 0;
+    });
+  // A finger pulling the content down from its top, once the pull-down control is back at rest.
+  const touch = await page.context().newCDPSession(page);
+  const refresher = visible(page.locator('ion-refresher'));
+  const pull = async () => {
+    await expect(refresher).not.toHaveClass(/refresher-active/);
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await toTop();
+    const point = (y: number) => ({ touchPoints: [{ x: 200, y }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', ...point(200) });
+    for (let y = 215; y <= 600; y += 15) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', ...point(y) });
+      await page.waitForTimeout(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const earliest = async () => (await monologues.first().elementHandle())!;
+
+  await pull();
+  await expect(monologues).toHaveCount(12);
+  // Pulled again at the top: the monologue that was first stays where it was on screen, and
+  // the earlier ones come in above it.
+  await expect(refresher).not.toHaveClass(/refresher-active/);
+  await toTop();
+  const first = await earliest();
+  const { y: before } = (await first.boundingBox())!;
+  await pull();
+  await expect(monologues).toHaveCount(18);
+  expect((await first.boundingBox())!.y).toBeCloseTo(before, -1);
+});
+
 for (const locale of ['en-US', 'de-DE'] as const) {
   test(`the four screens in ${locale}`, async ({ browser, devServer }) => {
     const language = locale.slice(0, 2);
