@@ -61,13 +61,16 @@ export class MeetingsDetailsController extends PageController {
   }
 
   override initialize(): void {
-    const fairId = encodeURIComponent(service('context').fairId ?? '');
-    const meetingId = encodeURIComponent(this.#meetingId);
+    const fairId = service('context').fairId;
     this.requires('meeting').by(this.#meetingId);
-    this.requires('userProfile').from(`/api/v2/fair/${fairId}/user-profiles`);
-    this.requires('user').from(`/api/v2/fair/${fairId}/users`);
-    this.requires('fairResource').from(`/api/v2/fair/${fairId}/fair-resources`);
-    this.requires('rsvpState').from(`/api/v2/meeting/${meetingId}/rsvp-states`);
+    // Without a fair there are no fair lists to ask for.
+    if (fairId) {
+      const fair = encodeURIComponent(fairId);
+      this.requires('userProfile').from(`/api/v2/fair/${fair}/user-profiles`);
+      this.requires('user').from(`/api/v2/fair/${fair}/users`);
+      this.requires('fairResource').from(`/api/v2/fair/${fair}/fair-resources`);
+    }
+    this.requires('rsvpState').from(`/api/v2/meeting/${encodeURIComponent(this.#meetingId)}/rsvp-states`);
     this.subscribes(['fairResource', 'meeting', 'userProfile', 'user', 'rsvpState']);
     this.meeting = null;
     this.organizer = null;
