@@ -8,4 +8,3 @@ export { default as ZtImage } from './ztImage/ZtImage.vue';
 export { default as ZtTextarea } from './ztTextarea/ZtTextarea.vue';
 export { ImageModalController, type ZoomHandle } from './ztImage/ImageModalController';
 export { ZtImageController } from './ztImage/ZtImageController';
-export * from './ionicElements';
