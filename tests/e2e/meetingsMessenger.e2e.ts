@@ -115,6 +115,10 @@ test('an RSVP reply given on one phone shows on the other member’s badge withi
     [`/api/v2/meeting/${meeting.id}/rsvp-state`, 200],
   ]);
   expect(replyOf(devServer, meeting.id, a)).toBe(shown.toLowerCase());
+
+  // The back button leads to the list again.
+  await visible(first.locator('ion-back-button')).click();
+  await expect(visible(first.locator(`[data-meeting="${meeting.id}"]`))).toBeVisible();
 });
 
 test('a message reaches the other member, is marked read when opened, and the read mark reaches the sender', async ({
