@@ -2,6 +2,7 @@ import { devices, type Browser, type BrowserContext, type Page } from '@playwrig
 import type { DevServer } from '../../devserver/server';
 import type { EntityRecord } from '../../devserver/entities';
 import { expect, test, visible } from './fixtures';
+import { openDashboard } from './dashboardPage';
 import { storeRegistration } from './startupPage';
 
 type Locale = 'en-US' | 'de-DE';
@@ -24,14 +25,17 @@ test.afterEach(async () => {
   contexts = [];
 });
 
-/** A member signed in on a phone of their own, on the start screen. */
+/**
+ * A member signed in on a phone of their own, on the start screen once it has settled: the
+ * dashboard loads behind the overlay and reloads on the start's fair context, and a screen
+ * entered meanwhile finds the overlay taken and loads nothing.
+ */
 async function member(browser: Browser, devServer: DevServer, login: number, locale: Locale): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale, timezoneId: 'Europe/Berlin' });
   contexts.push(context);
   const page = await context.newPage();
   await storeRegistration(page, devServer, devServer.url, login);
-  await page.goto(devServer.url);
-  await expect(page).toHaveURL(/#\/menu\/info$/);
+  await openDashboard(page, devServer);
   return page;
 }
 
@@ -143,7 +147,9 @@ test('a message reaches the other member, is marked read when opened, and the re
   // Delivered, since the recipient is connected; not read yet.
   await expect(bubble.locator('.delivery')).toHaveText('✓✓');
 
-  const row = visible(recipient.locator(`[data-conversation="${conversation.id}"]`));
+  // The dashboard's message card names the conversation too, and is on screen while the list
+  // slides in.
+  const row = visible(recipient.locator(`.messenger-conversation[data-conversation="${conversation.id}"]`));
   await expect(row).toContainText(text);
   await expect(row).toHaveClass(/\bunread\b/);
   await row.click();
@@ -211,7 +217,8 @@ test('a long conversation pages back six monologues with each pull, keeping the 
     });
   // A finger pulling the content down from its top, once the pull-down control is back at rest.
   const touch = await page.context().newCDPSession(page);
-  const refresher = visible(page.locator('ion-refresher'));
+  // The dashboard has a pull-down control of its own, on screen while the conversation slides in.
+  const refresher = visible(page.locator('[data-state="menu.messenger.conversation"] ion-refresher'));
   const pull = async () => {
     await expect(refresher).not.toHaveClass(/refresher-active/);
     await page.waitForFunction(() => document.getAnimations().length === 0);
