@@ -1,15 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
-const LATE = ['ion-tabs', 'ion-tab-bar', 'ion-tab-button'];
+const LATE = ['ion-tabs', 'ion-tab-bar', 'ion-tab-button', 'ion-back-button'];
 const PREFIX = '\0late-definition:';
 const registry = fileURLToPath(new URL('./src/app/util/ionic/lateDefinitions.ts', import.meta.url));
 
 /**
  * @ionic/vue is one module in the first download, and each of its components imports its element.
- * For the tab components, whose router integration only Ionic Vue has, the build replaces those
- * imports by a call into src/app/util/ionic/lateDefinitions.ts: the shop frame's chunk provides the
- * definitions (src/app/util/ionic/tabs.ts), and Ionic Vue calls them at the moment it always does.
+ * For the tab components and the back button, whose router integration only Ionic Vue has, the
+ * build replaces those imports by a call into src/app/util/ionic/lateDefinitions.ts: the chunk of
+ * the shop frame, or of the first screen with a back button, provides the definitions
+ * (src/app/util/ionic/tabs.ts, backButton.ts), and Ionic Vue calls them at the moment it always does.
  */
 export function lateDefinitions(): Plugin {
   return {

@@ -5,7 +5,8 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { readFileSync } from 'node:fs';
 
-// The Ionic components of src/app/util/ionic/ (its index's exports), and the tabs beside it.
+// The Ionic components of src/app/util/ionic/ (its index's exports), and the tabs and the back
+// button beside it.
 const ownIonicComponents = [
   ...[
     ...readFileSync(new URL('./src/app/util/ionic/index.ts', import.meta.url), 'utf8').matchAll(
@@ -17,6 +18,7 @@ const ownIonicComponents = [
   'IonTabs',
   'IonTabBar',
   'IonTabButton',
+  'IonBackButton',
 ];
 
 export default tseslint.config(
@@ -93,7 +95,7 @@ export default tseslint.config(
               name: '@ionic/vue',
               importNames: ownIonicComponents,
               message:
-                "Import it from '@/app/util/ionic' (the tabs from '@/app/util/ionic/tabs'), so that its element loads with the screen.",
+                "Import it from '@/app/util/ionic' (the tabs from '@/app/util/ionic/tabs', the back button from '@/app/util/ionic/backButton'), so that its element loads with the screen.",
             },
           ],
         },

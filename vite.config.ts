@@ -6,7 +6,13 @@ import { lateDefinitions } from './build.lateDefinitions.ts';
 
 export default defineConfig({
   plugins: [vue(), lateDefinitions()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The icon files one by one: the library's own module of icons holds them all in one.
+      'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)),
+    },
+  },
   define: buildSettings(),
   build: {
     target: 'es2022',

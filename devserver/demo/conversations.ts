@@ -1,7 +1,8 @@
 /**
  * Conversations of the sign-in users with colleagues at the running fair, and between two of the
  * sign-in users, with messages in the pair's language, quick responses among them. Some end in
- * messages that have not been read yet.
+ * messages that have not been read yet. The conversations between sign-in users are long, over
+ * several days, so that the app pages back through them several times.
  */
 import { refId, stub, type EntityRecord } from '../entities';
 import { DemoClock } from './clock';
@@ -16,7 +17,11 @@ export interface ConversationRecords {
 }
 
 const MINUTE = 60 * 1000;
-const DAY = 24 * 60 * MINUTE;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** How often a long conversation goes through every script of its language. */
+const LONG_ROUNDS = 2;
 
 /** The content of a message: the JSON text of `text`, then `quickResponse` when one is sent. */
 export function messageContent(said: Line[1]): string {
@@ -47,6 +52,7 @@ export function generateConversations(
       pairs.push(random.chance(0.5) ? [login, colleague] : [colleague, login]);
     }
   }
+  const colleaguePairs = pairs.length;
   pairs.push([logins[0], logins[1]], [logins[2], logins[0]]);
 
   const conversations: EntityRecord[] = [];
@@ -56,9 +62,11 @@ export function generateConversations(
     let [starter, other] = pair;
     const locale = starter.book.locale === 'de' && other.book.locale === 'de' ? 'de' : 'en';
     const scripts = dialogues[locale];
+    const long = index >= colleaguePairs;
     // Walk through the scripts in turn, so that neighbouring conversations differ.
-    const lines = [scripts[used[locale]++ % scripts.length]];
-    if (random.chance(0.4)) lines.unshift(scripts[used[locale]++ % scripts.length]);
+    const next = () => scripts[used[locale]++ % scripts.length];
+    const lines = long ? Array.from({ length: scripts.length * LONG_ROUNDS }, next) : [next()];
+    if (!long && random.chance(0.4)) lines.unshift(next());
     const forcedUnread = endsUnread.has(index);
     if (forcedUnread) {
       // The colleague speaks last: the one who says the last line is the colleague.
@@ -68,7 +76,13 @@ export function generateConversations(
     }
 
     const id = random.uuid();
-    const stamped = timeline(random, clock, lines);
+    // A long conversation goes on every few hours; the others pick up again after a day or so.
+    const stamped = timeline(
+      random,
+      clock,
+      lines,
+      long ? () => random.int(2, 7) * HOUR : () => random.int(1, 2) * DAY,
+    );
     const talk = lines.flat().map(([who, said], index) => ({
       author: who === 'a' ? starter : other,
       content: messageContent(said),
@@ -111,9 +125,14 @@ export function generateConversations(
 
 /**
  * The times of the lines, oldest first: the last a little before now, the lines of one script a
- * few minutes apart, and a day or so between two scripts.
+ * few minutes apart, and a pause between two scripts.
  */
-function timeline(random: Random, clock: DemoClock, scripts: (readonly Line[])[]): number[] {
+function timeline(
+  random: Random,
+  clock: DemoClock,
+  scripts: (readonly Line[])[],
+  pause: () => number,
+): number[] {
   const times: number[] = [];
   let at = clock.now.getTime() - random.int(5, 8 * 60) * MINUTE;
   for (let script = scripts.length - 1; script >= 0; script--) {
@@ -123,7 +142,7 @@ function timeline(random: Random, clock: DemoClock, scripts: (readonly Line[])[]
       at -= random.int(1, 12) * MINUTE;
     }
     times.unshift(...block);
-    at -= random.int(1, 2) * DAY;
+    at -= pause();
   }
   return times;
 }

@@ -108,6 +108,35 @@ describe('demo data', () => {
     expect(
       data.meeting!.filter((m) => (m.attendees as unknown[]).map(refId).includes(loginUserIds[0])),
     ).not.toHaveLength(0);
+
+    // Every day of the fair has meetings of the first sign-in user, with colleagues and guests.
+    const berlinDay = (at: unknown) => isoDate(localDate(new Date(String(at)), 'Europe/Berlin'));
+    const mine = data.meeting!.filter((m) => (m.attendees as unknown[]).map(refId).includes(loginUserIds[0]));
+    for (const day of data.fairDay!.filter((d) => refId(d.fair) === running.id)) {
+      expect(mine.filter((m) => berlinDay(m.start) === berlinDay(day.open)).length).toBeGreaterThan(0);
+    }
+    expect(mine.every((m) => (m.attendees as unknown[]).length > 1)).toBe(true);
+    expect(mine.some((m) => (m.guests as unknown[]).length > 0)).toBe(true);
+  });
+
+  it('holds long conversations between the sign-in users, enough monologues to page back four times', () => {
+    const { data, loginUserIds } = generateDemoData(6, now);
+    const between = data.conversation!.filter((c) =>
+      [refId(c.user), refId(c.recipient)].every((id) => loginUserIds.includes(id!)),
+    );
+    expect(between).toHaveLength(2);
+    for (const conversation of between) {
+      const talk = data
+        .message!.filter((m) => refId(m.conversation) === conversation.id)
+        .map((m) => [refId(m.author), Date.parse(String(m.added))] as const)
+        .sort((a, b) => a[1] - b[1]);
+      // A monologue: one author's messages, each less than five minutes after the one before.
+      const monologues = talk.filter(
+        ([author, at], index) =>
+          index === 0 || talk[index - 1]![0] !== author || at - talk[index - 1]![1] >= 5 * 60 * 1000,
+      ).length;
+      expect(monologues).toBeGreaterThan(24);
+    }
   });
 
   it('holds conversations of the sign-in users with messages in both languages, quick responses among them', () => {

@@ -1,6 +1,7 @@
 /**
  * Meetings of the running fair in its meeting rooms: some already over, one under way and some
- * later, each with its attendees, guests and the attendees' RSVP replies.
+ * later, and two on each day of the fair, each with its attendees, guests and the attendees'
+ * RSVP replies.
  */
 import { refId, stub, stubs, type EntityRecord } from '../entities';
 import { DemoClock } from './clock';
@@ -30,6 +31,12 @@ const slots: readonly [startIn: number, minutes: number][] = [
   [47 * 60, 30],
 ];
 
+// Minutes after the opening of each fair day at which a meeting starts, with its length.
+const daySlots: readonly [afterOpening: number, minutes: number][] = [
+  [90, 45],
+  [6 * 60, 60],
+];
+
 const replies = ['accepted', 'accepted', 'accepted', 'tentative', 'declined', 'no-response'] as const;
 
 export function generateMeetings(
@@ -46,11 +53,20 @@ export function generateMeetings(
 
   const meetings: EntityRecord[] = [];
   const rsvpStates: EntityRecord[] = [];
-  slots.forEach(([startIn, minutes], index) => {
+  const starts: [start: number, minutes: number][] = [
+    ...slots.map(([startIn, minutes]): [number, number] => [base + startIn * MINUTE, minutes]),
+    ...fair.days.flatMap((day) =>
+      daySlots.map(([after, minutes]): [number, number] => [
+        Date.parse(String(day.open)) + after * MINUTE,
+        minutes,
+      ]),
+    ),
+  ];
+  starts.forEach(([start, minutes], index) => {
     const id = random.uuid();
     // Every sign-in user takes part in some meetings, the first one in most, and all of them in
     // the one under way, so that each has a meeting running now and the first a next one.
-    const underWay = startIn < 0 && startIn + minutes > 0;
+    const underWay = start < base && start + minutes * MINUTE > base;
     const invited = new Set(underWay ? logins : [logins[index % logins.length]]);
     if (index % 3 !== 2) invited.add(logins[0]);
     for (const userId of random.some(staff, random.int(1, 3))) invited.add(userId);
@@ -58,7 +74,6 @@ export function generateMeetings(
     const organizer = random.pick(attendees);
     const texts = meetingTexts[localeOf.get(organizer) ?? 'de'];
     const { title, notes } = texts[index % texts.length];
-    const start = base + startIn * MINUTE;
 
     const states = attendees.flatMap((userId) => {
       // The organizer has accepted; some others have not answered at all.

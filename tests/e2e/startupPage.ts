@@ -9,18 +9,22 @@ export interface Fetched {
   end: number;
 }
 
-/** The phone's stored sign-in, as a registered browser keeps it, with a token the server knows. */
+/**
+ * The phone's stored sign-in, as a registered browser keeps it, with a token the server knows:
+ * of the server's first sign-in user, or of the one at `login` in its list.
+ */
 export async function storeRegistration(
   page: Page,
   server: DevServer,
   instance = server.url,
+  login = 0,
 ): Promise<string> {
-  const { userId } = server.logins[0]!;
+  const { userId } = server.logins[login]!;
   const record = {
     instance,
     id: userId,
     token: { name: 'Pixel 7', user: { id: userId }, value: server.tokens.issue(userId).value },
-    device: { id: 'device-1' },
+    device: { id: `device-${login + 1}` },
     authenticationLevel: 2,
   };
   await page.addInitScript((stored) => {

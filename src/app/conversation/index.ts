@@ -8,11 +8,9 @@ export * from './ConversationUtility';
 export * from './content';
 export * from './conversationFilters';
 export * from './overlays';
-export { quickRespondMenu } from './quickRespondMenu';
 export { Request, type RsvpReply } from './request';
-export { default as ConversationMessage } from './message/ConversationMessage.vue';
-export { ConversationMessageController, LONG_PRESS_DELAY } from './message/ConversationMessageController';
-export { IMAGE_PREVIEW, renderMessage, type RenderedMessage } from './message/renderMessage';
+// The view pieces (the message view, the quick-response menu) are in './views': what this module
+// names is loaded with the first download, and a view piece named here would be too.
 
 declare module '@/core/services' {
   interface Services {

@@ -1,4 +1,4 @@
-import { checkmarkCircle, closeCircle, time } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle, time } from '@/app/util/components/icons';
 import { service } from '@/core/services';
 import '@/core/quickResponse';
 import type { QuickResponseName } from '@/core/quickResponse';

@@ -12,7 +12,8 @@ import {
   ZtImageController,
   ZtTextarea,
   type ZoomHandle,
-} from './index';
+} from './views';
+import './index';
 import ImageModal from './ztImage/ImageModal.vue';
 
 let app: App | undefined;

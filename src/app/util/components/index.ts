@@ -1,11 +1,7 @@
 import { registerFilter } from '@/core/services';
 import { logo } from './logo';
 
-export { default as Placeholder } from './placeholder/Placeholder.vue';
-export { default as ZtImage } from './ztImage/ZtImage.vue';
-export { default as ZtTextarea } from './ztTextarea/ZtTextarea.vue';
-export { ImageModalController, type ZoomHandle } from './ztImage/ImageModalController';
-export { ZtImageController } from './ztImage/ZtImageController';
+// The components are in './views': what this module names is loaded with the first download.
 export * from './inputClearable';
 export { logo } from './logo';
 export { widgetDirectives } from './widgetDirectives';

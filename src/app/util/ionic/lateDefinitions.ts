@@ -1,7 +1,8 @@
 /**
  * Element definitions handed over by the screen that shows the elements. In the build, @ionic/vue's
- * tab components call these in place of their own imports (build.lateDefinitions.ts), so the
- * elements' code loads with the shop frame and not in the first download.
+ * tab components and back button call these in place of their own imports
+ * (build.lateDefinitions.ts), so the elements' code loads with the screens that show them and not
+ * in the first download.
  */
 const definitions = new Map<string, () => void>();
 
@@ -12,6 +13,8 @@ export function provideDefinition(tag: string, define: () => void): void {
 export function defineLate(tag: string): void {
   const define = definitions.get(tag);
   if (!define)
-    throw new Error(`${tag} is not defined: import the tab components from '@/app/util/ionic/tabs'.`);
+    throw new Error(
+      `${tag} is not defined: import its component from '@/app/util/ionic/tabs' or '@/app/util/ionic/backButton'.`,
+    );
   define();
 }

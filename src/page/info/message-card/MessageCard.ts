@@ -3,7 +3,8 @@ import type { MessageRecord } from '@/core/model';
 import { service } from '@/core/services';
 import '@/core/debug';
 import '@/app/conversation';
-import { quickRespondMenu, type PreparedConversation } from '@/app/conversation';
+import type { PreparedConversation } from '@/app/conversation';
+import { quickRespondMenu } from '@/app/conversation/views';
 import { failureStatus } from '@/app/util/failureStatus';
 import { goTo } from '@/page/goTo';
 

@@ -1,0 +1,27 @@
+import { service } from '@/core/services';
+import '@/app/cache';
+import '@/app/conversation';
+import type { PreparedConversation } from '@/app/conversation';
+import { PageController, type ViewScope } from '@/page';
+import { requireMessagesAndPeople, userList } from './userLists';
+
+/** The user's conversations, unread first, then by their last message, newest first. */
+export class MessengerController extends PageController {
+  conversations: PreparedConversation[] = [];
+
+  constructor(scope: ViewScope) {
+    super(scope, 'messenger');
+  }
+
+  override initialize(): void {
+    this.requires('conversation').from(userList('conversations'));
+    requireMessagesAndPeople((name) => this.requires(name));
+    this.subscribes(['conversation', 'message']);
+    this.conversations = [];
+  }
+
+  override updateView(): void {
+    this.conversations = service('conversationUtility').prepareConversations();
+    this.scopeApply();
+  }
+}

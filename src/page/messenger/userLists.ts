@@ -1,0 +1,15 @@
+import { service } from '@/core/services';
+import type { PullRequests } from '@/page';
+
+type Requires = (name: 'conversation' | 'message' | 'userProfile' | 'user') => PullRequests;
+
+/** The address of one of the signed-in user's lists. */
+export const userList = (name: string): string =>
+  `/api/v2/user/${encodeURIComponent(service('authentication').userId)}/${name}`;
+
+/** What both messenger screens need besides the conversations: the messages and the people. */
+export function requireMessagesAndPeople(requires: Requires): void {
+  requires('message').from(userList('messages'));
+  requires('userProfile').from(userList('interlocutor-profiles'));
+  requires('user').from(userList('users'));
+}
