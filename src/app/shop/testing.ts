@@ -1,5 +1,7 @@
 import { provideService, service } from '@/core/services';
+import { APP_RESUMED } from '@/app/application/appEvents';
 import type { FairContext } from '@/core/context';
+import type { FairRecord } from '@/core/model';
 import type { StoreName, StoreRecords } from '@/app/cache';
 import { provideFakeSocket } from '@/app/cache/testing/fakeBackend';
 import type { ShopFairProduct } from './types';
@@ -23,15 +25,25 @@ export function seed<N extends StoreName>(name: N, records: object[]): void {
     .__updateLocalCache(records as StoreRecords[N][]);
 }
 
-/** A fair context on the fair of that id, reading its record from the store. */
+/**
+ * A fair context on the fair of that id, reading its record from the store. Like the service, it
+ * empties its record of reloaded screens when the app resumes, before any screen hears of it.
+ */
 export function provideFairContext(fairId: string | null = FAIR, organization: string | null = ORGANIZATION) {
-  const context = {
+  const context: {
+    fairId: string | null;
+    organization: string | null;
+    staffMember: string | null;
+    getFair(): FairRecord | null;
+    viewsReloadedSinceLastResume: Map<string, true>;
+  } = {
     fairId,
     organization,
     staffMember: fairId ? 's1' : null,
-    getFair: () => (fairId ? service('cache').get('fair').read(fairId) : null),
+    getFair: () => (context.fairId ? service('cache').get('fair').read(context.fairId) : null),
     viewsReloadedSinceLastResume: new Map<string, true>(),
   };
+  service('eventBus').onApp(APP_RESUMED, () => (context.viewsReloadedSinceLastResume = new Map()));
   provideService('context', context as unknown as FairContext);
   return context;
 }

@@ -1,0 +1,3 @@
+export * from './destinationPicker';
+export * from './ModalPicker';
+export * from './textPickers';
