@@ -41,7 +41,7 @@ describe('the recipient picker', () => {
     ['nobody', []],
   ])('finds by name or cost unit: %j', async (query, expected) => {
     const vm = open();
-    vm.query = query;
+    vm.setQuery(query);
     await vi.advanceTimersByTimeAsync(RECIPIENT_SEARCH_DELAY);
     expect(names(vm)).toEqual(expected);
   });

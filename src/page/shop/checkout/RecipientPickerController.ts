@@ -31,7 +31,8 @@ export class RecipientPickerController {
     return this.#state.query;
   }
 
-  set query(query: string | undefined) {
+  /** A new search text; the list follows 200 ms after the last one. */
+  setQuery(query: string | undefined): void {
     this.#state.query = query;
     this.#updateLater();
   }

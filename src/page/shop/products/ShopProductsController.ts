@@ -9,7 +9,7 @@ import { PageController } from '@/page/PageController';
 import type { ViewScope } from '@/page/ViewScope';
 import { onError } from '../alerts';
 import '../pickers';
-import { shopPathIds } from '../shopContext';
+import { fairFeature, shopPathIds } from '../shopContext';
 
 /** How often the products' availability is worked out again, in milliseconds. */
 export const AVAILABILITY_INTERVAL = 60000;
@@ -34,6 +34,8 @@ export class ShopProductsController extends PageController {
   preferences: PreferencesRecord | null = null;
   showSearchBox = true;
   showAllProducts = true;
+  /** The context fair shows prices. */
+  showPrices = false;
   // The group opened by its header; a rebuild keeps it open.
   #openGroup: string | undefined;
   #watchingAvailability = false;
@@ -87,6 +89,7 @@ export class ShopProductsController extends PageController {
       )
       .sort((a, b) => naturalSort(a.name, b.name));
     this.#readPreferences();
+    this.showPrices = fairFeature('prices');
     this.listElements = this.productGroups.flatMap((group) => this.#groupElements(group));
     this.scopeApply();
   }
