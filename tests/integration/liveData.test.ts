@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { computed } from 'vue';
 import { service } from '@/core/services';
 import type { DevServer } from '../../devserver/server';
 import { control, signInServices, startServer, until } from './harness';
@@ -58,6 +59,24 @@ describe('live data against the development server', () => {
       `removed:${record.id}`,
     ]);
     expect(store.read(record.id)).toBeFalsy();
+  });
+
+  it('brings the server’s records to a store and its view after a sign-out and a sign-in as another user', async () => {
+    const first = signInServices(server);
+    connect(first.userId, first.token);
+    await until(() => service('socket').isConnected);
+    // The first screen asks for its store once the user is signed in.
+    const profiles = service('cache').get('userProfile');
+    const names = computed(() => profiles.toArray().map((profile) => profile.firstName));
+
+    service('socket').reset();
+    const second = signInServices(server, server.logins[1]);
+    connect(second.userId, second.token);
+    await until(() => service('socket').isConnected);
+    const record = { id: '00000000-0000-4000-8000-000000000003', firstName: 'Ida' };
+    await control(server, 'emit', { type: 'userProfile', record, userIds: [second.userId] });
+    await until(() => names.value.length > 0);
+    expect(names.value).toEqual(['Ida']);
   });
 
   it('announces a write of the app’s own once the server emits the stored record', async () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { service } from '@/core/services';
+import { computed } from 'vue';
+import { provideService, service } from '@/core/services';
+import { fakeSocketFactory } from '@/core/connection/testing/FakeIoSocket';
 import { bootstrap } from './bootstrap';
 
 describe('bootstrap', () => {
@@ -28,5 +30,29 @@ describe('sync engine at start', () => {
     await expect(languages?.handleSocketEvent({ id: 'x' } as never)).resolves.toBeNull();
     expect(fetch).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
+  });
+});
+
+describe('entity stores at start', () => {
+  it('hear the socket after a sign-out and a sign-in as another user, as do the views on them', () => {
+    const { factory, sockets } = fakeSocketFactory();
+    provideService('socketFactory', factory);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    bootstrap();
+    const socket = service('socket');
+    socket.connect('http://127.0.0.1:1', 'u1', 'token-of-u1');
+    sockets[0].accept();
+    // The first screen asks for its store once the user is signed in.
+    const profiles = service('cache').get('userProfile');
+    const names = computed(() => profiles.toArray().map((profile) => profile.nameFirst));
+    expect(names.value).toEqual([]);
+
+    socket.reset();
+    socket.connect('http://127.0.0.1:1', 'u2', 'token-of-u2');
+    sockets[1].accept();
+    sockets[1].fire('userProfile', { id: 'p2', nameFirst: 'Ada' });
+
+    expect(profiles.read('p2')?.nameFirst).toBe('Ada');
+    expect(names.value).toEqual(['Ada']);
   });
 });

@@ -1,5 +1,6 @@
 import { service } from '@/core/services';
 import '@/core/connection';
+import '@/app/cache';
 import '@/app/util/errorAnalyzer';
 import { seedTranslationTables } from '@/app/i18n';
 import { registerLibraries } from './libraries';
@@ -7,11 +8,16 @@ import { configureSyncEngine } from './syncEngine';
 
 /**
  * What runs once when the page loads, before any screen: the libraries, the response cache
- * switched on as the HTTP client's default, and the seeded answers that must never reach a server.
+ * switched on as the HTTP client's default, the seeded answers that must never reach a server, and
+ * the entity stores.
  */
 export function bootstrap(): void {
   registerLibraries();
   service('httpCache');
   seedTranslationTables();
   configureSyncEngine();
+  // Built before any connect, so that each store's socket listener is queued and goes with every
+  // new socket: one asked for after a connect would hear that socket only, and nothing after a
+  // sign-out and the next sign-in.
+  service('cache');
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effect } from 'vue';
+import { computed, effect, toRaw } from 'vue';
 import { service } from '@/core/services';
 import { HttpError } from '@/core/connection';
 import { appEvents } from '@/app/application/appEvents';
@@ -102,10 +102,7 @@ describe('merging pulls and socket events', () => {
     const cache = store();
     const heard = recorder(cache);
     socket.deliver('staffMember', { reason: 'x' });
-    expect(error).toHaveBeenCalledWith(
-      expect.any(String),
-      expect.objectContaining({ message: 'Missing argument' }),
-    );
+    expect(error).toHaveBeenCalledWith(expect.any(String), 'Error: Missing argument');
     expect(heard).toEqual([]);
     expect(cache.cache.size).toBe(0);
   });
@@ -185,6 +182,26 @@ describe('pulls', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('never changes what the response cache answers next, whatever it does to its records', async () => {
+    const booths = new EntityCache('booth', 'booth', '/api/v2/booth', '/api/v2/booth');
+    booths.__updateLocalCache({ id: 'b1', name: 'Hall 1' });
+    const answer = { data: [staff('s1', { booth: { id: 'b1' }, tags: ['t1'] })] };
+    const { sent } = listOf(...answer.data);
+    const cache = store();
+    await cache.pullCollection('/api/v2/user/u1/staff');
+    const record = cache.read('s1')!;
+    record.$$boothName = 'Hall 1';
+    record.reason = 'away';
+    cache.populateTemporary(record, 'booth', booths);
+    socket.deliver('staffMember', staff('s1', { reason: 'meeting', tags: ['t2'] }));
+
+    const again = store();
+    await again.pullCollection('/api/v2/user/u1/staff');
+    expect(sent).toHaveLength(1);
+    expect(toRaw(again.read('s1'))).toStrictEqual(answer.data[0]);
+    expect(cache.read('s1')).toMatchObject({ reason: 'meeting', tags: ['t2'], $$boothName: 'Hall 1' });
+  });
+
   it('cancels every pending GET of a path with status -1 and announces each failure', async () => {
     const { sent } = serve(() => new Promise(() => undefined));
     const cache = store();
@@ -232,6 +249,27 @@ describe('pulls', () => {
   });
 });
 
+describe('clearing', () => {
+  it('empties the live list views follow, and merges no answer that was on its way', async () => {
+    const answer = deferred();
+    serve(() => answer.promise);
+    const cache = store();
+    cache.__updateLocalCache([staff('a'), staff('b')]);
+    const ids = computed(() => cache.toArray().map((record) => record.id));
+    expect(ids.value).toEqual(['a', 'b']);
+    const pull = cache.pullCollection('/api/v2/user/u1/staff');
+
+    cache.clear();
+    answer.settle({ body: { data: [staff('c')] } });
+    await pull;
+
+    expect(ids.value).toEqual([]);
+    expect([cache.cache.size, cache.has('c')]).toEqual([0, false]);
+    socket.deliver('staffMember', staff('d'));
+    expect(ids.value).toEqual(['d']);
+  });
+});
+
 describe('writes', () => {
   it('sends a copy without the phone’s fields and the read-only ones, and merges the answer silently', async () => {
     const { sent } = serve(({ body }) => ({
@@ -273,6 +311,20 @@ describe('writes', () => {
     expect(heard).toEqual([['removed', { id: 'elsewhere' }]]);
   });
 
+  it('merges no answer of a write while it is told not to use the server’s answers', async () => {
+    serve(({ method, body }) =>
+      method === 'POST'
+        ? { body: { data: { ...(body as { data: object }).data, id: 'new' } } }
+        : { status: 204 },
+    );
+    const cache = store();
+    cache.__updateLocalCache(staff('s1'));
+    cache.useApiResponses = false;
+    await cache.create({ reason: 'x' });
+    await cache.remove({ id: 's1' });
+    expect(cache.toArray().map((record) => record.id)).toEqual(['s1']);
+  });
+
   it.each([
     ['update', (cache: EntityCache) => cache.update({ reason: 'x' }), 'Missing ID'],
     ['remove', (cache: EntityCache) => cache.remove({ id: '' }), 'Missing ID'],
@@ -296,12 +348,37 @@ describe('writes', () => {
 });
 
 describe('population', () => {
-  it('puts the records another store holds in place of references, null where it holds none', () => {
+  const boothStore = () => {
     const booths = new EntityCache('booth', 'booth', '/api/v2/booth', '/api/v2/booth');
     booths.__updateLocalCache([{ id: 'b1', name: 'Hall 1' }]);
+    return booths;
+  };
+
+  it('populates a record into the store silently, and every record of the live list in place', () => {
+    const booths = boothStore();
+    const cache = store();
+    cache.__updateLocalCache(staff('s1', { currentBooth: { id: 'b1' } }));
+    const heard = recorder(cache);
+
+    const populated = cache.populate(staff('s2', { currentBooth: { id: 'b1' } }), 'currentBooth', booths);
+    expect(cache.read('s2')).toMatchObject({ currentBooth: { name: 'Hall 1' } });
+    expect(populated.currentBooth).toEqual({ id: 'b1', name: 'Hall 1' });
+    expect(heard).toEqual([]);
+
+    expect(store().populateCollection('currentBooth', booths)).toEqual([]);
+    const list = cache.toArray();
+    expect(cache.populateCollection('currentBooth', booths)).toBe(list);
+    expect(list.map((record) => record.currentBooth)).toEqual([
+      { id: 'b1', name: 'Hall 1' },
+      { id: 'b1', name: 'Hall 1' },
+    ]);
+  });
+
+  it('puts the records another store holds in place of stubs and bare ids, null where it holds none', () => {
+    const booths = boothStore();
     const cache = store();
     cache.__updateLocalCache(
-      staff('s1', { booths: [{ id: 'b1' }, { id: 'gone' }, 'b1'], currentBooth: { id: 'b1' } }),
+      staff('s1', { booths: [{ id: 'b1' }, { id: 'gone' }, 'b1', { name: 'no id' }], currentBooth: 'b1' }),
     );
     const record = cache.read('s1')!;
     const seen: unknown[] = [];
@@ -310,21 +387,55 @@ describe('population', () => {
     cache.populateTemporary(record, 'booths', booths);
     cache.populateTemporary(record, 'currentBooth', booths);
 
-    expect(record.booths).toEqual([{ id: 'b1', name: 'Hall 1' }, null, 'b1']);
+    const booth = { id: 'b1', name: 'Hall 1' };
+    expect(record.booths).toEqual([booth, null, booth, { name: 'no id' }]);
     expect(seen.at(-1)).toEqual({ id: 'b1', name: 'Hall 1' });
   });
 });
 
 describe('listeners', () => {
+  it.each([
+    [
+      'a deletion of a held id',
+      { id: 'a' },
+      [
+        ['changed', undefined],
+        ['removed', { id: 'a' }],
+      ],
+    ],
+    ['a change of a held id', staff('a', { reason: 'x' }), [['changed', staff('a', { reason: 'x' })]]],
+    ['a deletion of an unknown id', { id: 'z' }, [['removed', { id: 'z' }]]],
+    [
+      'a new record',
+      staff('z'),
+      [
+        ['added', staff('z')],
+        ['changed', staff('z')],
+      ],
+    ],
+  ])('emit announces %s as a socket delivery would, and changes nothing', (_case, record, expected) => {
+    const cache = store();
+    cache.__updateLocalCache(staff('a'));
+    const heard = recorder(cache);
+    cache.emit(record);
+    expect(heard).toEqual(expected);
+    expect(cache.toArray()).toEqual([staff('a')]);
+  });
+
   it('unsubscribes by the returned operation and by off, and ignores an unknown listener', () => {
     const cache = store();
     const listener = vi.fn();
+    const other = vi.fn();
     const off = cache.on('changed', listener);
+    cache.on('changed', other);
     cache.off('changed', () => undefined);
+    cache.off('added', listener);
+    cache.off('changed', other);
     socket.deliver('staffMember', staff('a'));
     off();
     socket.deliver('staffMember', staff('a'));
     expect(listener).toHaveBeenCalledTimes(1);
     expect(listener).toHaveBeenCalledWith({ name: 'changed', payload: cache.read('a') }, cache.read('a'));
+    expect(other).not.toHaveBeenCalled();
   });
 });

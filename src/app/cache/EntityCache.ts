@@ -1,35 +1,37 @@
-import { toRaw } from 'vue';
+import { markRaw, toRaw } from 'vue';
 import { service } from '@/core/services';
-import { isHttpError, type HttpResponse } from '@/core/connection';
+import type { HttpResponse } from '@/core/connection';
+import { describeFailure } from '@/core/debug/describeFailure';
+import { refId, type Stub } from '@/core/model';
 import { LANGUAGE_PATH } from '@/core/tidewire/language/languageList';
-import { fastCopy } from '@/core/util/fastCopy';
-import { appEvents } from '@/app/application/appEvents';
+import type { PendingRequests, CancelTrigger } from './pendingRequests';
+import { populateField, type RecordSource } from './populate';
 import { isDeletion, mergeRecord } from './merge';
-import { PendingRequests, type CancelTrigger } from './pendingRequests';
 import { RecordStore } from './recordStore';
-import type { EntityRecord } from './types';
-
-const idOf = (record: unknown): string | undefined => {
-  const id = (record as EntityRecord | null | undefined)?.id;
-  return typeof id === 'string' && id !== '' ? id : undefined;
-};
-
-/** A failure for the log: of a failed request only its status, never the request or its answer. */
-const describe = (error: unknown): unknown => (isHttpError(error) ? `HTTP status ${error.status}` : error);
+import { StoreEvents } from './storeEvents';
+import { announceFailure, parseResponse, StoreRequests, wrap } from './storeRequests';
+import type { EntityRecord, StoreEventName, StoreEventPayloads, StoreListener } from './types';
 
 /**
  * The store of one entity type, filled by REST pulls and by the socket's events for the type;
  * writes go to the server and its answer is merged back. Pulls and the answers of writes merge
  * silently; socket deliveries and `fakeUpdate` announce `added`, `changed` and `removed`.
+ *
+ * It holds three objects, each with one job: the records (map, live list, reads and merges), the
+ * listeners, and the requests to the server.
  */
-export class EntityCache<T extends EntityRecord = EntityRecord> extends RecordStore<T> {
-  readonly requests = new PendingRequests();
-  /** While true, the answers of `create` and `update` and the deletion after `remove` are merged. */
-  useApiResponses = true;
-  readonly contextAware: boolean;
+export class EntityCache<T extends EntityRecord = EntityRecord> {
+  readonly entityName: string;
+  readonly collectionName: string;
   readonly entityUrl: string;
   readonly collectionUrl: string;
+  readonly contextAware: boolean;
   readonly notWritableProperties: string[];
+  /** While true, the answers of writes and the deletion after `remove` are merged into the store. */
+  useApiResponses = true;
+  readonly #events = new StoreEvents<T>();
+  readonly #records: RecordStore<T>;
+  readonly #requests: StoreRequests<T>;
 
   constructor(
     entityName: string,
@@ -39,19 +41,25 @@ export class EntityCache<T extends EntityRecord = EntityRecord> extends RecordSt
     contextAware = true,
     readOnlyFields: string[] = [],
   ) {
-    super(entityName, collectionName);
+    this.entityName = entityName;
+    this.collectionName = collectionName;
     this.entityUrl = entityUrl;
     this.collectionUrl = collectionUrl;
     this.contextAware = contextAware !== false;
     this.notWritableProperties = ['added', 'changed', ...readOnlyFields];
+    this.#records = new RecordStore(collectionName, this.#events);
+    this.#requests = new StoreRequests(this, this.#records);
+    // A store inside a reactive view state must stay itself: its map and queues are not view data.
+    markRaw(this);
     service('socket').on(entityName, (record) => this.#onSocketEvent(record));
   }
 
+  /** True when the record is a deletion: it holds its `id` and nothing else. */
   static isDeletion(record: unknown): boolean {
     return isDeletion(record);
   }
 
-  /** The merge rule: `old` changed in place to hold `incoming`'s fields, or whichever is present. */
+  /** The merge rule of the stores: `incoming` merged into `old`, which is the record now valid. */
   static merge<R extends EntityRecord>(old: R | null | undefined, incoming: R | null | undefined) {
     if (old === undefined || old === null) return incoming;
     if (incoming === undefined || incoming === null) return old;
@@ -59,26 +67,72 @@ export class EntityCache<T extends EntityRecord = EntityRecord> extends RecordSt
     return old;
   }
 
-  /** Announces a failed request at app level and fails with the same error. */
+  /** Announces a failed request at app level (`HTTP_REQUEST_FAILED`) and fails with the same error. */
   static onError(error: unknown): Promise<never> {
-    service('eventBus').emit(appEvents.HTTP_REQUEST_FAILED, error);
-    return Promise.reject(error);
+    return announceFailure(error);
+  }
+
+  /** Raw records by id; read them through `read` or `toArray` to get the reactive records. */
+  get cache(): Map<string, T> {
+    return this.#records.cache;
+  }
+
+  /** The live list; absent until first built. */
+  get asArray(): T[] | undefined {
+    return this.#records.asArray;
+  }
+
+  get listeners(): StoreEvents<T>['listeners'] {
+    return this.#events.listeners;
+  }
+
+  /** The cancel triggers of the pending GETs, by path. */
+  get requests(): PendingRequests {
+    return this.#requests.pending;
   }
 
   cancelHttpRequests(): void {
-    this.requests.cancelAll();
+    this.#requests.cancelAll();
   }
 
   /** Shows an edit at once, as if the socket had delivered it, before its PATCH is answered. */
   fakeUpdate(record: T): void {
     const log = service('console');
-    log.warn(`Faking update for ${idOf(record)}`);
+    log.warn(`Faking update for ${refId(record)}`);
     try {
       this.__checkEntity(record);
       this.__updateLocalCache(record, true);
     } catch (error) {
-      log.error(`Faked update of ${this.entityName} ignored:`, describe(error));
+      log.error(`Faked update of ${this.entityName} ignored:`, describeFailure(error));
     }
+  }
+
+  has(id: unknown): boolean | null {
+    return this.#records.has(id);
+  }
+
+  read(id: string | Stub | Partial<T>): T | null {
+    return this.#records.read(id);
+  }
+
+  readBy(field: string, value: unknown): T | undefined {
+    return this.#records.readBy(field, value);
+  }
+
+  readWhere(criteria: Record<string, unknown>): T | null {
+    return this.#records.readWhere(criteria);
+  }
+
+  readAllBy(field: string, value: unknown): T[] {
+    return this.#records.readAllBy(field, value);
+  }
+
+  readAllWhere(criteria: Record<string, unknown>): T[] {
+    return this.#records.readAllWhere(criteria);
+  }
+
+  toArray(): T[] {
+    return this.#records.toArray();
   }
 
   /** Only the language store syncs: its list is answered from the built-in language seed. */
@@ -88,56 +142,56 @@ export class EntityCache<T extends EntityRecord = EntityRecord> extends RecordSt
     return this.pullCollection(this.collectionUrl);
   }
 
-  async pull(id: string, force = false): Promise<T> {
-    if (!id) throw new Error('Missing ID');
-    const record = (await this.#get(`${this.entityUrl}/${encodeURIComponent(id)}`, force)) as T;
-    return this.storedFor(record);
+  pull(id: string, force = false): Promise<T> {
+    return this.#requests.pull(id, force);
   }
 
-  /** Merges a list answer; resolves with the whole live list, not only the records of this answer. */
-  async pullCollection(path: string, force = false): Promise<T[]> {
-    await this.#get(path, force);
-    return this.toArray();
+  pullCollection(path: string, force = false): Promise<T[]> {
+    return this.#requests.pullCollection(path, force);
   }
 
-  async create(record: T): Promise<T> {
-    try {
-      const response = await service('api').post(this.collectionUrl, this.wrap(fastCopy(record)));
-      return this.#mergeAnswer(this.__parseResponse(response) as T);
-    } catch (error) {
-      return EntityCache.onError(error);
-    }
+  create(record: T): Promise<T> {
+    return this.#requests.create(record);
   }
 
-  async update(record: T): Promise<T> {
-    const id = idOf(record);
-    if (id === undefined) throw new Error('Missing ID');
-    const copy: EntityRecord = fastCopy(record);
-    for (const name of this.notWritableProperties) delete copy[name];
-    try {
-      const response = await service('api').patch(
-        `${this.entityUrl}/${encodeURIComponent(id)}`,
-        this.wrap(copy),
-      );
-      return this.#mergeAnswer(this.__parseResponse(response) as T);
-    } catch (error) {
-      return EntityCache.onError(error);
-    }
+  update(record: T): Promise<T> {
+    return this.#requests.update(record);
   }
 
-  async remove(record: T): Promise<void> {
-    const id = idOf(record);
-    if (id === undefined) throw new Error('Missing ID');
-    try {
-      await service('api').delete(`${this.entityUrl}/${encodeURIComponent(id)}`);
-      if (this.useApiResponses) this.__updateLocalCache({ id } as T, false);
-    } catch (error) {
-      return EntityCache.onError(error);
-    }
+  remove(record: T): Promise<void> {
+    return this.#requests.remove(record);
+  }
+
+  on<N extends StoreEventName>(name: N, listener: StoreListener<T, N>): () => void {
+    return this.#events.on(name, listener);
+  }
+
+  off<N extends StoreEventName>(name: N, listener: StoreListener<T, N>): void {
+    this.#events.off(name, listener);
+  }
+
+  populate(record: T, field: string, otherStore: RecordSource): T {
+    const populated = this.__internalPopulate(record, field, otherStore);
+    this.__updateLocalCache(populated, false);
+    return populated;
+  }
+
+  /** The given record changes in place, so a stored record's views see the change too. */
+  populateTemporary(record: T, field: string, otherStore: RecordSource): T {
+    return this.__internalPopulate(record, field, otherStore);
+  }
+
+  /** Replaces the references of one field by the records the other store holds for them. */
+  __internalPopulate(record: T, field: string, otherStore: RecordSource): T {
+    return populateField(record, field, otherStore);
+  }
+
+  populateCollection(field: string, otherStore: RecordSource): T[] {
+    return this.#records.populateCollection(field, otherStore);
   }
 
   wrap<R>(record: R): { data: R } {
-    return { data: record };
+    return wrap(record);
   }
 
   unwrap(body: { data?: Record<string, unknown> } | null | undefined): unknown {
@@ -148,44 +202,40 @@ export class EntityCache<T extends EntityRecord = EntityRecord> extends RecordSt
   }
 
   __checkEntity(record: unknown): void {
-    if (idOf(record) === undefined) throw new Error('Missing argument');
+    if (typeof record !== 'object' || refId(record) === undefined) throw new Error('Missing argument');
   }
 
   __parseResponse(response: HttpResponse | null | undefined): unknown {
-    const body = response?.data as { data?: unknown } | null | undefined;
-    if (body === undefined || body === null) throw new Error('Unexpected empty response.');
-    return body.data;
+    return parseResponse(response);
+  }
+
+  emit(record: T): void {
+    this.#records.emit(record);
+  }
+
+  __internalEmit<N extends StoreEventName>(name: N, payload: StoreEventPayloads<T>[N]): void {
+    this.#events.emit(name, payload);
+  }
+
+  __updateLocalCache(recordOrList: T | T[], withEvents = false): void {
+    this.#records.merge(recordOrList, withEvents);
+  }
+
+  __rebuild(): void {
+    this.#records.rebuild();
   }
 
   __prepareCancelation(path: string): CancelTrigger {
-    return this.requests.add(path);
+    return this.#requests.prepareCancelation(path);
   }
 
-  /** A GET of the store: merged silently; a forced answer also refreshes the response cache. */
-  async #get(path: string, force: boolean): Promise<unknown> {
-    const trigger = this.__prepareCancelation(path);
-    try {
-      const api = service('api');
-      const response = await api.get(path, { cache: !force, timeout: trigger.signal });
-      const data = this.__parseResponse(response);
-      this.requests.release(path, trigger);
-      if (force) {
-        // A copy: the stored records are changed in place later and gain the phone's own fields.
-        service('httpCache').cache.put(api.makeRequestUri(path), structuredClone(response.data));
-      }
-      this.__updateLocalCache(data as T | T[], false);
-      return data;
-    } catch (error) {
-      // The entry of a failed GET stays until the next cancel, which then has no effect.
-      trigger.dispose();
-      return EntityCache.onError(error);
-    }
-  }
-
-  #mergeAnswer(record: T): T {
-    if (!this.useApiResponses) return record;
-    this.__updateLocalCache(record, false);
-    return this.storedFor(record);
+  /**
+   * Empties the store (at sign-out): its records go, the live list stays the same list, emptied,
+   * and answers still on their way are not merged. Listeners stay.
+   */
+  clear(): void {
+    this.#requests.forget();
+    this.#records.clear();
   }
 
   #onSocketEvent(record: unknown): void {
@@ -193,13 +243,7 @@ export class EntityCache<T extends EntityRecord = EntityRecord> extends RecordSt
       this.__checkEntity(record);
       this.__updateLocalCache(record as T, true);
     } catch (error) {
-      service('console').error(`Socket event for ${this.entityName} ignored:`, describe(error));
+      service('console').error(`Socket event for ${this.entityName} ignored:`, describeFailure(error));
     }
-  }
-
-  /** Forgets every record: the map, and the live list emptied in place, so that views see it go. */
-  clear(): void {
-    this.cache.clear();
-    if (this.asArray) this.asArray.length = 0;
   }
 }

@@ -4,7 +4,6 @@ import '@/core/tidewire/language';
 import { StoreRegistry } from './registry';
 
 export * from './EntityCache';
-export * from './recordStore';
 export * from './registry';
 export * from './stores';
 export type * from './types';

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { effect, reactive } from 'vue';
-import { EntityCache } from './EntityCache';
-import { isDeletion } from './merge';
+import { effect, reactive, toRaw } from 'vue';
+import { isDeletion, mergeRecord } from './merge';
 
-const merged = (before: unknown, incoming: unknown) =>
-  (EntityCache.merge({ id: '1', field: before }, { id: '1', field: incoming }) as { field: unknown }).field;
+const merged = (before: unknown, incoming: unknown) => {
+  const record = { id: '1', field: before };
+  mergeRecord(record, { id: '1', field: incoming });
+  return record.field;
+};
 
 describe('merge rule', () => {
   it.each([
@@ -28,30 +30,72 @@ describe('merge rule', () => {
 
   it('removes fields the new record lacks and keeps the phone’s "$$" fields', () => {
     const old: Record<string, unknown> = { id: '1', name: 'A', gone: 'x', $$view: 'kept' };
-    const result = EntityCache.merge(old, { id: '1', name: 'B', $$view: 'ignored', $$other: 1 });
-    expect(result).toBe(old);
+    mergeRecord(old, { id: '1', name: 'B', $$view: 'ignored', $$other: 1 });
     expect(old).toStrictEqual({ id: '1', name: 'B', $$view: 'kept' });
   });
 
-  it('gives the present record when the other is absent', () => {
-    const record = { id: '1' };
-    expect(EntityCache.merge(undefined, record)).toBe(record);
-    expect(EntityCache.merge(record, null)).toBe(record);
+  it.each([
+    ['a list that grows at its end', { id: '1', list: [1, 2] }, { id: '1', list: [1, 2, 3] }],
+    [
+      'a field changed inside a nested record',
+      { id: '1', booth: { id: 'b', name: 'A' } },
+      { id: '1', booth: { id: 'b', name: 'B' } },
+    ],
+    ['a field that goes while another arrives', { id: '1', a: 1, b: 2 }, { id: '1', a: 1, c: 3 }],
+    ['a dropped field alone', { id: '1', a: 1, b: 2 }, { id: '1', a: 1 }],
+    ['a changed date', { id: '1', at: new Date(1) }, { id: '1', at: new Date(2) }],
+  ])('takes over %s and tells views', (_case, before, incoming) => {
+    const record = reactive(structuredClone(before) as Record<string, unknown>);
+    let runs = 0;
+    effect(() => {
+      runs++;
+      JSON.stringify(record);
+    });
+    mergeRecord(record, structuredClone(incoming));
+    expect(record).toStrictEqual(incoming);
+    expect(runs).toBeGreaterThan(1);
   });
 
-  it('tells views of what changed, and nothing when nothing did', () => {
+  it('tells views of what changed, and nothing when nothing did, taking equal values unseen', () => {
     const record = reactive({ id: '1', name: 'A', tags: [{ id: 't' }] });
     const seen: unknown[] = [];
     effect(() => seen.push([record.name, record.tags]));
-    const tags = record.tags;
 
-    EntityCache.merge(record, { id: '1', name: 'A', tags: [{ id: 't' }] });
+    const same = { id: '1', name: 'A', tags: [{ id: 't' }] };
+    mergeRecord(record, same);
     expect(seen).toHaveLength(1);
-    expect(record.tags).toBe(tags);
+    // The record shares the newer answer rather than keeping an equal copy beside it.
+    expect(toRaw(record).tags).toBe(same.tags);
 
-    EntityCache.merge(record, { id: '1', name: 'B', tags: [{ id: 't' }] });
+    mergeRecord(record, { id: '1', name: 'B', tags: [{ id: 't' }] });
     expect(seen).toHaveLength(2);
     expect(record.name).toBe('B');
+  });
+});
+
+describe('members that name a prototype', () => {
+  const fromServer = (text: string) => JSON.parse(text) as Record<string, unknown>;
+
+  it('never lets a "__proto__" from the server replace a record’s prototype', () => {
+    const record: Record<string, unknown> = { id: 'm1' };
+    mergeRecord(record, fromServer('{"id":"m1","__proto__":{"isAdmin":true}}'));
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(record.isAdmin).toBeUndefined();
+  });
+
+  it('holds "constructor" as a plain member: changed only when it changes, and no stand-in for a field', () => {
+    const record = reactive({ id: '1', constructor: 'x', meta: { constructor: 'y' } });
+    let runs = 0;
+    effect(() => {
+      runs++;
+      JSON.stringify(record);
+    });
+    mergeRecord(record, fromServer('{"id":"1","constructor":"x","meta":{"constructor":"y"}}'));
+    expect(runs).toBe(1);
+
+    const other: Record<string, unknown> = { id: '2', a: 1, b: 2 };
+    mergeRecord(other, fromServer('{"id":"2","a":1,"constructor":"c"}'));
+    expect(other).toStrictEqual({ id: '2', a: 1, constructor: 'c' });
   });
 });
 

@@ -1,16 +1,15 @@
-import { markRaw, reactive, toRaw } from 'vue';
+import { reactive, toRaw } from 'vue';
+import { refId, type Stub } from '@/core/model';
 import { service } from '@/core/services';
-import type { Stub } from '@/core/model';
-import { isDeletion, mergeRecord } from './merge';
+import { isDeletion, mergeRecord, ownRecord } from './merge';
 import { identicalTo, matches } from './matching';
 import { populateField, type RecordSource } from './populate';
-import type { EntityRecord, StoreEventName, StoreEventPayloads, StoreListener } from './types';
-
-type AnyListener = (event: { name: string; payload: unknown }, payload: unknown) => void;
+import type { StoreEvents } from './storeEvents';
+import type { EntityRecord } from './types';
 
 /**
- * The local side of an entity store: a map from id to record and the live list of the same
- * records, the reads over them, the merges that change them and the listeners told of changes.
+ * The records of one store: a map from id to record and the live list of the same records, the
+ * reads over them and the merges that change them, announced to the store's listeners.
  *
  * Records are kept raw in the map and handed out through their reactive proxies (made on first
  * use); merges change them in place, so views follow without being told. Only the fields a merge
@@ -19,20 +18,21 @@ type AnyListener = (event: { name: string; payload: unknown }, payload: unknown)
 export class RecordStore<T extends EntityRecord = EntityRecord> {
   /** Raw records by id; read them through `read` or `toArray` to get the reactive records. */
   readonly cache = new Map<string, T>();
-  readonly listeners = new Map<string, AnyListener[]>();
-  readonly entityName: string;
-  readonly collectionName: string;
-  /** The live list; absent until first built. */
-  asArray: T[] | undefined;
+  readonly #collectionName: string;
+  readonly #events: StoreEvents<T>;
   #rawList: T[] | undefined;
+  /** The live list's reactive proxy over `#rawList`; absent until first built. */
+  #list: T[] | undefined;
   /** Records put into the raw list whose arrival the list's watchers have not been told of yet. */
   #unannounced = 0;
 
-  constructor(entityName: string, collectionName: string) {
-    this.entityName = entityName;
-    this.collectionName = collectionName;
-    // A store inside a reactive view state must stay itself: its map and queues are not view data.
-    markRaw(this);
+  constructor(collectionName: string, events: StoreEvents<T>) {
+    this.#collectionName = collectionName;
+    this.#events = events;
+  }
+
+  get asArray(): T[] | undefined {
+    return this.#list;
   }
 
   has(id: unknown): boolean | null {
@@ -42,23 +42,20 @@ export class RecordStore<T extends EntityRecord = EntityRecord> {
   }
 
   read(id: string | Stub | Partial<T>): T | null {
-    let key: unknown = id;
-    if (typeof id === 'object' && id !== null) {
+    if (typeof id === 'object' && id !== null)
       service('console').warn('Attempted to read entity with non-string ID!');
-      key = id.id;
-    }
-    if (key === undefined || key === null || key === '') throw new Error('Missing ID');
-    const record = this.cache.get(key as string);
+    const key = refId(id);
+    if (key === undefined) throw new Error('Missing ID');
+    const record = this.cache.get(key);
     if (record === undefined) {
-      service('console').warn(`Entity with id '${key}' not found in local '${this.collectionName}' cache.`);
+      service('console').warn(`Entity with id '${key}' not found in local '${this.#collectionName}' cache.`);
       return null;
     }
-    return this.#live(record);
+    return this.live(record);
   }
 
   readBy(field: string, value: unknown): T | undefined {
-    this.toArray();
-    for (const record of this.#rawList!) if (identicalTo(record[field], value)) return this.#live(record);
+    for (const record of this.#built()) if (identicalTo(record[field], value)) return this.live(record);
     return undefined;
   }
 
@@ -67,52 +64,27 @@ export class RecordStore<T extends EntityRecord = EntityRecord> {
   }
 
   readAllBy(field: string, value: unknown): T[] {
-    this.toArray();
     const found: T[] = [];
-    for (const record of this.#rawList!) if (matches(record[field], value)) found.push(this.#live(record));
+    for (const record of this.#built()) if (matches(record[field], value)) found.push(this.live(record));
     return found;
   }
 
   /** The records meeting every criterion; no criteria give the live list itself. */
   readAllWhere(criteria: Record<string, unknown>): T[] {
-    const live = this.toArray();
     const names = Object.keys(criteria);
-    if (names.length === 0) return live;
+    if (names.length === 0) return this.toArray();
     const found: T[] = [];
-    records: for (const record of this.#rawList!) {
+    records: for (const record of this.#built()) {
       for (const name of names) if (!matches(record[name], criteria[name])) continue records;
-      found.push(this.#live(record));
+      found.push(this.live(record));
     }
     return found;
   }
 
   /** The live list, rebuilt from the map when absent or empty; always the same list object. */
   toArray(): T[] {
-    if (!this.#rawList || this.#rawList.length === 0) this.__rebuild();
-    return this.asArray!;
-  }
-
-  on<N extends StoreEventName>(name: N, listener: StoreListener<T, N>): () => void {
-    const list = this.listeners.get(name);
-    if (list) list.push(listener as AnyListener);
-    else this.listeners.set(name, [listener as AnyListener]);
-    return () => this.off(name, listener);
-  }
-
-  off<N extends StoreEventName>(name: N, listener: StoreListener<T, N>): void {
-    const list = this.listeners.get(name);
-    const index = list?.indexOf(listener as AnyListener) ?? -1;
-    if (list && index >= 0) list.splice(index, 1);
-  }
-
-  populate(record: T, field: string, otherStore: RecordSource): T {
-    const populated = populateField(record, field, otherStore);
-    this.__updateLocalCache(populated, false);
-    return populated;
-  }
-
-  populateTemporary(record: T, field: string, otherStore: RecordSource): T {
-    return populateField(record, field, otherStore);
+    if (!this.#rawList || this.#rawList.length === 0) this.rebuild();
+    return this.#list!;
   }
 
   /**
@@ -120,9 +92,9 @@ export class RecordStore<T extends EntityRecord = EntityRecord> {
    * live list keeps its identity, so views bound to it go on following the store.
    */
   populateCollection(field: string, otherStore: RecordSource): T[] {
-    if (!this.asArray) return [];
-    for (const record of this.#rawList!) populateField(this.#live(record), field, otherStore);
-    return this.asArray;
+    if (!this.#list) return [];
+    for (const record of this.#rawList!) populateField(this.live(record), field, otherStore);
+    return this.#list;
   }
 
   /** Announces what a socket delivery of the record would, without changing the store. */
@@ -132,32 +104,25 @@ export class RecordStore<T extends EntityRecord = EntityRecord> {
     const deletion = isDeletion(raw);
     if (this.cache.has(id)) {
       if (deletion) {
-        this.__internalEmit('changed', undefined);
-        this.__internalEmit('removed', { id });
+        this.#events.emit('changed', undefined);
+        this.#events.emit('removed', { id });
       } else {
-        this.__internalEmit('changed', record);
+        this.#events.emit('changed', record);
       }
     } else if (deletion) {
-      this.__internalEmit('removed', { id });
+      this.#events.emit('removed', { id });
     } else {
-      this.__internalEmit('added', record);
-      this.__internalEmit('changed', record);
+      this.#events.emit('added', record);
+      this.#events.emit('changed', record);
     }
   }
 
-  __internalEmit<N extends StoreEventName>(name: N, payload: StoreEventPayloads<T>[N]): void {
-    const list = this.listeners.get(name);
-    if (!list || list.length === 0) return;
-    const event = { name, payload };
-    // A listener may unsubscribe while the event is being dispatched.
-    for (const listener of list.slice()) listener(event, payload);
-  }
-
   /**
-   * Merges one record or a list. Without events only a deletion of an unknown id is announced,
-   * since a screen waiting for it would otherwise never learn it is gone.
+   * Merges one record or a list. A new record is stored as a copy of its own: what the store is
+   * handed it never changes. Without events only a deletion of an unknown id is announced, since a
+   * screen waiting for it would otherwise never learn it is gone.
    */
-  __updateLocalCache(recordOrList: T | T[], withEvents = false): void {
+  merge(recordOrList: T | T[], withEvents = false): void {
     const records = Array.isArray(recordOrList) ? recordOrList : [recordOrList];
     for (let index = 0; index < records.length; index++) {
       const record = toRaw(records[index]);
@@ -169,61 +134,72 @@ export class RecordStore<T extends EntityRecord = EntityRecord> {
           this.cache.delete(id);
           this.#takeOutOfList(stored);
           if (withEvents) {
-            this.__internalEmit('changed', undefined);
-            this.__internalEmit('removed', { id });
+            this.#events.emit('changed', undefined);
+            this.#events.emit('removed', { id });
           }
         } else {
           mergeRecord(stored, record);
           if (withEvents) {
             this.#tellListWatchers();
-            this.__internalEmit('changed', this.#live(stored));
+            this.#events.emit('changed', this.live(stored));
           }
         }
       } else if (isDeletion(record)) {
         this.#tellListWatchers();
-        this.__internalEmit('removed', { id });
+        this.#events.emit('removed', { id });
       } else {
-        this.cache.set(id, record);
+        const own = ownRecord(record);
+        this.cache.set(id, own);
         if (this.#rawList) {
-          this.#rawList.push(record);
+          this.#rawList.push(own);
           this.#unannounced++;
         }
         if (withEvents) {
           this.#tellListWatchers();
-          const live = this.#live(record);
-          this.__internalEmit('added', live);
-          this.__internalEmit('changed', live);
+          const live = this.live(own);
+          this.#events.emit('added', live);
+          this.#events.emit('changed', live);
         }
       }
     }
     this.#tellListWatchers();
   }
 
-  __rebuild(): void {
+  /** Creates the live list when absent, and fills it again, in place, from the map. */
+  rebuild(): void {
     if (!this.#rawList) {
       this.#rawList = [];
-      this.asArray = reactive(this.#rawList) as T[];
+      this.#list = reactive(this.#rawList) as T[];
     } else if (this.#rawList.length > 0) {
       // Emptied through the proxy, so that views reading single places are told.
-      this.asArray!.length = 0;
+      this.#list!.length = 0;
     }
     for (const record of this.cache.values()) this.#rawList.push(record);
     this.#unannounced = this.#rawList.length;
     this.#tellListWatchers();
   }
 
-  __internalPopulate(record: T, field: string, otherStore: RecordSource): T {
-    return populateField(record, field, otherStore);
+  /** Forgets every record; the live list stays the same list, emptied, and its views are told. */
+  clear(): void {
+    this.cache.clear();
+    this.#unannounced = 0;
+    if (this.#list && this.#list.length > 0) this.#list.length = 0;
   }
 
   /** The stored record for an answer's record, or the answer itself when nothing is stored under its id. */
-  protected storedFor(record: T): T {
+  storedFor(record: T): T {
     const stored = this.cache.get(toRaw(record)?.id as string);
-    return stored === undefined ? record : this.#live(stored);
+    return stored === undefined ? record : this.live(stored);
   }
 
-  #live(record: T): T {
+  live(record: T): T {
     return reactive(record) as T;
+  }
+
+  /** The raw records of the live list, which is built first when absent or empty. */
+  #built(): T[] {
+    this.toArray();
+    return this.#rawList!;
   }
 
   /**
@@ -236,11 +212,11 @@ export class RecordStore<T extends EntityRecord = EntityRecord> {
     if (this.#unannounced === 0) return;
     this.#unannounced = 0;
     const last = this.#rawList!.pop()!;
-    this.asArray!.push(last);
+    this.#list!.push(last);
   }
 
   #takeOutOfList(record: T): void {
     const index = this.#rawList?.indexOf(record) ?? -1;
-    if (index >= 0) this.asArray!.splice(index, 1);
+    if (index >= 0) this.#list!.splice(index, 1);
   }
 }

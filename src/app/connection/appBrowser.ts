@@ -1,6 +1,6 @@
 import { service } from '@/core/services';
 import '@/core/debug';
-import { failureFacts } from './failure';
+import { failureFacts } from '@/core/debug/describeFailure';
 
 /** Whether the address is an absolute http or https address. */
 export function isWebAddress(address: unknown): address is string {

@@ -6,7 +6,7 @@ import type { HttpResponse } from '@/core/connection';
 import '@/app/i18n';
 import { platformName } from '@/platform/bridge';
 import { compareVersions } from './compareVersions';
-import { failureFacts } from './failure';
+import { failureFacts } from '@/core/debug/describeFailure';
 import { versionManifestAddress } from './manifestAddress';
 
 /** The version manifest: the current release on each platform, by platform name in lower case. */

@@ -5,7 +5,7 @@ import '@/core/debug';
 import { appEvents } from '@/app/application/appEvents';
 import '@/app/i18n';
 import '@/app/registration';
-import { failureFacts } from './failure';
+import { failureFacts } from '@/core/debug/describeFailure';
 
 /**
  * Watches the app-wide failure events once the phone is registered. At the first refused

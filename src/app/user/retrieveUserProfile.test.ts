@@ -2,16 +2,21 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { isReactive, toRaw } from 'vue';
 import { provideService } from '@/core/services';
 import { UserProfile, type UserProfileRecord } from '@/core/model';
-import { RecordStore, type StoreRegistry } from '@/app/cache';
+import { EntityCache, type StoreRegistry } from '@/app/cache';
 import { retrieveUserProfile } from './retrieveUserProfile';
 
 const profile = (id: string, overrides: Partial<UserProfileRecord> = {}): UserProfileRecord =>
   Object.assign(new UserProfile(), { id, user: { id: 'u1' }, ...overrides }) as UserProfileRecord;
 
-let store: RecordStore<UserProfileRecord>;
+let store: EntityCache<UserProfileRecord>;
 
 beforeEach(() => {
-  store = new RecordStore<UserProfileRecord>('userProfile', 'userProfile');
+  store = new EntityCache<UserProfileRecord>(
+    'userProfile',
+    'userProfile',
+    '/api/v2/user-profile',
+    '/api/v2/user-profile',
+  );
   store.__updateLocalCache([
     profile('p-other', { user: { id: 'u2' }, organization: { id: 'o1' }, nameFirst: 'Bernd' }),
     profile('p-first', { organization: { id: 'o2' }, nameFirst: 'First' }),

@@ -37,12 +37,11 @@ describe('response cache', () => {
     expect(fetchSpy).toHaveBeenCalledTimes(2);
   });
 
-  it('hands out copies, so a caller changing an answer never changes the next one', async () => {
+  it('shares one answer with every caller, uncopied', async () => {
     const api = service('api');
     const first = await api.get<{ data: { name: string }[] }>('/x');
-    first.data.data[0].name = 'changed';
     const second = await api.get<{ data: { name: string }[] }>('/x');
-    expect(second.data.data[0].name).toBe('fresh');
+    expect(second.data).toBe(first.data);
     expect(fetchSpy).toHaveBeenCalledTimes(1);
   });
 

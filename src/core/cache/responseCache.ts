@@ -1,6 +1,11 @@
 /**
  * A named in-memory cache with a maximum age and an expiry handler, the store behind the
  * HTTP client's response cache.
+ *
+ * An entry is handed out as it is, to every caller, never copied: sharing one answer costs
+ * nothing. So its readers never change it. The entity stores, which change their records in
+ * place, keep a record of their own for each they take in and replace a field's value rather than
+ * change it (`fastCopy` makes changeable data of any answer).
  */
 export type ExpiryHandler = (key: string, value: unknown) => void;
 

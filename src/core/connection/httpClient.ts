@@ -16,8 +16,6 @@ const NO_HEADERS: HeaderAccessor = () => null;
 const JSON_TYPE = /[/+]json\b/i;
 const LOOKS_LIKE_JSON = /^\s*[[{]/;
 
-const copy = <T>(value: T): T => (value === undefined ? value : structuredClone(value));
-
 /** fetch refuses header values outside printable ASCII, which would fail the request with no response. */
 const printable = (value: string): string => value.replace(/[^\x20-\x7E]/g, '?');
 
@@ -104,7 +102,8 @@ export class HttpClient {
     if (!response.ok) throw new HttpError<T>(result);
     if (cache) {
       const table = Object.fromEntries(response.headers.entries());
-      cache.put(config.url, new CachedResponse(response.status, response.statusText, copy(data), table));
+      // Not copied: the cache shares this answer with every caller, this one included.
+      cache.put(config.url, new CachedResponse(response.status, response.statusText, data, table));
     }
     return result;
   }
@@ -113,14 +112,14 @@ export class HttpClient {
     if (entry instanceof CachedResponse) {
       const table = new Map(Object.entries(entry.headerTable).map(([k, v]) => [k.toLowerCase(), v]));
       return {
-        data: copy(entry.data) as T,
+        data: entry.data as T,
         status: entry.status,
         statusText: entry.statusText,
         headers: (name) => table.get(name.toLowerCase()) ?? null,
         config,
       };
     }
-    return { data: copy(entry) as T, status: 200, statusText: 'OK', headers: NO_HEADERS, config };
+    return { data: entry as T, status: 200, statusText: 'OK', headers: NO_HEADERS, config };
   }
 
   #signalFor(timeout: RequestConfig['timeout']): { signal: AbortSignal | undefined; dispose: () => void } {

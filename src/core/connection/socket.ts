@@ -28,11 +28,7 @@ interface QueuedListener {
 const TRANSPORTS = ['websocket', 'polling'];
 
 /** The sync engine takes each new socket and is reset with the socket; it may not be loaded. */
-interface SocketConsumer {
-  live(socket: IoSocket): void;
-  reset(): void;
-}
-const syncEngine = (): SocketConsumer | undefined => optionalService<SocketConsumer>('tidewire');
+const syncEngine = () => optionalService('tidewire');
 
 /**
  * The app's one live connection: opens and authenticates it, reports its state on the bus, and

@@ -68,15 +68,9 @@ export const provideService = <N extends ServiceName>(name: N, instance: Service
 export const service = <N extends ServiceName>(name: N): Services[N] => services.get(name);
 export const resetServices = (): void => services.reset();
 
-/**
- * A service that is not part of every build or test: undefined when nothing registered it. With a
- * name the `Services` table knows, its type; otherwise the type the caller names.
- */
-export function optionalService<N extends ServiceName>(name: N): Services[N] | undefined;
-export function optionalService<T>(name: string): T | undefined;
-export function optionalService(name: string): unknown {
-  return services.has(name) ? services.get(name as ServiceName) : undefined;
-}
+/** A service that is not part of every build or test: undefined when nothing registered it. */
+export const optionalService = <N extends ServiceName>(name: N): Services[N] | undefined =>
+  services.has(name) ? services.get(name) : undefined;
 
 /*
  * Filters are plain functions registered by name, so that views and code look them up the same

@@ -147,6 +147,16 @@ describe('merging a record into the held one', () => {
     expect(manager.$$state.resolving).toBe(false);
   });
 
+  it('never lets a "__proto__" from the server replace the prototype of a cast or held record', async () => {
+    const { manager } = notes();
+    const hostile = () => JSON.parse('{"id":"n1","title":"a","__proto__":{"isAdmin":true}}') as EntityRecord;
+    await manager.updateCacheWithDataObject(hostile());
+    await manager.updateCacheWithDataObject(hostile());
+    const held = manager.collection.get('n1') as EntityRecord;
+    expect(held).toBeInstanceOf(Note);
+    expect(held.isAdmin).toBeUndefined();
+  });
+
   it('keeps the merge promise out of copies and enumeration of the record', async () => {
     const { manager } = notes();
     await manager.updateCacheWithDataObject({ id: 'n1', title: 'a' });

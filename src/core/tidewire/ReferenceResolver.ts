@@ -1,9 +1,10 @@
 import { isEqual } from 'es-toolkit';
 import { refId } from '@/core/model';
-import { EntityStore } from './EntityStore';
-import { describeFailure } from './failure';
+import type { CollectionContext } from './CollectionContext';
+import { describeFailure } from '@/core/debug/describeFailure';
+import type { RecordShape } from './RecordShape';
 import type { ReferenceRule } from './TidewireConfiguration';
-import type { EntityRecord } from './types';
+import type { Collection, EntityRecord } from './types';
 
 const isRecord = (value: unknown): value is EntityRecord => typeof value === 'object' && value !== null;
 
@@ -22,80 +23,80 @@ const IN_TRANSIT = (id: string) =>
  * Reading records by id, and the references between collections: a stub is replaced by the record it
  * names, the referenced record notes who refers to it, and derived back-links are recomputed.
  */
-export class ReferenceResolver extends EntityStore {
-  /** Pulls that have completed: a record missing after one of them does not exist. */
-  protected readonly __settledPulls = new WeakSet<Promise<unknown>>();
+export class ReferenceResolver {
+  readonly #context: CollectionContext;
+  readonly #shape: RecordShape;
+
+  constructor(context: CollectionContext, shape: RecordShape) {
+    this.#context = context;
+    this.#shape = shape;
+  }
 
   /**
    * The record of an id, waiting for a running pull and looking again a few times (after 0, 100,
    * 200, ... ms) for a record that may still be in transit. Gives absent for an id known not to
    * exist, null when the collection was never complete.
    */
-  read(
-    id: string,
-    selfReference?: boolean,
-    attempt?: number,
-    retries?: number,
-  ): Promise<EntityRecord | null | undefined>;
-  read(id: unknown, selfReference?: boolean, attempt?: number, retries?: number): Promise<unknown>;
   async read(
     id: unknown,
     selfReference = false,
     attempt = 0,
-    retries = this.configuration.resolutionRetries,
+    retries = this.#context.configuration.resolutionRetries,
   ): Promise<unknown> {
     try {
       return await this.#read(id, selfReference, attempt, retries);
     } catch (error) {
-      this.__write('error', describeFailure(error));
+      this.#context.write('error', describeFailure(error));
       throw error;
     }
   }
 
   async #read(id: unknown, selfReference: boolean, attempt: number, retries: number): Promise<unknown> {
+    const context = this.#context;
+    const { collection } = context;
     for (;;) {
       if (typeof id !== 'string') {
-        this.__write(
+        this.#context.write(
           'warn',
           "An attempt was made to read an entity from the collection, but the provided ID was not a string. This can happen when trying to resolve a reference that is already resolved or when you're sending already resolved objects from the backend when you should be sending just the ID.",
         );
         return id;
       }
-      this.__write('debug', `Reading '${id}'...`);
+      this.#context.write('debug', `Reading '${id}'...`);
       if (id === '') {
-        this.__write('warn', 'Invalid id provided! Ignoring.');
+        this.#context.write('warn', 'Invalid id provided! Ignoring.');
         return id;
       }
-      if (this.$$blacklistedIds.has(id)) return undefined;
-      if (this.collection.has(id)) return this.collection.get(id);
+      if (context.blacklistedIds.has(id)) return undefined;
+      if (collection.has(id)) return collection.get(id);
       // A resolution must not wait for a pull that is itself waiting for that resolution.
-      const { merging, resolving } = this.$$state;
+      const { merging, resolving } = context.state;
       if (selfReference ? merging || resolving : merging && resolving) {
-        this.__write('debug', `Possible deadlock resolved by returning 'null' for entity '${id}'!`);
+        this.#context.write('debug', `Possible deadlock resolved by returning 'null' for entity '${id}'!`);
         return null;
       }
-      if (this.$$collectionPromise) await this.$$collectionPromise;
-      if (this.collection.has(id)) return this.collection.get(id);
+      if (context.collectionPromise) await context.collectionPromise;
+      if (collection.has(id)) return collection.get(id);
       if (retries <= 0) return this.#giveUp(id);
       if (attempt > 0) await delay(100 * attempt);
-      if (this.collection.has(id)) return this.collection.get(id);
+      if (collection.has(id)) return collection.get(id);
       if (attempt >= retries) return this.#giveUp(id);
       attempt += 1;
     }
   }
 
   #giveUp(id: string): null | undefined {
-    const pull = this.$$collectionPromise;
-    if (pull && this.__settledPulls.has(pull)) {
-      this.__write(
+    const pull = this.#context.collectionPromise;
+    if (pull && this.#context.settledPulls.has(pull)) {
+      this.#context.write(
         'debug',
         `${IN_TRANSIT(id)}We waited a bit for the entity to arrive (in case it was in transit), but it didn't. We assume that it doesn't exist globally or is something we should not have access to anyway.`,
       );
-      this.blacklist(id);
+      this.#context.blacklistedIds.add(id);
       return undefined;
     }
-    const name = this.configuration.name;
-    this.__write(
+    const name = this.#context.configuration.name;
+    this.#context.write(
       'debug',
       `${IN_TRANSIT(id)}We waited a bit for the entity to arrive (in case it was in transit), but it didn't.\n` +
         'In addition, the collection was never in a "complete" state. This indicates a larger problem, where either the collection failed to load or it was never instructed to be loaded.\n' +
@@ -110,36 +111,37 @@ export class ReferenceResolver extends EntityStore {
    * declaration order, so that a resolved list keeps the incoming order (less what was not found).
    */
   async resolveReferences(record: EntityRecord, register = true): Promise<EntityRecord> {
-    const references = this.configuration.$$references;
+    const { configuration, engine } = this.#context;
+    const references = configuration.$$references;
     if (references.size === 0) return record;
-    this.__write('debug', 'Resolving references for entity...', record.id);
+    this.#context.write('debug', 'Resolving references for entity...', record.id);
     for (const [property, rule] of references) {
       if (rule === null) continue;
       if (Object.hasOwn(record, property)) {
-        this.__write('debug', `Property '${property}' in entity will be replaced.`, record.id);
+        this.#context.write('debug', `Property '${property}' in entity will be replaced.`, record.id);
       }
       const value = record[property];
       if (!value) continue;
-      const targetName = this.__unwrapCollectionName(rule) as string;
+      const targetName = this.#shape.unwrapCollectionName(rule) as string;
       const retries = this.#retriesFor(rule);
-      const selfReference = targetName === this.configuration.name;
+      const selfReference = targetName === configuration.name;
       if (Array.isArray(rule)) {
         if (!Array.isArray(value)) {
-          this.__write('warn', 'Reference defined as array, but entity did not have an array.');
+          this.#context.write('warn', 'Reference defined as array, but entity did not have an array.');
         }
         const elements: unknown[] = Array.isArray(value) ? value : [value];
         const resolved: EntityRecord[] = [];
         for (let index = 0; index < elements.length; index++) {
-          this.__write('debug', `Resolving reference '${property}' at index ${index}...`);
+          this.#context.write('debug', `Resolving reference '${property}' at index ${index}...`);
           const element = elements[index];
           if (element === undefined || element === null) {
-            this.__write(
+            this.#context.write(
               'warn',
               `Resolving reference '${property}' at index ${index} is not possible. Bailing out!`,
             );
             continue;
           }
-          const target = this.engine.get(targetName);
+          const target = engine.get(targetName);
           if (!target) {
             globalThis.console?.warn(`${targetName} is unknown`);
             continue;
@@ -154,8 +156,8 @@ export class ReferenceResolver extends EntityStore {
       } else {
         const id = refId(value);
         if (id === undefined) continue;
-        this.__write('debug', `Resolving reference '${property}'...`);
-        const found = await this.__collectionNamed(targetName).read(id, selfReference, 0, retries);
+        this.#context.write('debug', `Resolving reference '${property}'...`);
+        const found = await this.#context.collectionNamed(targetName).read(id, selfReference, 0, retries);
         record[property] = found;
         if (register && isRecord(found)) this.#registerBackLink(found, record);
       }
@@ -169,10 +171,11 @@ export class ReferenceResolver extends EntityStore {
    * back-link took a new value.
    */
   referenceReversal(removedId?: string): void {
-    const { $$references, $$reverseReferences, name } = this.configuration;
+    const { configuration, engine, collection } = this.#context;
+    const { $$references, $$reverseReferences, name } = configuration;
     for (const [property, reverse] of $$reverseReferences) {
-      const targetName = this.__unwrapCollectionName($$references.get(property) ?? null);
-      const target = targetName === null ? undefined : this.engine.get(targetName);
+      const targetName = this.#shape.unwrapCollectionName($$references.get(property) ?? null);
+      const target = targetName === null ? undefined : engine.get(targetName);
       if (!target) continue;
       const reverseProperty = Array.isArray(reverse) ? reverse[0] : reverse;
       for (const referenced of [...target.toArray()]) {
@@ -181,7 +184,7 @@ export class ReferenceResolver extends EntityStore {
         if (removedId !== undefined) delete referencedBy[removedId];
         const referring: EntityRecord[] = [];
         for (const [id, collectionName] of Object.entries(referencedBy)) {
-          const record = collectionName === name ? this.collection.get(id) : undefined;
+          const record = collectionName === name ? collection.get(id) : undefined;
           if (record && refersTo(record[property], referenced.id)) referring.push(record);
         }
         const value = Array.isArray(reverse) ? referring : referring[0];
@@ -191,7 +194,7 @@ export class ReferenceResolver extends EntityStore {
         }
       }
     }
-    this.__write('info', 'Reversed references registered.');
+    this.#context.write('info', 'Reversed references registered.');
   }
 
   /**
@@ -199,31 +202,31 @@ export class ReferenceResolver extends EntityStore {
    * one still to be created (no id) stays embedded, itself reduced by its own collection's rules.
    */
   sealReferences(record: EntityRecord): EntityRecord {
-    for (const [property, rule] of this.configuration.$$references) {
+    for (const [property, rule] of this.#context.configuration.$$references) {
       const value = record[property];
       if (!value) continue;
-      const targetName = this.__unwrapCollectionName(rule);
-      const sealer = targetName === null ? this : this.engine.get(targetName);
+      const targetName = this.#shape.unwrapCollectionName(rule);
+      const sealer = targetName === null ? this : this.#context.engine.get(targetName);
       if (Array.isArray(rule)) {
         if (Array.isArray(value)) {
           record[property] = value.map((element) => this.#seal(element, sealer));
           continue;
         }
-        this.__write('warn', 'Reference defined as array, but entity did not have an array.');
+        this.#context.write('warn', 'Reference defined as array, but entity did not have an array.');
       }
       record[property] = this.#seal(value, sealer);
     }
     return record;
   }
 
-  #seal(value: unknown, sealer: ReferenceResolver | undefined): unknown {
+  #seal(value: unknown, sealer: Pick<Collection, 'sealReferences'> | undefined): unknown {
     const id = refId(value);
     if (id !== undefined) return { id };
     return isRecord(value) && sealer ? sealer.sealReferences(value) : value;
   }
 
   #retriesFor(rule: ReferenceRule): number {
-    const own = this.configuration.resolutionRetries;
+    const own = this.#context.configuration.resolutionRetries;
     const target = Array.isArray(rule) ? rule[0] : rule;
     if (typeof target === 'object' && target !== null) return own === 0 ? 0 : target.resolutionRetries;
     return own;
@@ -232,6 +235,6 @@ export class ReferenceResolver extends EntityStore {
   #registerBackLink(found: EntityRecord, referrer: EntityRecord): void {
     if (typeof referrer.id !== 'string') return;
     found.$$referencedBy ??= {};
-    found.$$referencedBy[referrer.id] = this.configuration.name;
+    found.$$referencedBy[referrer.id] = this.#context.configuration.name;
   }
 }

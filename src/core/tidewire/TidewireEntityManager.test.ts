@@ -67,6 +67,20 @@ describe('pulling a whole collection', () => {
     http.get.mockResolvedValueOnce(response({ data: [{ id: 'm2', title: 'next user' }] }));
     expect((await meetings.pullAll())?.map((m) => m.id)).toEqual(['m2']);
   });
+
+  it('never changes the answer it pulled, which the response cache shares', async () => {
+    const { http, fairs, meetings } = collections();
+    await fairs.mergeCollection([{ id: 'f1', name: 'Fair' }]);
+    const body = { data: [{ id: 'm1', title: 'a', fair: { id: 'f1' } }] };
+    const answered = structuredClone(body);
+    http.get.mockResolvedValueOnce(response(body));
+    await meetings.pullAll();
+    await meetings.resolveCollection();
+    await meetings.updateCacheWithDataObject({ id: 'm1', title: 'b', fair: { id: 'f1' } });
+    await fairs.updateCacheWithDataObject({ id: 'f1' });
+    expect(meetings.collection.get('m1')).toMatchObject({ title: 'b', fair: null });
+    expect(body).toStrictEqual(answered);
+  });
 });
 
 describe('writes', () => {

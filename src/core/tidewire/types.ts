@@ -1,4 +1,5 @@
 import type { HttpResponse, RequestOptions } from '@/core/connection';
+import type { ReferenceRule, TidewireConfiguration } from './TidewireConfiguration';
 
 /** A record as the engine holds it: open to any field, keyed by its `id`. */
 export interface EntityRecord {
@@ -52,4 +53,23 @@ export interface ResponseBody {
 export interface ModelConstructor {
   new (): object;
   readonly DEFAULT?: object;
+}
+
+/** What one collection offers the others: reads, announcements, merges and the reduction of writes. */
+export interface Collection {
+  readonly configuration: TidewireConfiguration;
+  readonly collection: Map<string, EntityRecord>;
+  toArray(): EntityRecord[];
+  read(id: unknown, selfReference?: boolean, attempt?: number, retries?: number): Promise<unknown>;
+  emit(name: string, payload: EntityRecord | null): void;
+  handleDataObject(incoming: EntityRecord): Promise<null>;
+  sealReferences(record: EntityRecord): EntityRecord;
+  __unwrapCollectionName(rule: ReferenceRule): string | null;
+}
+
+/** What a collection needs of the engine that holds it: the other collections and the log. */
+export interface CollectionRegistry {
+  log?: TidewireLog;
+  get(name: string): Collection | undefined;
+  collectionsForEntity(entityName: string): string[];
 }

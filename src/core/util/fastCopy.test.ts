@@ -113,6 +113,15 @@ describe('fastCopy', () => {
     expect(fastCopy(Booth.DEFAULT)).toEqual({ name: '', hall: '', fair: null });
   });
 
+  it('copies own members only, and never lets a "__proto__" member replace the copy’s prototype', () => {
+    const inheriting = Object.assign(Object.create({ inherited: 'x' }) as object, { id: 'r1' });
+    expect(fastCopy({ data: inheriting })).toStrictEqual({ data: { id: 'r1' } });
+
+    const copy = fastCopy(JSON.parse('{"id":"m1","__proto__":{"isAdmin":true}}') as Record<string, unknown>);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(copy.isAdmin).toBeUndefined();
+  });
+
   it.each([['text'], [7], [true], [null], [undefined]])('returns %s unchanged', (value) => {
     expect(fastCopy(value)).toBe(value);
   });

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 import { toRaw } from 'vue';
+import { isPrototypeName } from './prototypeName';
 
 /**
- * The deep copy of a record for changing and sending. Members whose names begin with "$$" belong
+ * The deep copy of a record for changing and sending, of its own members. Members whose names begin with "$$" belong
  * to the phone and are left out; the server's `added` and `changed` are shared, not copied; a cycle
  * in the source becomes the same cycle in the copy. Every object becomes a plain record (no class),
  * lists stay lists, dates and date-time values are cloned. Proxies are read through `toRaw`, so a
@@ -39,9 +40,9 @@ function copy(value: unknown, keepAll: boolean, inProgress: InProgress): unknown
   const record: Record<string, unknown> = {};
   inProgress.set(source, record);
   const members = source as Record<string, unknown>;
-  // Own and inherited enumerable members; class methods and accessors are not enumerable.
-  for (const name in members) {
-    if (!keepAll && name.startsWith('$$')) continue;
+  // Own members only: an inherited one is no data of this record.
+  for (const name of Object.keys(members)) {
+    if ((!keepAll && name.startsWith('$$')) || isPrototypeName(name)) continue;
     const member = members[name];
     record[name] =
       !keepAll && (name === 'added' || name === 'changed') ? member : copy(member, false, inProgress);

@@ -28,8 +28,18 @@ describe('naturalSort', () => {
     ['10', 'a', -1],
     ['a', '10', 1],
     ['0x1F', '0x0A', 1],
+    ['1.2', '1.25', -1],
+    ['12.25', '12.5', -1],
+    ['-15', '-3', -1],
+    ['item-2', 'item-10', -1],
+    ['a', 'a1', -1],
+    ['Hall 2', 'Hall 2 B', -1],
+    ['10/12/2008', '10/12/2008', 0],
+    ['Mon, Jan 1, 2024', 'Mon, Jan 1, 2024', 0],
+    ['0x1F', '0x1f', 0],
   ])('compares %j with %j as %d', (a, b, expected) => {
     expect(naturalSort(a, b)).toBe(expected);
+    expect(naturalSort(b, a)).toBe(-expected || 0);
   });
 
   it('reads non-texts as their text', () => {

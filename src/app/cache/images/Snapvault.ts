@@ -1,20 +1,124 @@
+import { service } from '@/core/services';
+import { pageDocument, webStorage } from '@/platform/imageFiles';
+import { SnapvaultDomHelpers } from './domHelpers';
 import type { ProgressCallback } from './downloader';
-import type { SnapvaultOptions } from './options';
+import { DefaultConfiguration, defaultOverridables, type SnapvaultOptions } from './options';
+import { SnapvaultPrivate } from './private';
 import { CachedFileShowing } from './showCached';
 import { SnapvaultStorage } from './storage';
-import type { Callback, SnapvaultFileEntry } from './types';
+import type { Callback, SnapvaultAttributes, SnapvaultEnvironment, SnapvaultFileEntry } from './types';
+
+const completeEnvironment = (given: Partial<SnapvaultEnvironment>): SnapvaultEnvironment => ({
+  files: given.files ?? service('imageFileSystem'),
+  storage: 'storage' in given ? given.storage : webStorage(),
+  document: 'document' in given ? given.document : pageDocument(),
+});
 
 /**
  * A file cache for images: downloads an address into its folder under a name hashed from the
  * address, keeps the folder's total size, answers whether and where an address is cached, and
  * puts cached files into elements. Results arrive through success and failure callbacks.
+ *
+ * It holds the cache's state and hands the work to objects with one job each: its internal
+ * operations (`private`), the DOM access (`domHelpers`), the storage and downloads, and the
+ * showing of cached files in elements.
  */
-export class Snapvault extends SnapvaultStorage {
+export class Snapvault {
+  readonly options: SnapvaultOptions;
+  readonly overridables = defaultOverridables();
+  readonly private: SnapvaultPrivate;
+  readonly domHelpers: SnapvaultDomHelpers;
+  readonly attributes: SnapvaultAttributes = {};
+  ready = false;
+  readonly #givenEnvironment: Partial<SnapvaultEnvironment>;
+  #environment: SnapvaultEnvironment | undefined;
+  readonly #storage = new SnapvaultStorage(this);
   readonly #showing = new CachedFileShowing(this);
+
+  constructor(options: Partial<SnapvaultOptions> = {}, environment: Partial<SnapvaultEnvironment> = {}) {
+    this.options = { ...DefaultConfiguration.options, ...options };
+    this.#givenEnvironment = environment;
+    this.private = new SnapvaultPrivate(this);
+    this.domHelpers = new SnapvaultDomHelpers(this);
+  }
+
+  /** What the cache reaches outside itself: the file system, local storage and the page. */
+  get environment(): SnapvaultEnvironment {
+    this.#environment ??= completeEnvironment(this.#givenEnvironment);
+    return this.#environment;
+  }
 
   /** A new, uninitialized cache with the given options and the same surroundings. */
   constructNew(options: Partial<SnapvaultOptions> = {}): Snapvault {
-    return new Snapvault(options, this.givenEnvironment);
+    return new Snapvault(options, this.#givenEnvironment);
+  }
+
+  /*
+   * Storage: set-up, downloads, look-ups, clearing and removal.
+   */
+
+  /** Opens the file system and the cache folder; returns at once. */
+  init(success?: Callback, failure?: Callback): this {
+    this.#storage.init(success, failure);
+    return this;
+  }
+
+  /** The bytes the folder holds, by its size record. */
+  getCurrentSize(): number {
+    return this.#storage.getCurrentSize();
+  }
+
+  /** Downloads an address into the cache; success receives the new file's entry. */
+  cacheFile(
+    address: string | undefined,
+    success?: Callback<[SnapvaultFileEntry]>,
+    failure?: Callback,
+    onProgress?: ProgressCallback,
+  ): void {
+    this.#storage.cacheFile(address, success, failure, onProgress);
+  }
+
+  /** Looks the cached file up without creating it; found, the callback gets the sanitized address and the entry. */
+  getCachedFile(
+    address: string | undefined,
+    callback: (address: string | undefined, entry: SnapvaultFileEntry | null) => void,
+  ): void {
+    this.#storage.getCachedFile(address, callback);
+  }
+
+  getCachedFileURL(
+    address: string,
+    success?: Callback<[string, string]>,
+    failure?: Callback<[string]>,
+  ): void {
+    this.#storage.getCachedFileURL(address, success, failure);
+  }
+
+  getCachedFileBase64Data(
+    address: string,
+    success?: Callback<[string, string]>,
+    failure?: Callback<[string]>,
+  ): void {
+    this.#storage.getCachedFileBase64Data(address, success, failure);
+  }
+
+  isCached(
+    address: string | undefined,
+    callback: (address: string | undefined, cached: boolean) => void,
+  ): void {
+    this.#storage.isCached(address, callback);
+  }
+
+  clearCache(success?: Callback, failure?: Callback): void {
+    this.#storage.clearCache(success, failure);
+  }
+
+  removeFile(address: string, success?: Callback, failure?: Callback): void {
+    this.#storage.removeFile(address, success, failure);
+  }
+
+  getCacheFolderURI(): string | undefined {
+    return this.#storage.getCacheFolderURI();
   }
 
   /*

@@ -1,4 +1,4 @@
-import type { SnapvaultStorage } from './storage';
+import type { Snapvault } from './Snapvault';
 
 /** A CSS url() value with the address quoted; quotes, backslashes and line breaks are escaped. */
 export function cssUrl(address: string): string {
@@ -8,7 +8,7 @@ export function cssUrl(address: string): string {
 
 /** The DOM access of one cache: attributes and background images of plain DOM elements. */
 export class SnapvaultDomHelpers {
-  constructor(readonly snapVault: SnapvaultStorage) {}
+  constructor(readonly snapVault: Snapvault) {}
 
   getAttribute(element: Element, name: string): string | null {
     return element.getAttribute(name);

@@ -40,21 +40,25 @@ async function readBody(response: Response, onProgress: ProgressCallback): Promi
 
 /** One download into a cache folder: the bridge's own transfer on a phone, fetch in a browser. */
 export class SnapvaultDownloader {
-  constructor(
-    private readonly root: ImageFileRoot,
-    private readonly options: SnapvaultOptions,
-    private readonly overridables: SnapvaultOverridables,
-  ) {}
+  readonly #root: ImageFileRoot;
+  readonly #options: SnapvaultOptions;
+  readonly #overridables: SnapvaultOverridables;
+
+  constructor(root: ImageFileRoot, options: SnapvaultOptions, overridables: SnapvaultOverridables) {
+    this.#root = root;
+    this.#options = options;
+    this.#overridables = overridables;
+  }
 
   /** Resolves once the file is written; rejects with a DownloadErrorRecord or the file system's error. */
   download(url: string, target: string, onProgress?: ProgressCallback): Promise<void> {
-    return this.root.transfer
+    return this.#root.transfer
       ? this.#transfer(url, target, onProgress)
       : this.#fetch(url, target, onProgress);
   }
 
   #fail(url: string, target: string, line: string): DownloadErrorRecord {
-    this.overridables.log(line, SnapvaultConstants.LOG_LEVEL_ERROR);
+    this.#overridables.log(line, SnapvaultConstants.LOG_LEVEL_ERROR);
     return { code: 0, source: url, target };
   }
 
@@ -64,8 +68,11 @@ export class SnapvaultDownloader {
   }
 
   async #transfer(url: string, target: string, onProgress: ProgressCallback): Promise<void> {
-    const transfer = this.root.transfer!;
-    const options: TransferOptions = { headers: this.options.headers, timeout: DefaultConfiguration.timeout };
+    const transfer = this.#root.transfer!;
+    const options: TransferOptions = {
+      headers: this.#options.headers,
+      timeout: DefaultConfiguration.timeout,
+    };
     let finalUrl: string;
     try {
       // The transfer starts from the address that finally answered, whatever its status: a
@@ -89,8 +96,8 @@ export class SnapvaultDownloader {
       let response: Response;
       try {
         response = await fetch(url, {
-          credentials: this.options.withCredentials ? 'include' : 'same-origin',
-          headers: this.options.headers,
+          credentials: this.#options.withCredentials ? 'include' : 'same-origin',
+          headers: this.#options.headers,
           signal: timer.signal,
         });
       } catch {
@@ -111,6 +118,6 @@ export class SnapvaultDownloader {
     } finally {
       timer.dispose();
     }
-    await this.root.write(target, blob);
+    await this.#root.write(target, blob);
   }
 }

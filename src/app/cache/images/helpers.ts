@@ -1,5 +1,8 @@
+import { SnapvaultConstants, type SnapvaultOverridables } from './options';
+import { errorCode } from './types';
+
 /*
- * Address and path helpers of the image caches.
+ * Address and path helpers of the image caches, and the guard of their work.
  */
 
 /** An address as the caches key it: without surrounding space and without its fragment, which never reaches the server. */
@@ -41,3 +44,18 @@ export function joinPath(first: string, second: string): string {
 
 /** Whether a name is one the caches give their files (a hash, and maybe an extension). */
 export const isCachedFileName = (name: string): boolean => /^[0-9a-f]{16}(\.[A-Za-z0-9]{1,5})?$/.test(name);
+
+/** Runs a cache's work so that an unforeseen fault ends in its log, never as an unhandled rejection. */
+export async function guard(
+  cache: { overridables: SnapvaultOverridables },
+  work: () => Promise<void>,
+): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    cache.overridables.log(
+      `Unexpected image cache failure: ${errorCode(error)}`,
+      SnapvaultConstants.LOG_LEVEL_ERROR,
+    );
+  }
+}

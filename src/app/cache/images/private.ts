@@ -1,13 +1,23 @@
-import { extensionOf, fileNameOf, joinPath, sanitizeAddress } from './helpers';
+import { extensionOf, fileNameOf, guard, joinPath, sanitizeAddress } from './helpers';
 import { SnapvaultConstants } from './options';
-import type { SnapvaultStorage } from './storage';
+import { SizeRecord } from './sizeRecord';
+import type { Snapvault } from './Snapvault';
 import { entryOf, errorCode, type Callback, type SnapvaultFileEntry } from './types';
 
 const { LOG_LEVEL_INFO, LOG_LEVEL_WARNING, LOG_LEVEL_ERROR } = SnapvaultConstants;
 
 /** The internal operations of one cache: loaded test, file names, the folder, reading files. */
 export class SnapvaultPrivate {
-  constructor(readonly snapVault: SnapvaultStorage) {}
+  readonly snapVault: Snapvault;
+  /** The running total of bytes in the cache's folder. */
+  readonly sizes: SizeRecord;
+
+  /** Made once the cache's options are set. */
+  constructor(snapVault: Snapvault) {
+    this.snapVault = snapVault;
+    const { options, environment, overridables } = snapVault;
+    this.sizes = new SizeRecord(options.localCacheFolder, environment.storage, overridables);
+  }
 
   #log(message: string, level: (typeof SnapvaultConstants)[keyof typeof SnapvaultConstants]): void {
     this.snapVault.overridables.log(message, level);
@@ -22,11 +32,11 @@ export class SnapvaultPrivate {
   }
 
   hasLocalStorage(): boolean {
-    return this.snapVault.sizes.hasLocalStorage();
+    return this.sizes.hasLocalStorage();
   }
 
   setCurrentSize(size: number): void {
-    this.snapVault.sizes.set(size);
+    this.sizes.set(size);
   }
 
   /** The hash of the sanitized address, and its file name's extension when it has a usable one. */
@@ -74,7 +84,7 @@ export class SnapvaultPrivate {
       failure?.();
       return;
     }
-    void this.snapVault.guard(async () => {
+    void guard(this.snapVault, async () => {
       let path = '';
       try {
         // An empty element stands for the folder itself, so the empty text is the root.
@@ -116,7 +126,7 @@ export class SnapvaultPrivate {
     failure: Callback<[string]>,
   ): void {
     const root = this.snapVault.attributes.filesystem?.root;
-    void this.snapVault.guard(async () => {
+    void guard(this.snapVault, async () => {
       let data: string;
       try {
         if (!root) throw Object.assign(new Error('no file system'), { code: 'NOT_LOADED' });

@@ -1,9 +1,9 @@
 import { safeUrl } from '@/app/util/safeUrl';
 import type { ProgressCallback } from './downloader';
 import { cssUrl } from './domHelpers';
-import { addressForLog, fileNameOf, sanitizeAddress } from './helpers';
+import { addressForLog, fileNameOf, guard, sanitizeAddress } from './helpers';
 import { SnapvaultConstants } from './options';
-import type { SnapvaultStorage } from './storage';
+import type { Snapvault } from './Snapvault';
 import type { Callback, SnapvaultFileEntry } from './types';
 
 const { LOG_LEVEL_INFO, LOG_LEVEL_WARNING, LOG_LEVEL_ERROR } = SnapvaultConstants;
@@ -19,16 +19,20 @@ export class CachedFileShowing {
   readonly #latestSource = new WeakMap<Element, symbol>();
   readonly #latestBackground = new WeakMap<Element, symbol>();
 
-  constructor(private readonly snapVault: SnapvaultStorage) {}
+  readonly #snapVault: Snapvault;
+
+  constructor(snapVault: Snapvault) {
+    this.#snapVault = snapVault;
+  }
 
   #log(message: string, level: 1 | 2 | 3): void {
-    this.snapVault.overridables.log(message, level);
+    this.#snapVault.overridables.log(message, level);
   }
 
   readonly setNewImgPath: PathSetter = (element, address, old) => {
     const safe = safeUrl(address);
     if (!safe) return false;
-    const dom = this.snapVault.domHelpers;
+    const dom = this.#snapVault.domHelpers;
     dom.setAttribute(element, 'src', safe);
     dom.setAttribute(element, 'data-old-src', old);
     return true;
@@ -37,7 +41,7 @@ export class CachedFileShowing {
   readonly setBackgroundImagePath: PathSetter = (element, address, old) => {
     const safe = safeUrl(address);
     if (!safe) return false;
-    const dom = this.snapVault.domHelpers;
+    const dom = this.#snapVault.domHelpers;
     dom.setBackgroundImage(element, cssUrl(safe));
     dom.setAttribute(element, 'data-old-background', old);
     return true;
@@ -45,7 +49,7 @@ export class CachedFileShowing {
 
   /** The address inside an element's background value; undefined without a url(...) background. */
   getBackgroundImageURL(element: HTMLElement): string | undefined {
-    const value = this.snapVault.domHelpers.getBackgroundImage(element);
+    const value = this.#snapVault.domHelpers.getBackgroundImage(element);
     const inside = value ? /^url\((.*)\)$/s.exec(value.trim())?.[1] : undefined;
     const address = inside?.replace(/["']/g, '').trim();
     return address || undefined;
@@ -59,7 +63,7 @@ export class CachedFileShowing {
     failure: Callback<[Element]>,
     stillShown: () => boolean = () => true,
   ): void {
-    if (!this.snapVault.private.isSnapvaultLoaded()) return;
+    if (!this.#snapVault.private.isSnapvaultLoaded()) return;
     if (!element) {
       this.#log('First parameter of loadCachedFile is empty, should be a DOM element', LOG_LEVEL_ERROR);
       return;
@@ -79,13 +83,13 @@ export class CachedFileShowing {
       this.#log(`File ${name} has an address that cannot be shown`, LOG_LEVEL_WARNING);
       return false;
     };
-    void this.snapVault.guard(async () => {
-      const entry = await this.snapVault.private.lookup(source);
+    void guard(this.#snapVault, async () => {
+      const entry = await this.#snapVault.private.lookup(source);
       if (!entry) {
         this.#log(`File ${name} not in cache`, LOG_LEVEL_INFO);
         failure?.(element);
-      } else if (this.snapVault.options.useDataURI) {
-        this.snapVault.private.getBase64DataFromEntry(
+      } else if (this.#snapVault.options.useDataURI) {
+        this.#snapVault.private.getBase64DataFromEntry(
           entry,
           name,
           (data) => (apply(data) ? success?.(element) : failure?.(element)),
@@ -128,13 +132,13 @@ export class CachedFileShowing {
     element: HTMLElement,
     callback: (address: string | undefined, cached: boolean) => void,
   ): void {
-    this.snapVault.getCachedFile(this.getBackgroundImageURL(element), (address, entry) =>
+    this.#snapVault.getCachedFile(this.getBackgroundImageURL(element), (address, entry) =>
       callback(address, entry !== null),
     );
   }
 
   #backgroundOf(element: HTMLElement, failure: Callback<[Element]>): string | undefined {
-    if (!this.snapVault.private.isSnapvaultLoaded()) return undefined;
+    if (!this.#snapVault.private.isSnapvaultLoaded()) return undefined;
     const address = this.getBackgroundImageURL(element);
     if (!address) {
       this.#log('No background to cache', LOG_LEVEL_WARNING);
@@ -152,7 +156,7 @@ export class CachedFileShowing {
     const address = this.#backgroundOf(element, () => failure?.());
     if (!address) return;
     this.#log(`Background image URL: ${addressForLog(address)}`, LOG_LEVEL_INFO);
-    this.snapVault.cacheFile(address, success, failure, onProgress);
+    this.#snapVault.cacheFile(address, success, failure, onProgress);
   }
 
   useCachedBackground(
@@ -178,7 +182,7 @@ export class CachedFileShowing {
     this.#latestBackground.delete(element);
     const online = element.getAttribute('data-old-background');
     const safe = online === null ? undefined : safeUrl(online);
-    if (safe) this.snapVault.domHelpers.setBackgroundImage(element, cssUrl(safe));
+    if (safe) this.#snapVault.domHelpers.setBackgroundImage(element, cssUrl(safe));
     element.removeAttribute('data-old-background');
   }
 }

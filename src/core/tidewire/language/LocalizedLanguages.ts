@@ -3,11 +3,6 @@ import type { TidewireEntityManager } from '../TidewireEntityManager';
 import type { EntityRecord } from '../types';
 import { LANGUAGE_COLLECTION, seedLanguageList } from './seed';
 
-/** What is used here of the translation service, which belongs to the app and may not be loaded. */
-interface TextLookup {
-  __(key: string): string;
-}
-
 /** The language list on demand: seeding it again, and each language's translated name by code. */
 export class LocalizedLanguages {
   /** Translated language names by code. */
@@ -18,7 +13,8 @@ export class LocalizedLanguages {
     service('console').info('Rebuilding localized languages cache...');
     const collection = this.#collection();
     await collection.pullAll();
-    const translations = optionalService<TextLookup>('i18n');
+    // The translation service belongs to the app and may not be loaded.
+    const translations = optionalService('i18n');
     if (!translations) return null;
     this._cache = new Map(
       collection.toArray().map((record) => {
