@@ -8,11 +8,14 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-/** Puts the globals' script before the page's first script, so that they are set before the app runs. */
+/**
+ * Puts the globals' script before the page's first script, so that they are set before the app
+ * runs; the start time lets the app log how long its start-up took.
+ */
 export function injectDevGlobals(html: string, address: string): string {
   // Escaping "<" keeps the address from closing the script element, whatever it holds.
   const value = JSON.stringify(address).replace(/</g, '\\u003c');
-  const script = `<script>window.DEVELOPMENT = true; window.DEV_HOST_IP = ${value};</script>`;
+  const script = `<script>window.DEVELOPMENT = true; window.DEV_HOST_IP = ${value}; window.DEV_START_TIME = Date.now();</script>`;
   const at = html.search(/<script\b/i);
   if (at >= 0) return `${html.slice(0, at)}${script}\n    ${html.slice(at)}`;
   const head = html.search(/<\/head>/i);

@@ -280,7 +280,7 @@ describe('app page', () => {
     const page = await createDevServer({ distDir: dir });
     try {
       const html = (await page.app.inject({ method: 'GET', url: '/' })).body;
-      const globals = `<script>window.DEVELOPMENT = true; window.DEV_HOST_IP = "${page.url}";</script>`;
+      const globals = `<script>window.DEVELOPMENT = true; window.DEV_HOST_IP = "${page.url}"; window.DEV_START_TIME = Date.now();</script>`;
       expect(page.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
       expect(html.indexOf(globals)).toBeGreaterThan(0);
       expect(html.indexOf(globals)).toBeLessThan(html.indexOf('<script type="module"'));

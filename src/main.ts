@@ -7,6 +7,7 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 
 import { service } from '@/core/services';
+import { reloadWithoutFragment } from '@/platform/page/address';
 import './app/registrations';
 import { inputDirectives } from './app/util/directives';
 import { widgetDirectives } from './app/util/components';
@@ -16,31 +17,39 @@ import App from './App.vue';
 import { bootstrap } from './app/application/bootstrap';
 import { registerPlatformAdapters } from './app/application/platformAdapters';
 import { isDevelopmentRun } from './app/application/developmentRun';
+import { loadAhead, startApplication } from './app/application';
 import { loadDeviceInformation } from './app/device';
-import './app/navigation/router';
 
-registerPlatformAdapters();
-bootstrap();
+function start(): void {
+  registerPlatformAdapters();
+  loadAhead();
+  bootstrap();
+  const router = service('router');
+  const app = createApp(App)
+    // Back buttons show an arrow only: neither a text nor the previous screen's title.
+    .use(IonicVue, { backButtonText: '' })
+    .use(router)
+    .use(inputDirectives)
+    .use(widgetDirectives)
+    .use(messagingDirectives);
+  app.directive('ztImageCache', ztImageCache);
+  // Every view reads the connection flags, as `socket.isConnected`.
+  app.config.globalProperties.socket = service('socket');
 
-const router = service('router');
-const app = createApp(App)
-  .use(IonicVue)
-  .use(router)
-  .use(inputDirectives)
-  .use(widgetDirectives)
-  .use(messagingDirectives);
-app.directive('ztImageCache', ztImageCache);
-// Every view reads the connection flags, as `socket.isConnected`.
-app.config.globalProperties.socket = service('socket');
+  // A development run (only the development server's page sets the switch) can be driven from the
+  // browser's console and from the browser tests.
+  if (isDevelopmentRun()) {
+    (window as unknown as { zentavo: unknown }).zentavo = {
+      service,
+      loadDeviceInformation,
+      configureImageCaches,
+    };
+  }
 
-// A development run (only the development server's page sets the switch) can be driven from the
-// browser's console and from the browser tests.
-if (isDevelopmentRun()) {
-  (window as unknown as { zentavo: unknown }).zentavo = {
-    service,
-    loadDeviceInformation,
-    configureImageCaches,
-  };
+  void router.isReady().then(() => {
+    app.mount('#app');
+    startApplication();
+  });
 }
 
-void router.isReady().then(() => app.mount('#app'));
+if (!reloadWithoutFragment()) start();

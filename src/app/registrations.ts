@@ -30,3 +30,5 @@ import '@/app/push';
 import '@/app/fair';
 import '@/app/meeting';
 import '@/app/context';
+import '@/app/navigation';
+import '@/app/application';

@@ -5,6 +5,9 @@ import { Capacitor } from '@capacitor/core';
  */
 
 /** "ios", "android", or "browser" for a plain desktop browser. */
+/** The bridge's name in lower case, as the app names it to the server. */
+export const BRIDGE_NAME = 'capacitor';
+
 export type PlatformName = 'ios' | 'android' | 'browser';
 
 /** The platform the app runs on; the bridge calls a desktop browser "web", the app calls it "browser". */

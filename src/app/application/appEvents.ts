@@ -10,16 +10,20 @@ export const appEvents = Object.freeze({
 
 export type AppEvents = typeof appEvents;
 
-/** Broadcast to services and screens once the app is back from the background and its version checked. */
+/**
+ * Broadcast once the app is back from the background, reconnected and its version checked: the
+ * fair context and the screen on display reload.
+ */
 export const APP_RESUMED = 'appResumed';
+
+export type NetworkConnectionStatus = 'connected' | 'disconnected';
 
 declare module '@/core/event' {
   interface EventPayloads {
     onboardingComplete: [];
-    networkConnectionStatusChanged: [status: 'connected' | 'disconnected'];
+    networkConnectionStatusChanged: [status: NetworkConnectionStatus];
     /** Any failure of a store's request: an `HttpError`, or what a cancelled or broken request rejects with. */
     httpRequestFailed: [error: unknown];
-    /** Broadcast when the app is back from the background and its version has been checked. */
     appResumed: [];
   }
 }

@@ -1,4 +1,10 @@
 import { registerService } from '@/core/services';
+import { platformName } from '@/platform/bridge';
+import { BrowserAppLinks, CapacitorAppLinks, type AppLinksAdapter } from '@/platform/appLinks';
+import { BrowserBackButton, CapacitorBackButton, type BackButtonAdapter } from '@/platform/backButton';
+import { BrowserKeyboard, CapacitorKeyboard, type KeyboardAdapter } from '@/platform/keyboard';
+import { BrowserLifecycle, CapacitorLifecycle, type LifecycleAdapter } from '@/platform/lifecycle';
+import { BrowserSplash, CapacitorSplash, type SplashAdapter } from '@/platform/splash';
 import { chooseAppInfoAdapter, type AppInfoAdapter } from '@/platform/appInfo';
 import { CapacitorAppLauncher, type AppLauncherAdapter } from '@/platform/appLauncher';
 import { chooseCameraAdapter, type CameraAdapter } from '@/platform/camera';
@@ -26,6 +32,11 @@ import { CapacitorSystemBrowser, type SystemBrowserAdapter } from '@/platform/sy
 declare module '@/core/services' {
   interface Services {
     appInfoAdapter: AppInfoAdapter;
+    appLinksAdapter: AppLinksAdapter;
+    backButtonAdapter: BackButtonAdapter;
+    keyboardAdapter: KeyboardAdapter;
+    lifecycleAdapter: LifecycleAdapter;
+    splashAdapter: SplashAdapter;
     appLauncherAdapter: AppLauncherAdapter;
     cameraAdapter: CameraAdapter;
     clipboardAdapter: ClipboardAdapter;
@@ -43,6 +54,8 @@ declare module '@/core/services' {
     systemBrowserAdapter: SystemBrowserAdapter;
   }
 }
+
+const inBrowser = (): boolean => platformName() === 'browser';
 
 /** Registers every adapter; each is built, and chosen by platform where that matters, when first asked for. */
 export function registerPlatformAdapters(): void {
@@ -62,4 +75,13 @@ export function registerPlatformAdapters(): void {
   registerService('scannerAdapter', () => chooseScannerAdapter());
   registerService('secureStorage', () => new CapacitorSecureStorage());
   registerService('systemBrowserAdapter', () => new CapacitorSystemBrowser());
+  registerService('appLinksAdapter', () => (inBrowser() ? new BrowserAppLinks() : new CapacitorAppLinks()));
+  registerService('backButtonAdapter', () =>
+    inBrowser() ? new BrowserBackButton() : new CapacitorBackButton(),
+  );
+  registerService('keyboardAdapter', () => (inBrowser() ? new BrowserKeyboard() : new CapacitorKeyboard()));
+  registerService('lifecycleAdapter', () =>
+    inBrowser() ? new BrowserLifecycle() : new CapacitorLifecycle(),
+  );
+  registerService('splashAdapter', () => (inBrowser() ? new BrowserSplash() : new CapacitorSplash()));
 }

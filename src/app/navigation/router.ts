@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
-import type { Router, RouteRecordRaw } from 'vue-router';
+import type { Router, RouteRecordRaw, RouterHistory } from 'vue-router';
 import { registerService } from '@/core/services';
+import { stateRoutes } from './routes';
 
 declare module '@/core/services' {
   interface Services {
@@ -8,15 +9,15 @@ declare module '@/core/services' {
   }
 }
 
-/**
- * The app's UI states; screens add their routes here as they are built, each with its view as
- * `component: () => import('...')`, so that a screen loads when it is first entered and the
- * first download stays small.
- */
-export const routes: RouteRecordRaw[] = [];
-
-export function createAppRouter(): Router {
-  return createRouter({ history: createWebHashHistory(), routes });
+/** The router of the UI states; the address fragment carries each state's address ("#/menu/info"). */
+export function createAppRouter(
+  history: RouterHistory = createWebHashHistory(),
+  routes: RouteRecordRaw[] = stateRoutes(),
+): Router {
+  const router: Router = createRouter({ history, routes });
+  // A frame state (`menu`, `menu.shop`) is entered only through one of its children.
+  router.beforeEach((to) => !to.matched.at(-1)?.meta.abstract);
+  return router;
 }
 
-registerService('router', createAppRouter);
+registerService('router', () => createAppRouter());

@@ -30,4 +30,16 @@ describe('safeUrl', () => {
   ])('refuses %j', (address) => {
     expect(safeUrl(address)).toBeUndefined();
   });
+
+  it.each([
+    ['mailto:support@zentavo.app', 'mailto:support@zentavo.app'],
+    ['tel:+4930123456', 'tel:+4930123456'],
+    ['javascript:alert(1)', undefined],
+  ])('as a link lets %j through as %j', (address, expected) => {
+    expect(safeUrl(address, 'href')).toBe(expected);
+  });
+
+  it('keeps mail and call addresses out of an image', () => {
+    expect(safeUrl('mailto:support@zentavo.app')).toBeUndefined();
+  });
 });

@@ -1,0 +1,25 @@
+import { reactive } from 'vue';
+import { registerService } from '@/core/services';
+
+/** The translation key the splash screen shows before the start-up's first step says more. */
+export const PLEASE_WAIT_KEY = 'zentavo.mobile.page.splash.please-wait';
+/** The key of the preload step, during which the splash screen shows the preload's marks. */
+export const PRELOAD_KEY = 'zentavo.mobile.page.splash.preload';
+
+/** What the start-up shares with every view: the step under way, and a running login approval. */
+export interface AppScope {
+  /** The full translation key of the start-up step under way. */
+  splashscreenInfo: string;
+  /** True while the request of a login-approval link runs; the onboarding screen reads it. */
+  ticketApprovalInProgress: boolean;
+}
+
+declare module '@/core/services' {
+  interface Services {
+    appScope: AppScope;
+  }
+}
+
+registerService('appScope', () =>
+  reactive({ splashscreenInfo: PLEASE_WAIT_KEY, ticketApprovalInProgress: false }),
+);

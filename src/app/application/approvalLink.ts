@@ -1,0 +1,102 @@
+import { service } from '@/core/services';
+import { DEFAULT_TIMEOUT, instance } from '@/core/connection';
+import '@/core/debug';
+import { failureFacts } from '@/core/debug/describeFailure';
+import '@/app/i18n';
+import '@/app/registration';
+import './appScope';
+import { developmentHost } from './developmentRun';
+import './messageAlert';
+
+const APPROVE = 'approve';
+
+const hostOf = (address: string): string | undefined => {
+  try {
+    return new URL(address).host;
+  } catch {
+    return undefined;
+  }
+};
+
+/** The address the app requests for a link: the link itself when it ends in "approve", else with "approve" appended. */
+export function approvalAddress(link: string): string {
+  if (new URL(link).pathname.split('/').filter(Boolean).at(-1) === APPROVE) return link;
+  const end = link.search(/[?#]/);
+  const [head, tail] = end < 0 ? [link, ''] : [link.slice(0, end), link.slice(end)];
+  return `${head.replace(/\/+$/, '')}/${APPROVE}${tail}`;
+}
+
+/**
+ * Whether a link may be requested: an https link on the host of the instance whose login is
+ * pending, or, in a development run, a link on the development host, which speaks plain http.
+ * Any other link would make the phone call an address that someone else chose.
+ */
+export function isApprovalLinkAllowed(link: string, pendingInstance: string | undefined): boolean {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  const pendingHost = pendingInstance ? hostOf(instance(pendingInstance).baseUrl) : undefined;
+  if (url.protocol === 'https:' && pendingHost !== undefined && url.host === pendingHost) return true;
+  const devHost = developmentHost();
+  return (
+    devHost !== undefined &&
+    (url.protocol === 'https:' || url.protocol === 'http:') &&
+    url.host === hostOf(devHost)
+  );
+}
+
+/** The instance of the stored login that waits for its ticket's approval; absent without one. */
+async function pendingLoginInstance(): Promise<string | undefined> {
+  const record = await service('registration').retrieve();
+  return record?.loginTicket && record.instanceName ? record.instanceName : undefined;
+}
+
+/**
+ * Approves a login ticket from the link of the approval e-mail, behind the loading overlay: a
+ * plain GET of the approval address, without the bearer token, the app headers or credentials.
+ * A link that is not an approval of the pending login is ignored.
+ */
+export async function approveTicket(link: string): Promise<void> {
+  const console = service('console');
+  if (!isApprovalLinkAllowed(link, await pendingLoginInstance())) {
+    // Never its address: a link may carry a secret, and it is not ours to keep.
+    console.warn('Ignoring an app link that is no login approval for the pending login.');
+    return;
+  }
+  const scope = service('appScope');
+  const overlay = service('progressIndicator');
+  const i18n = service('i18n');
+  scope.ticketApprovalInProgress = true;
+  try {
+    const url = approvalAddress(link);
+    await overlay.showText(i18n.translate('zentavo.mobile.page.onboarding.unlocking-ticket'));
+    await service('httpClient').request({
+      method: 'GET',
+      url,
+      headers: {},
+      withCredentials: false,
+      timeout: DEFAULT_TIMEOUT,
+    });
+    await overlay.hide();
+    scope.ticketApprovalInProgress = false;
+  } catch (error) {
+    scope.ticketApprovalInProgress = false;
+    console.warn('The login could not be approved.', failureFacts(error).status ?? '');
+    await overlay
+      .hide()
+      .catch((closing: unknown) => console.warn('The overlay could not be closed.', closing));
+    await service('messageAlert').show({ message: i18n.translate('zentavo.mobile.page.error.generic') });
+  }
+}
+
+/** Hands every link that opens the app to `approveTicket`. */
+export function installApprovalLinkHandler(): void {
+  service('appLinksAdapter').onLinkOpened((link) => {
+    approveTicket(link).catch((error: unknown) =>
+      service('console').error('The approval link could not be handled.', failureFacts(error).message),
+    );
+  });
+}

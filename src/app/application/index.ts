@@ -1,0 +1,40 @@
+import { registerService, service } from '@/core/services';
+import { loadDeviceInformation } from '@/app/device';
+import '@/app/navigation';
+import { ApplicationController } from './ApplicationController';
+// TEMPORARY: the stand-ins of `context` and `progressIndicator`, until their own registrations merge.
+import { applyRunSettings } from './runSettings';
+
+export * from './appEvents';
+export * from './appScope';
+export * from './ApplicationController';
+export * from './approvalLink';
+export * from './developmentRun';
+export * from './messageAlert';
+export { applyRunSettings } from './runSettings';
+
+declare module '@/core/services' {
+  interface Services {
+    applicationController: ApplicationController;
+  }
+}
+
+registerService('applicationController', () => new ApplicationController());
+
+/** Once the page is mounted: the run's settings, then the controller, which starts when the device is ready. */
+export function startApplication(): ApplicationController {
+  applyRunSettings().catch((error: unknown) => service('console').error('The run settings failed.', error));
+  return service('applicationController');
+}
+
+/**
+ * Before the page's set-up: the downloads the first steps wait for (the splash screen's view, the
+ * bridge's device and network readers) start now, so that they overlap the set-up's own work.
+ * The steps read again and report what failed here.
+ */
+export function loadAhead(): void {
+  const later = (error: unknown) =>
+    service('console').debug('Loading ahead failed; the start-up tries again.', error);
+  service('navigation').prefetch('splashscreen').catch(later);
+  loadDeviceInformation().catch(later);
+}

@@ -1,0 +1,20 @@
+import { registerService, service } from '@/core/services';
+import { BackButtonHandler } from './backButtonHandler';
+import { Navigation } from './Navigation';
+import './router';
+
+export * from './backButtonHandler';
+export * from './Navigation';
+export * from './router';
+export * from './routes';
+export * from './states';
+
+declare module '@/core/services' {
+  interface Services {
+    backButtonHandler: BackButtonHandler;
+    navigation: Navigation;
+  }
+}
+
+registerService('navigation', () => new Navigation(service('router')));
+registerService('backButtonHandler', () => new BackButtonHandler());

@@ -1,0 +1,47 @@
+import { service } from '@/core/services';
+import '@/core/debug';
+import '@/app/cache';
+import { PRELOAD_KEY } from '@/app/application/appScope';
+import '@/app/application/deviceReady';
+import '@/app/navigation';
+
+/** The preload's progress as marks: "|" per finished pull, "!" per failed one, "." per one not finished. */
+export function preloadMarks(complete: number, failed: number, total: number): string {
+  const times = (mark: string, count: number) => mark.repeat(Math.max(0, count));
+  return times('|', complete) + times('!', failed) + times('.', total - complete);
+}
+
+/**
+ * The splash screen, up from the start-up's second step until the start screen or a start-up
+ * failure: the current step's text, and during the preload its marks in place of the spinner.
+ */
+export class SplashscreenController {
+  /** Relative to the page, as the phone's local files and the development server both serve it. */
+  readonly logo = 'img/zentavo.mobile2/logo_dark_transparent_720x200.png';
+  readonly cache = service('cache');
+  readonly scope = service('appScope');
+
+  constructor() {
+    // The bridge's own launch image has been up until now; this screen takes over from it.
+    service('deviceReady')
+      .then(() => {
+        service('console').log('!!! Hiding splashscreen...');
+        return service('splashAdapter').hide();
+      })
+      .catch((error: unknown) => service('console').warn('The launch image could not be hidden.', error));
+  }
+
+  get preloading(): boolean {
+    return this.scope.splashscreenInfo === PRELOAD_KEY;
+  }
+
+  get marks(): string {
+    const { preloadsComplete, preloadsFailed, preloadsTotal } = this.cache;
+    return preloadMarks(preloadsComplete, preloadsFailed, preloadsTotal);
+  }
+
+  /** Once the view is on screen: no later screen leads back to it. */
+  entered(): void {
+    service('navigation').disableBackOnNextNavigation();
+  }
+}

@@ -1,0 +1,4 @@
+export * from './LifecycleAdapter';
+export { BrowserLifecycle } from './BrowserLifecycle';
+export { CapacitorLifecycle } from './CapacitorLifecycle';
+export { FakeLifecycle } from './FakeLifecycle';
