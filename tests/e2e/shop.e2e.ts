@@ -230,6 +230,8 @@ test('a member orders from the products to the archive, the badges following eac
   await expect(details.locator('[data-sum]')).toHaveText('€48.00');
   await expect(details.locator('[data-entry="cost-unit"]')).toContainText(colleague.costUnit);
   await shot(page, 'details-en');
+  await details.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/#\/menu\/shop\/archive$/);
 });
 
 test('the cart survives a pull-to-refresh and a return from the background', async ({ page, devServer }) => {
