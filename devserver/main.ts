@@ -28,6 +28,13 @@ try {
 console.log(`Development server: ${server.url}`);
 console.log('Sign in as one of the demo users (passwords are new for every run):');
 for (const login of server.logins) console.log(`  ${login.email}  password: ${login.password}`);
+const [first] = server.logins;
+if (first && server.loginCode) {
+  console.log(
+    `Or sign in as ${first.email} with this login QR code (scan it, or paste its text in a browser):`,
+  );
+  console.log(`  ${server.loginCode}`);
+}
 if (process.env.DEVSERVER_TEST_MODE === '1') console.log(`Test mode: control API at ${server.url}/__dev/`);
 
 const stop = () => {

@@ -67,6 +67,8 @@ export interface DevServer {
   uploads: UploadStore;
   /** The sign-in users' passwords in clear, made for this run; the server keeps only their hashes. */
   logins: DemoLogin[];
+  /** A login QR code's text for the first demo user, made at start; it signs in once. */
+  loginCode: string;
   close(): Promise<void>;
 }
 
@@ -178,6 +180,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   }));
   // The clear passwords live on only in the answer; the server keeps their hashes.
   clearPasswords.length = 0;
+  const [firstLogin] = logins;
+  const loginCode = firstLogin ? signIn.loginCode({ id: firstLogin.userId, email: firstLogin.email }) : '';
 
   return {
     url,
@@ -189,6 +193,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     log,
     uploads: signIn.uploads,
     logins,
+    loginCode,
     close: async () => {
       hub.close();
       await app.close();

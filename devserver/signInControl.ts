@@ -1,8 +1,9 @@
 /**
  * The sign-in's part of the test control API: the login tickets the server has handed out, their
- * approval, refusal or expiry, and passwords set by the test.
+ * approval, refusal or expiry, login QR codes, and passwords set by the test.
  */
 import type { FastifyInstance } from 'fastify';
+import type { LoginCodes } from './loginCodes';
 import type { PasswordBook } from './passwords';
 import { envelope, HttpProblem } from './envelope';
 import type { DataStore } from './entities';
@@ -13,6 +14,9 @@ export interface SignInControlDeps {
   data: DataStore;
   passwords: PasswordBook;
   tickets: TicketStore;
+  codes: LoginCodes;
+  /** The server's own full address, which a login code names. */
+  address: () => string;
 }
 
 type TicketAction = 'approve' | 'reject' | 'expire';
@@ -43,6 +47,25 @@ export function registerSignInControl(app: FastifyInstance, deps: SignInControlD
       const status = act(tickets, id, action);
       if (!status) throw new HttpProblem(404, `No login ticket '${id}'.`);
       return envelope({ id, status });
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/__dev/login-codes',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email'],
+          properties: { email: { type: 'string', minLength: 1, maxLength: 320 } },
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request) => {
+      const user = userByEmail(deps.data, request.body.email);
+      if (!user) throw new HttpProblem(404, 'No user has this e-mail address.');
+      return envelope({ code: deps.codes.issue({ id: user.id, email: String(user.email) }, deps.address()) });
     },
   );
 

@@ -13,6 +13,7 @@ import { SessionStore } from './sessions';
 import { registerSignIn } from './signin';
 import { registerSignInControl } from './signInControl';
 import { TicketStore } from './tickets';
+import { LoginCodes } from './loginCodes';
 import { registerUpload } from './upload';
 import { UploadStore } from './uploadStore';
 import { registerVersionControl, registerVersionManifest, VersionManifest } from './versionManifest';
@@ -48,6 +49,8 @@ export interface SignInModuleDeps {
 export interface SignInModule {
   /** The uploaded files, which tests read. */
   uploads: UploadStore;
+  /** A login QR code's text that signs the user in once, on this server. */
+  loginCode(user: { id: string; email: string }): string;
   /** Registers the control routes; only a server started for tests calls it. */
   registerControl(): void;
   /** Forgets the run's sessions, tickets, failed sign-ins, uploads and manifest changes, as a reset of the data does. */
@@ -62,6 +65,7 @@ export async function registerSignInModule(
   const sessions = new SessionStore();
   const now = options.signInClock;
   const tickets = new TicketStore({ lifetimeMs: options.ticketLifetimeMs, now });
+  const codes = new LoginCodes({ now });
   const uploads = new UploadStore(options.uploadQuotaBytes);
   const manifest = new VersionManifest();
   const print = options.print ?? ((line: string) => console.log(line));
@@ -71,7 +75,7 @@ export async function registerSignInModule(
     client: new FailureLimit({ max: perClient, windowMs, now }),
   };
 
-  await registerSignIn(app, { ...deps, sessions, tickets, limits, print });
+  await registerSignIn(app, { ...deps, sessions, tickets, codes, limits, print });
   registerDeviceRegistration(app, deps.records);
   registerVersionManifest(app, manifest);
   registerImages(app, { slowImageMs: options.slowImageMs });
@@ -84,13 +88,15 @@ export async function registerSignInModule(
 
   return {
     uploads,
+    loginCode: (user) => codes.issue(user, deps.address()),
     registerControl: () => {
-      registerSignInControl(app, { ...deps, tickets });
+      registerSignInControl(app, { ...deps, tickets, codes });
       registerVersionControl(app, manifest);
     },
     reset: () => {
       sessions.clear();
       tickets.clear();
+      codes.clear();
       limits.address.clear();
       limits.client.clear();
       uploads.clear();

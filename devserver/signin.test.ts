@@ -183,6 +183,20 @@ describe('a sign-in ends with a token that the REST API and the socket accept', 
         return sessionCookie(answer);
       },
     ],
+    [
+      'login code from the control route, once',
+      async (email: string) => {
+        const { code } = (await control('login-codes', { email })).json().data;
+        // The compact form: "2:", then Base64 with every "1" written as "|".
+        const json = Buffer.from(code.slice(2).replaceAll('|', '1'), 'base64').toString('utf8');
+        const { l, d } = JSON.parse(json);
+        expect(l).toBe(server.url);
+        const answer = await poll({ id: '', value: d });
+        expect(answer.statusCode).toBe(204);
+        expect((await poll({ id: '', value: d })).body).toBe('Ticket expired');
+        return sessionCookie(answer);
+      },
+    ],
   ])('by %s', async (_way, openSession) => {
     const login = server.logins[0]!;
     const cookies = await openSession(login.email, login.password);

@@ -9,6 +9,7 @@ import { API_PREFIX } from './api';
 import { envelope, HttpProblem, sendError } from './envelope';
 import { refId, stub, type DataStore, type EntityRecord } from './entities';
 import type { PasswordBook } from './passwords';
+import type { LoginCodes } from './loginCodes';
 import type { FailureLimit } from './rateLimit';
 import { endSession, sessionOf, startSession, type SessionStore } from './sessions';
 import type { TicketStore } from './tickets';
@@ -19,6 +20,8 @@ export interface SignInDeps {
   tokens: TokenStore;
   sessions: SessionStore;
   tickets: TicketStore;
+  /** The tickets of login QR codes, approved from the start. */
+  codes: LoginCodes;
   /** Failed password sign-ins, per e-mail address and per client. */
   limits: { address: FailureLimit; client: FailureLimit };
   /** The server's own full address, for the approval links. */
@@ -71,7 +74,7 @@ const formBody = (
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
 export async function registerSignIn(app: FastifyInstance, deps: SignInDeps): Promise<void> {
-  const { data, passwords, tokens, sessions, tickets, limits } = deps;
+  const { data, passwords, tokens, sessions, tickets, codes, limits } = deps;
 
   await app.register(async (scope) => {
     await scope.register(fastifyCookie);
@@ -145,7 +148,9 @@ export async function registerSignIn(app: FastifyInstance, deps: SignInDeps): Pr
     scope.post<{ Body: { ticket?: unknown } | undefined }>('/ticket', async (request, reply) => {
       const value = request.body?.ticket;
       if (typeof value !== 'string' || !value) throw new HttpProblem(400, 'The ticket is missing.');
-      const result = tickets.poll(value);
+      // A value that no e-mail ticket holds may be the ticket of a login code.
+      let result = tickets.poll(value);
+      if (result.status === 'expired') result = codes.poll(value);
       if (result.status !== 'approved') {
         const answer = TICKET_ANSWERS[result.status];
         return sendText(reply, answer.status, answer.text);

@@ -1,6 +1,9 @@
 /**
  * Every area whose services, filters and directives register themselves when their module loads.
- * The page imports this once, so each registration happens before anything asks for it.
+ * The page imports this once, so each registration happens before anything asks for it. Every
+ * service name is registered by one area only, so the order of the list does not decide what is in
+ * force. The one name given twice is the filter `moment`: the app's time area imports the core's
+ * before it registers its own, so the app's is the one in force whatever the order here.
  */
 import '@/core/connection';
 import '@/core/tidewire';
@@ -19,7 +22,6 @@ import '@/app/device';
 import '@/app/util/dialog';
 import '@/app/util/components';
 import '@/app/util/uploader';
-// The core's registration first, so that the app's `registration` is the one in force.
 import '@/core/registration';
 import '@/app/registration';
 import '@/app/connection';

@@ -23,6 +23,11 @@ export class ControllerCache<T = unknown> {
     while (this.#entries.size > CACHED_SCREENS) this.#entries.delete(this.#entries.keys().next().value!);
     return entry;
   }
+
+  /** Forgets every kept entry: the next entry of each screen builds a new one. */
+  clear(): void {
+    this.#entries.clear();
+  }
 }
 
 /** The key of a screen: its UI state and its parameters, in an order that does not depend on how they were written. */

@@ -6,12 +6,17 @@ export const PLEASE_WAIT_KEY = 'zentavo.mobile.page.splash.please-wait';
 /** The key of the preload step, during which the splash screen shows the preload's marks. */
 export const PRELOAD_KEY = 'zentavo.mobile.page.splash.preload';
 
-/** What the start-up shares with every view: the step under way, and a running login approval. */
+/** What the start-up shares with every view: the step under way, a running login approval, lab mode. */
 export interface AppScope {
   /** The full translation key of the start-up step under way. */
   splashscreenInfo: string;
   /** True while the request of a login-approval link runs; the onboarding screen reads it. */
   ticketApprovalInProgress: boolean;
+  /**
+   * Set by the onboarding screen's hidden switch: sign-in goes to the instance "lab". Not stored,
+   * so it holds for the rest of the run.
+   */
+  LAB_MODE: boolean;
 }
 
 declare module '@/core/services' {
@@ -21,5 +26,5 @@ declare module '@/core/services' {
 }
 
 registerService('appScope', () =>
-  reactive({ splashscreenInfo: PLEASE_WAIT_KEY, ticketApprovalInProgress: false }),
+  reactive({ splashscreenInfo: PLEASE_WAIT_KEY, ticketApprovalInProgress: false, LAB_MODE: false }),
 );

@@ -4,15 +4,36 @@
  * test may set them for one case.
  */
 
-const pageGlobals = globalThis as { DEVELOPMENT?: unknown; DEV_HOST_IP?: unknown; DEV_START_TIME?: unknown };
+import { platformName } from '@/platform/bridge';
+
+const pageGlobals = globalThis as {
+  DEVELOPMENT?: unknown;
+  DEV_HOST?: unknown;
+  DEV_HOST_IP?: unknown;
+  DEV_EMAIL?: unknown;
+  DEV_START_TIME?: unknown;
+};
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
 
 /** Whether this is a development run. */
 export const isDevelopmentRun = (): boolean => pageGlobals.DEVELOPMENT === true;
 
 /** The development server's own address (`http://127.0.0.1:PORT`), in a development run only. */
 export function developmentHost(): string | undefined {
-  const host = pageGlobals.DEV_HOST_IP;
-  return isDevelopmentRun() && typeof host === 'string' && host !== '' ? host : undefined;
+  return isDevelopmentRun() ? text(pageGlobals.DEV_HOST_IP) : undefined;
+}
+
+/** The instance to sign in to in a development run in a browser: the host's name, else its address. */
+export function developmentInstance(): string | undefined {
+  if (!isDevelopmentRun() || platformName() !== 'browser') return undefined;
+  return text(pageGlobals.DEV_HOST) ?? developmentHost();
+}
+
+/** The e-mail address the sign-in form starts with, in a development run. */
+export function developmentEmail(): string | undefined {
+  return isDevelopmentRun() ? text(pageGlobals.DEV_EMAIL) : undefined;
 }
 
 /** When the development page began to load (milliseconds since the epoch), in a development run only. */

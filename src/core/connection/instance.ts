@@ -12,6 +12,10 @@ const FULL_URL = /^https?:\/\/\w/i;
 const DOTTED_QUAD = /\b\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}/;
 const LOCAL_HOST_NAME = /\w\.localhost\b/;
 
+/** Whether the name is a server's own address (full, or local) rather than the name of an instance under the base domain. */
+export const isAddressName = (name: string): boolean =>
+  FULL_URL.test(name) || DOTTED_QUAD.test(name) || LOCAL_HOST_NAME.test(name);
+
 /**
  * Turns an instance name into its server address:
  * a full http(s) address stands for itself, a local address or *.localhost name is plain http

@@ -11,4 +11,8 @@ export class CapacitorKeyboard implements KeyboardAdapter {
       Keyboard.setScroll({ isDisabled: true }),
     ]);
   }
+
+  hide(): Promise<void> {
+    return Keyboard.hide();
+  }
 }

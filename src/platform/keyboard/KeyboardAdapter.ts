@@ -5,4 +5,6 @@ export interface KeyboardAdapter {
    * (the screen framework keeps the focused field in view itself).
    */
   configure(): Promise<void>;
+  /** Closes the on-screen keyboard, where one is open. */
+  hide(): Promise<void>;
 }

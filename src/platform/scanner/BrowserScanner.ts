@@ -1,6 +1,11 @@
 import type { ScannedCode, ScannerAdapter, ScannerPermission } from './ScannerAdapter';
 
-/** A desktop browser has no scanning screen of the bridge: scanning fails, and asks for nothing first. */
+const ASK = 'No camera scanner in a browser: paste the text of the code to scan.';
+
+/**
+ * A desktop browser has no scanning screen of the bridge: the text of the code is handed over
+ * instead (pasted by hand, or given by a browser test), and counts as a QR code.
+ */
 export class BrowserScanner implements ScannerAdapter {
   checkPermission(): Promise<ScannerPermission> {
     return Promise.resolve('granted');
@@ -11,6 +16,7 @@ export class BrowserScanner implements ScannerAdapter {
   }
 
   scan(): Promise<ScannedCode | null> {
-    return Promise.reject(new Error('The barcode scanner is not available in a browser.'));
+    const text = window.prompt(ASK);
+    return Promise.resolve(text === null ? null : { text, format: 'QR_CODE' });
   }
 }
