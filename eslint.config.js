@@ -3,6 +3,21 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { readFileSync } from 'node:fs';
+
+// The Ionic components of src/app/util/ionic/ (its index's exports), and the tabs beside it.
+const ownIonicComponents = [
+  ...[
+    ...readFileSync(new URL('./src/app/util/ionic/index.ts', import.meta.url), 'utf8').matchAll(
+      /^export \{([^}]+)\}/gm,
+    ),
+  ]
+    .flatMap((match) => match[1].split(','))
+    .map((name) => name.trim()),
+  'IonTabs',
+  'IonTabBar',
+  'IonTabButton',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -59,6 +74,26 @@ export default tseslint.config(
             {
               group: ['@/platform', '@/platform/*', '@/app', '@/app/*', '@/page/*'],
               message: 'The core depends on interfaces of its own, which the app provides.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // @ionic/vue sits in the first download, and each of its components brings its element along.
+    files: ['src/page/**/*.{ts,vue}', 'src/app/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/vue',
+              importNames: ownIonicComponents,
+              message:
+                "Import it from '@/app/util/ionic' (the tabs from '@/app/util/ionic/tabs'), so that its element loads with the screen.",
             },
           ],
         },

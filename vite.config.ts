@@ -2,9 +2,10 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { buildSettings } from './build.settings.ts';
+import { lateDefinitions } from './build.lateDefinitions.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), lateDefinitions()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: buildSettings(),
   build: {
@@ -13,7 +14,12 @@ export default defineConfig({
       treeshake: {
         // @ionic/core declares its components free of side effects in components/package.json,
         // which the bundler does not read; without this rule every component lands in the first chunk.
-        moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        // Our wrappers of them (src/app/util/ionic/) define their element on first use only, so a
+        // chunk that imports the list keeps just the wrappers its own screens render.
+        moduleSideEffects: (id: string) =>
+          !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]|src[\\/]app[\\/]util[\\/]ionic[\\/](components[\\/]|index\.ts|defineIonicComponent\.ts)/.test(
+            id,
+          ),
         // Making a component definition has no effect; @ionic/vue leaves one of its own
         // (the tab bar's) unmarked, which would keep the tab bar in every build.
         manualPureFunctions: ['defineComponent'],

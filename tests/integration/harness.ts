@@ -1,4 +1,6 @@
 import { createDevServer, type DevServer } from '../../devserver/server';
+import { io } from 'socket.io-client';
+import { registerLibrary } from '@/core/extern';
 import { service } from '@/core/services';
 import '@/app/registrations';
 import { bootstrap } from '@/app/application/bootstrap';
@@ -11,6 +13,8 @@ export async function startServer(): Promise<DevServer> {
 /** Boots the app's services against the server, signed in as the first demo login by a fresh token. */
 export function signInServices(server: DevServer, login = server.logins[0]) {
   bootstrap();
+  // The app loads the socket client before it first connects; these tests connect the socket directly.
+  registerLibrary('io', io);
   const token = server.tokens.issue(login.userId).value;
   const api = service('api');
   api.setInstance(server.url);

@@ -3,7 +3,7 @@ import { service } from '@/core/services';
 import { HttpError } from '@/core/connection';
 import { appEvents } from './appEvents';
 import { ApplicationController, PUSH_NEVER_SIGNALLED, PUSH_WARNING_DELAY } from './ApplicationController';
-import { provideStartupFakes } from './testing/startupFakes';
+import { later, provideStartupFakes } from './testing/startupFakes';
 
 const images = vi.hoisted(() => ({ configured: vi.fn(async (): Promise<void> => undefined) }));
 vi.mock('@/app/cache/images', () => ({ configureImageCaches: images.configured }));
@@ -85,6 +85,18 @@ describe('the start-up chain', () => {
     await start();
     expect(app.navigation.gone.map(({ name }) => name)).not.toContain('onboarding');
     expect(logged()).not.toContain('!!! Not registered. Begin onboarding...');
+  });
+
+  it('starts loading the socket client with the chain and connects only once it has loaded', async () => {
+    const client = later();
+    app.socketLibrary.load.mockReturnValue(client.promise);
+    await start();
+    expect(app.socketLibrary.loadAhead).toHaveBeenCalledOnce();
+    expect(app.steps.some((step) => step.startsWith('socket.connect'))).toBe(false);
+    client.resolve();
+    await vi.runAllTimersAsync();
+    expect(app.steps.some((step) => step.startsWith('socket.connect'))).toBe(true);
+    expect(app.navigation.gone.at(-1)?.name).toBe('menu.info');
   });
 
   it('shows the push alert when push fails, and still reaches the start screen', async () => {

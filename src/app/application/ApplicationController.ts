@@ -17,6 +17,7 @@ import { appEvents } from './appEvents';
 import { PLEASE_WAIT_KEY, PRELOAD_KEY } from './appScope';
 import './deviceReady';
 import { developmentStartTime } from './developmentRun';
+import './libraries';
 import { installLifecycleListeners } from './lifecycleListeners';
 import './messageAlert';
 import { failureText } from './startupFailure';
@@ -51,6 +52,7 @@ export class ApplicationController {
     }
     this.initAlreadyRunning = true;
     log('!!! Platform ready');
+    service('socketLibrary').loadAhead();
     try {
       await service('language').load();
       await this.__goToSplashScreen();
@@ -171,6 +173,7 @@ export class ApplicationController {
     const socket = service('socket');
     if (socket.isConnected) return;
     const record = await service('registration').restore();
+    await service('socketLibrary').load();
     socket.connect(service('api').instanceURL, record.id ?? '', record.token?.value ?? '');
   }
 

@@ -1,6 +1,6 @@
-import { alertController } from '@ionic/vue';
 import { registerService, service } from '@/core/services';
 import '@/app/i18n';
+import { overlayControllers } from '@/app/util/overlays';
 import './messageAlert.css';
 
 export interface AlertMessage {
@@ -18,6 +18,7 @@ export interface MessageAlert {
 
 export class IonicMessageAlert implements MessageAlert {
   async show({ title, message, cssClass }: AlertMessage): Promise<void> {
+    const { alertController } = await overlayControllers();
     const alert = await alertController.create({
       header: title,
       message,

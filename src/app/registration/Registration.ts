@@ -7,6 +7,7 @@ import '@/app/device';
 // The push service's entry in the registry, for its type; the service may not be loaded.
 import type {} from '@/app/push';
 import { platformName } from '@/platform/bridge';
+import '@/app/application/libraries';
 import { clearLeadImages, emptyStores, forgetAnswers } from './forgetUserData';
 import { deviceRegistration, NO_DEVICE_INFORMATION, tokenName } from './deviceRecords';
 import { getLogout, getSession, postLogin, postToken } from './signInRequests';
@@ -64,6 +65,7 @@ export class Registration extends TicketLogin {
     const tokenUser = refId(token.user) ?? '';
     api.setInstance(instanceName);
     api.setAuthentication(token.value);
+    await service('socketLibrary').load();
     service('socket').connect(api.instanceURL, tokenUser, token.value);
     service('authentication').login(tokenUser);
     return token;

@@ -13,6 +13,7 @@ import { FakeLifecycle } from '@/platform/lifecycle';
 import { FakeNetwork } from '@/platform/network';
 import { bootstrap } from '../bootstrap';
 import { FakeMessageAlert } from '../messageAlert';
+import type { SocketLibrary } from '../libraries';
 
 /** The navigation the chain sees: the state on display, and where a navigation under way goes. */
 export class FakeNavigation {
@@ -82,6 +83,8 @@ export function provideStartupFakes() {
     },
     push: { configure: vi.fn(async (_options: unknown) => (record('push.configure'), null)) },
     watchDog: { init: vi.fn(() => record('watchDog.init')) },
+    // The fake socket needs no client library.
+    socketLibrary: { load: vi.fn(async (): Promise<void> => undefined), loadAhead: vi.fn() },
     socket: {
       get isConnected() {
         return state.connected;
@@ -112,6 +115,7 @@ export function provideStartupFakes() {
   provideService('push', fakes.push as unknown as Push);
   provideService('watchDog', fakes.watchDog as unknown as WatchDog);
   provideService('socket', fakes.socket as unknown as SocketClient);
+  provideService('socketLibrary', fakes.socketLibrary as unknown as SocketLibrary);
   provideService('cache', fakes.cache as unknown as StoreRegistry);
   provideService('context', fakes.context as unknown as Services['context']);
   return { steps, record, log, lifecycle, alerts, navigation, state, ...fakes };

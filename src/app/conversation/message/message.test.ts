@@ -14,7 +14,7 @@ import { renderMessage } from './renderMessage';
 
 // happy-dom cannot run the screen framework's elements: the list pieces become plain elements,
 // and the copy confirmation's toast only has to appear.
-vi.mock('@ionic/vue', async (original) => {
+vi.mock('@/app/util/ionic', async (original) => {
   const plain = (tag: string) =>
     defineComponent(
       (_, { slots }) =>
@@ -22,7 +22,7 @@ vi.mock('@ionic/vue', async (original) => {
           h(tag, slots.default?.()),
     );
   return {
-    ...(await original<typeof import('@ionic/vue')>()),
+    ...(await original<typeof import('@/app/util/ionic')>()),
     IonList: plain('div'),
     IonItem: plain('button'),
     IonLabel: plain('span'),
