@@ -230,7 +230,7 @@ test('a member orders from the products to the archive, the badges following eac
   await expect(details.locator('[data-sum]')).toHaveText('€48.00');
   await expect(details.locator('[data-entry="cost-unit"]')).toContainText(colleague.costUnit);
   await shot(page, 'details-en');
-  await details.locator('ion-back-button').click();
+  await details.locator('[data-action="back"]').click();
   await expect(page).toHaveURL(/#\/menu\/shop\/archive$/);
 });
 
