@@ -11,6 +11,8 @@ export interface LoggedRequest {
   path: string;
   status: number;
   headers: Record<string, string>;
+  /** The body of a record write (see `loggedBodyOf`); absent for every other request. */
+  body?: unknown;
 }
 
 const MAX_ENTRIES = 2000;
@@ -42,6 +44,27 @@ export function loggedPathOf(url: string): string {
   return pathOf(url).replace(/^(\/ticket\/[^/]+\/)[^/]+/, '$1***');
 }
 
+// Records whose writes carry secrets: a device's push identifier, the token of a sign-in.
+const SECRET_ROUTES = new Set(['device', 'token']);
+const RECORD_WRITE = /^\/api\/v2\/([a-z-]+)(?:\/[^/]+)?$/;
+
+/**
+ * The body the log keeps of a request: that of a record write (POST or PATCH of "/api/v2/<type>"
+ * or "/api/v2/<type>/<id>", for a type the server has), so that tests can check what the app sent;
+ * never that of a sign-in, a device or any other request.
+ */
+export function loggedBodyOf(
+  method: string,
+  path: string,
+  body: unknown,
+  isType: (route: string) => boolean,
+): unknown {
+  if (method !== 'POST' && method !== 'PATCH') return undefined;
+  const route = RECORD_WRITE.exec(path)?.[1];
+  if (!route || SECRET_ROUTES.has(route) || !isType(route)) return undefined;
+  return structuredClone(body);
+}
+
 export class RequestLog {
   readonly #entries: LoggedRequest[] = [];
 
@@ -52,7 +75,11 @@ export class RequestLog {
   }
 
   entries(): LoggedRequest[] {
-    return this.#entries.map((entry) => ({ ...entry, headers: { ...entry.headers } }));
+    return this.#entries.map((entry) => ({
+      ...entry,
+      headers: { ...entry.headers },
+      ...(entry.body === undefined ? {} : { body: structuredClone(entry.body) }),
+    }));
   }
 
   clear(): void {

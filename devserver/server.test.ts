@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from './server';
+import { staffRecordOf } from './testFixtures';
 
 let server: DevServer;
 let userId: string;
@@ -153,6 +154,35 @@ describe('request log', () => {
     });
     const text = JSON.stringify(entry);
     for (const secret of [token, 'cookie-value', 'query-value']) expect(text).not.toContain(secret);
+  });
+
+  it('keeps the body of a record write, and none of a device, a sign-in or a read', async () => {
+    const member = staffRecordOf(server.data, userId);
+    const bearer = { authorization: `Bearer ${token}` };
+    const status = { data: { id: member.id, isAvailable: false, reason: '' } };
+    await server.app.inject({
+      method: 'PATCH',
+      url: `/api/v2/staff-member/${member.id}`,
+      headers: bearer,
+      payload: status,
+    });
+    await server.app.inject({
+      method: 'PATCH',
+      url: '/api/v2/device/some-device',
+      headers: bearer,
+      payload: { data: { pushIdentifier: 'push-secret' } },
+    });
+    await server.app.inject({
+      method: 'POST',
+      url: '/login',
+      payload: { email: 'a@b.example', password: 'pass-secret' },
+    });
+    await get(`/api/v2/staff-member/${member.id}`);
+
+    const entries = server.log.entries();
+    expect(entries.map((entry) => entry.body)).toEqual([status, undefined, undefined, undefined]);
+    for (const secret of ['push-secret', 'pass-secret'])
+      expect(JSON.stringify(entries)).not.toContain(secret);
   });
 });
 

@@ -12,11 +12,11 @@ import { TokenStore } from './auth';
 import { registerJsonBodies } from './bodyCheck';
 import { registerControlApi, type ControlTarget } from './control';
 import { DEFAULT_SEED, DEMO_LOGIN_COUNT, generateDemoData } from './demo';
-import { DataStore } from './entities';
+import { DataStore, entityTypeByRoute } from './entities';
 import { HttpProblem, sendError } from './envelope';
 import { NextRules, registerNextRules } from './nextRules';
 import { generatePassword, PasswordBook } from './passwords';
-import { loggedPathOf, maskHeaders, pathOf, RequestLog } from './requestLog';
+import { loggedBodyOf, loggedPathOf, maskHeaders, pathOf, RequestLog } from './requestLog';
 import { registerSignInModule, type SignInOptions } from './signInModule';
 import { SocketHub, type Schedule } from './socket';
 import {
@@ -119,6 +119,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const path = pathOf(request.url);
     if (path.startsWith('/__dev/')) return;
     const receivedMethod = receivedMethodOf(request.raw);
+    const body = loggedBodyOf(request.method, path, request.body, (route) => !!entityTypeByRoute(route));
     log.add({
       at: new Date().toISOString(),
       method: request.method,
@@ -126,6 +127,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       path: loggedPathOf(request.url),
       status: reply.statusCode,
       headers: maskHeaders(request.headers),
+      ...(body === undefined ? {} : { body }),
     });
   });
   registerNextRules(app, rules);

@@ -39,7 +39,10 @@ export function generateConversations(
   );
 
   const pairs: [Person, Person][] = [];
+  // Each sign-in user's first conversation with a colleague ends in the colleague's unread messages.
+  const endsUnread = new Set<number>();
   for (const login of logins) {
+    endsUnread.add(pairs.length);
     for (const colleague of random.some(colleagues, random.int(3, 4))) {
       pairs.push(random.chance(0.5) ? [login, colleague] : [colleague, login]);
     }
@@ -49,12 +52,20 @@ export function generateConversations(
   const conversations: EntityRecord[] = [];
   const messages: EntityRecord[] = [];
   const used = { de: 0, en: 0 };
-  for (const [starter, other] of pairs) {
+  for (const [index, pair] of pairs.entries()) {
+    let [starter, other] = pair;
     const locale = starter.book.locale === 'de' && other.book.locale === 'de' ? 'de' : 'en';
     const scripts = dialogues[locale];
     // Walk through the scripts in turn, so that neighbouring conversations differ.
     const lines = [scripts[used[locale]++ % scripts.length]];
     if (random.chance(0.4)) lines.unshift(scripts[used[locale]++ % scripts.length]);
+    const forcedUnread = endsUnread.has(index);
+    if (forcedUnread) {
+      // The colleague speaks last: the one who says the last line is the colleague.
+      const lastSpeaker = lines.at(-1)!.at(-1)![0];
+      const colleague = logins.includes(starter) ? other : starter;
+      if ((lastSpeaker === 'a' ? starter : other) !== colleague) [starter, other] = [other, starter];
+    }
 
     const id = random.uuid();
     const stamped = timeline(random, clock, lines);
@@ -65,7 +76,7 @@ export function generateConversations(
     }));
     // In some conversations the last author's latest messages have not been read yet.
     let unreadFrom = talk.length;
-    if (random.chance(0.5)) {
+    if (random.chance(0.5) || forcedUnread) {
       const last = talk[talk.length - 1].author;
       while (unreadFrom > 0 && talk[unreadFrom - 1].author === last) unreadFrom--;
     }

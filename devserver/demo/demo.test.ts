@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { refId, type EntityRecord } from '../entities';
 import { generateDemoData, STAFF_COUNT } from '.';
 import { dialogues, quickResponseIds } from './dialogues';
+import { fairInfoType } from './fairPlans';
 import { localDate, isoDate } from './zonedTime';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -134,5 +135,46 @@ describe('demo data', () => {
     }
     for (const message of data.message!)
       expect(Date.parse(String(message.added))).toBeLessThan(now.getTime());
+  });
+
+  it('gives each sign-in user a dashboard to work with at the running fair', () => {
+    const { data, loginUserIds } = generateDemoData(6, now);
+    const at = now.getTime();
+    const running = data.fair![0]!;
+    const time = (value: unknown) => Date.parse(String(value));
+    const infos = data.fairInfo!.filter((info) => refId(info.fair) === running.id);
+    expect(infos.filter((info) => info.type === fairInfoType.notification).length).toBeGreaterThan(1);
+    expect(data.booth!.filter((booth) => refId(booth.fair) === running.id).length).toBeGreaterThan(1);
+
+    for (const userId of loginUserIds) {
+      const member = data.staffMember!.find((m) => refId(m.user) === userId && refId(m.fair) === running.id);
+      expect(member).toMatchObject({ isAvailable: true, back: null, reason: '' });
+
+      const mine = data.meeting!.filter((m) => (m.attendees as unknown[]).map(refId).includes(userId));
+      const declined = (meeting: EntityRecord) =>
+        data.rsvpState!.some(
+          (state) =>
+            refId(state.meeting) === meeting.id && refId(state.user) === userId && state.reply === 'declined',
+        );
+      expect(mine.some((m) => time(m.start) < at && at < time(m.end) && !declined(m))).toBe(true);
+
+      const conversations = new Set(
+        data
+          .conversation!.filter((c) => [refId(c.user), refId(c.recipient)].includes(userId))
+          .map((c) => c.id),
+      );
+      const lastOf = (id: string) =>
+        data
+          .message!.filter((m) => refId(m.conversation) === id)
+          .sort((a, b) => time(a.added) - time(b.added))
+          .at(-1)!;
+      expect(
+        [...conversations].some((id) => refId(lastOf(id).author) !== userId && !lastOf(id).wasRead),
+      ).toBe(true);
+    }
+    const first = data.meeting!.filter((m) =>
+      (m.attendees as unknown[]).map(refId).includes(loginUserIds[0]),
+    );
+    expect(first.some((m) => time(m.start) > at)).toBe(true);
   });
 });

@@ -94,6 +94,7 @@ export function runningFair(now: Date): FairPlan {
       ['hotel', '', 'Hotel am Messepark, Parkstraße 5, 10117 Berlin'],
       ['restaurant', 'Abendessen mit Kunden', 'Restaurant Kranich, Uferweg 12, 10179 Berlin'],
       ['notification', 'Hinweis', 'Standbesprechung jeden Morgen um 8:30 Uhr am Hauptstand.'],
+      ['notification', 'Aufbau', 'Die Halle 3 ist ab 7:00 Uhr für Aussteller geöffnet.'],
     ],
   };
 }

@@ -85,6 +85,15 @@ export function generateFair(random: Random, clock: DemoClock, plan: FairPlan, p
       primaryBooth: stub(primaryBooth.id),
       user: stub(person.user.id),
     };
+    // The sign-in users start the day available at their main booth, with no reason given.
+    if (index < DEMO_LOGIN_COUNT && running) {
+      Object.assign(member, {
+        isAvailable: true,
+        back: null,
+        reason: '',
+        currentBooth: stub(primaryBooth.id),
+      });
+    }
     staff.push(member);
     (person.user.staff as unknown[]).push(stub(member.id));
 

@@ -48,8 +48,10 @@ export function generateMeetings(
   const rsvpStates: EntityRecord[] = [];
   slots.forEach(([startIn, minutes], index) => {
     const id = random.uuid();
-    // Every sign-in user takes part in some meetings, the first one in most.
-    const invited = new Set([logins[index % logins.length]]);
+    // Every sign-in user takes part in some meetings, the first one in most, and all of them in
+    // the one under way, so that each has a meeting running now and the first a next one.
+    const underWay = startIn < 0 && startIn + minutes > 0;
+    const invited = new Set(underWay ? logins : [logins[index % logins.length]]);
     if (index % 3 !== 2) invited.add(logins[0]);
     for (const userId of random.some(staff, random.int(1, 3))) invited.add(userId);
     const attendees = [...invited];
@@ -60,7 +62,9 @@ export function generateMeetings(
 
     const states = attendees.flatMap((userId) => {
       // The organizer has accepted; some others have not answered at all.
-      const reply = userId === organizer ? 'accepted' : random.chance(0.2) ? undefined : random.pick(replies);
+      let reply = userId === organizer ? 'accepted' : random.chance(0.2) ? undefined : random.pick(replies);
+      // A meeting the user declined shows on no dashboard as running: the sign-in users come.
+      if (underWay && reply === 'declined' && logins.includes(userId)) reply = 'accepted';
       if (!reply) return [];
       return [{ id: random.uuid(), ...clock.stamps(0, 3), reply, meeting: stub(id), user: stub(userId) }];
     });

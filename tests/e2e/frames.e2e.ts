@@ -16,7 +16,7 @@ test('the menu frame and the shop tabs show Ionic’s elements, and a tab button
   }
   await visible(page.locator('ion-menu-button')).click();
   await expect(page.locator('ion-menu')).toHaveClass(/\bshow-menu\b/);
-  await expect(page.locator('ion-menu ion-title')).toBeInViewport({ ratio: 1 });
+  await expect(page.locator('ion-menu ion-header')).toBeInViewport({ ratio: 1 });
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/frame-menu.png` });
   // A tap beside the open menu closes it.
   await page.locator('ion-menu ion-backdrop').click({ position: { x: 380, y: 400 } });

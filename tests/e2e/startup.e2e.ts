@@ -90,9 +90,8 @@ for (const [language, locale] of [
         `/api/v2/user/${userId}/user-profiles`,
         `/api/v2/user/${userId}`,
       ];
-      expect(rounds(requests).map((round) => round.sort())).toEqual([
-        [...data, '/mobile/versions.json'].sort(),
-      ]);
+      // The start screen loads its own data after them.
+      expect(rounds(requests)[0]!.sort()).toEqual([...data, '/mobile/versions.json'].sort());
 
       // The app headers go with the REST client's requests and with nothing else.
       const received = devServer.log.entries().filter((entry) => entry.method === 'GET');

@@ -1,3 +1,4 @@
+import '@/app/i18n';
 import { describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { provideService, service } from '@/core/services';

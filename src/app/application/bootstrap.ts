@@ -2,7 +2,6 @@ import { service } from '@/core/services';
 import '@/core/connection';
 import '@/app/cache';
 import '@/app/util/errorAnalyzer';
-import { seedTranslationTables } from '@/app/i18n';
 import { registerLibraries } from './libraries';
 import { configureSyncEngine } from './syncEngine';
 
@@ -14,7 +13,6 @@ import { configureSyncEngine } from './syncEngine';
 export function bootstrap(): void {
   registerLibraries();
   service('httpCache');
-  seedTranslationTables();
   configureSyncEngine();
   // Built before any connect, so that each store's socket listener is queued and goes with every
   // new socket: one asked for after a connect would hear that socket only, and nothing after a

@@ -44,6 +44,7 @@ describe('language use', () => {
     expect(service('language').language).toBe(language);
     expect(init).toHaveBeenCalledWith(language);
     expect(dayjs.locale()).toBe(language);
+    expect(service('i18nContext').selectedLocale).toBe(language === 'de' ? 'de-DE' : 'en-US');
   });
 
   it('logs the choice with the locale written with "-"', async () => {

@@ -44,6 +44,8 @@ export class LanguageService {
     console.log(`!!! Using language '${language}' extracted from locale '${name}'`);
     this.#language.value = language;
     dayjs.locale(language);
+    // The shared core's time filters write in the locale of its own context.
+    service('i18nContext').selectLocale(language === 'de' ? 'de-DE' : 'en-US');
     rebuildLanguageNames();
     return service('i18n').init(language);
   }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, provideService, service } from '@/core/services';
 import { dayjs } from '@/core/time';
-import { seedTranslationTables, type Language } from '@/app/i18n';
+import { seedTranslationTables } from '@/app/i18n/testing';
+import { type Language } from '@/app/i18n';
 import type { Context } from '@/app/context';
 import { fair, fairDay, provideStores, seedStores } from './testing/fixtures';
 import { UNKNOWN_INFO_TYPE } from './index';

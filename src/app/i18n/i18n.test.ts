@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, provideService, service } from '@/core/services';
 import { HttpError } from '@/core/connection';
-import { seedTranslationTables, Translator, type Language } from '@/app/i18n';
+import { seedTranslationTables } from '@/app/i18n/testing';
+import { Translator, type Language } from '@/app/i18n';
 
 // Every table must come from the seeded cache: a request would mean a network in the field.
 const fetchSpy = vi.fn(() => Promise.reject(new Error('fetch must not be called')));
@@ -21,14 +22,16 @@ describe('translation service over the seeded tables', () => {
   it.each([
     ['de', 'Abbrechen', 'ungefähr um 14:30'],
     ['en', 'Cancel', "that's around 14:30"],
-  ] as const)('%s: texts at once after init, without a network', async (language, cancel, around) => {
-    seedTranslationTables();
-    const i18n = service('i18n');
-    await i18n.init(language);
-    expect(i18n.userLanguage).toBe(language);
-    expect(i18n.__(CANCEL)).toBe(cancel);
-    expect(filter('i18n')('zentavo.mobile.widget.timepicker.thats-around', '14:30')).toBe(around);
-  });
+  ] as const)(
+    '%s: texts after init from the app’s own table, loaded on first use, without a network',
+    async (language, cancel, around) => {
+      const i18n = service('i18n');
+      await i18n.init(language);
+      expect(i18n.userLanguage).toBe(language);
+      expect(i18n.__(CANCEL)).toBe(cancel);
+      expect(filter('i18n')('zentavo.mobile.widget.timepicker.thats-around', '14:30')).toBe(around);
+    },
+  );
 
   it('switches language, and the tables survive the expiry of a resume', async () => {
     seedTranslationTables();
@@ -53,6 +56,7 @@ describe('translation service over the seeded tables', () => {
       (path: string) => new Promise((resolve) => (answers[path] = (data) => resolve({ data }))),
     );
     provideService('httpClient', { request: ({ url }: { url: string }) => get(url) } as never);
+    seedTranslationTables();
     const i18n = service('i18n');
     const first = i18n.init('en');
     const second = i18n.init('de');

@@ -1,19 +1,19 @@
 import { service } from '@/core/services';
-import de from '@/app/locales/de.json';
-import en from '@/app/locales/en.json';
 import { tablePath, type Language, type TranslationTree } from './translator';
 
-/** The tables bundled with the app, German first. */
-export const translationTables: Readonly<Record<Language, TranslationTree>> = { de, en };
+/** Each table in a chunk of its own: the first download carries neither, a run loads the one it shows. */
+const tableChunks: Record<Language, () => Promise<{ default: TranslationTree }>> = {
+  de: () => import('@/app/locales/de.json'),
+  en: () => import('@/app/locales/en.json'),
+};
 
 /**
- * Answers the two table requests from the response cache for the whole run, before any server
- * instance is known: the tables ship with the app and are never fetched. Run once at start-up,
- * before the first `init` of the translation service.
+ * Makes sure the table of a language answers its request from the response cache, loading it
+ * from the app's own files the first time; the table is never fetched from a server.
  */
-export function seedTranslationTables(): void {
+export function seedTranslationTable(language: Language): Promise<void> | undefined {
   const cache = service('httpCache');
-  for (const language of ['de', 'en'] as const) {
-    cache.putPersistent(tablePath(language), translationTables[language]);
-  }
+  // Nothing to wait for once seeded, so that a later `init` asks at once, as it always did.
+  if (cache.cache.has(tablePath(language))) return undefined;
+  return tableChunks[language]().then((table) => cache.putPersistent(tablePath(language), table.default));
 }

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue';
 import { service } from '@/core/services';
+import { seedTranslationTable } from './seed';
 
 /** The languages the app has texts for. */
 export const LANGUAGES = ['de', 'en'] as const;
@@ -67,6 +68,8 @@ export class Translator {
     // The tables exist only for our two languages; anything else would go out to a server.
     if (!isLanguage(language)) throw new Error(`No texts for the language '${String(language)}'.`);
     const request = ++this.#lastRequest;
+    const seeding = seedTranslationTable(language);
+    if (seeding) await seeding;
     // A page-relative address, not one on the server instance: the seeded answer lives under it
     // whether or not an instance has been chosen yet.
     const response = await service('httpClient').request<TranslationTree>({

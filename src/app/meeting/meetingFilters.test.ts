@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, service } from '@/core/services';
 import { dayjs } from '@/core/time';
-import { seedTranslationTables } from '@/app/i18n';
+import { seedTranslationTables } from '@/app/i18n/testing';
 import './index';
 
 const NOW = Date.parse('2024-03-15T12:00:00.000Z');

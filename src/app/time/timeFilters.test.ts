@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick, watch } from 'vue';
 import { filter, service } from '@/core/services';
 import { dayjs } from '@/core/time';
-import { seedTranslationTables, type Language } from '@/app/i18n';
+import { seedTranslationTables } from '@/app/i18n/testing';
+import { type Language } from '@/app/i18n';
 import { useNow } from './index';
 
 const NOW = Date.parse('2024-03-15T10:00:00.000Z');

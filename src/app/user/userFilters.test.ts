@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, service } from '@/core/services';
 import { LANGUAGE_CODES } from '@/core/tidewire/language';
-import { seedTranslationTables, type Language } from '@/app/i18n';
+import { seedTranslationTables } from '@/app/i18n/testing';
+import { type Language } from '@/app/i18n';
 import { languageNames, LOGO } from './index';
 
 // The texts come from the seeded response cache; a request would mean a network in the field.

@@ -8,7 +8,7 @@ import { FakeScanner } from '@/platform/scanner';
 import { appEvents } from '@/app/application/appEvents';
 import { FakeMessageAlert } from '@/app/application/messageAlert';
 import { provideHeadlessProgress } from '@/app/cache/progress/testing';
-import { seedTranslationTables } from '@/app/i18n';
+import { seedTranslationTables } from '@/app/i18n/testing';
 import type { Navigation } from '@/app/navigation';
 import { LOGIN_CANCELLED, type Registration, type RegistrationRecord } from '@/app/registration';
 import { recordingConsole } from '@/app/registration/testing/fixtures';

@@ -1,3 +1,4 @@
+import { seedTranslationTables } from '@/app/i18n/testing';
 import { vi } from 'vitest';
 import { provideService, service, type Services } from '@/core/services';
 import type { SocketClient } from '@/core/connection';
@@ -104,6 +105,8 @@ export function provideStartupFakes() {
   provideService('networkAdapter', new FakeNetwork());
   provideService('messageAlert', alerts);
   provideService('navigation', navigation as unknown as Navigation);
+  // The tables are in place before the chain starts: loading one is real work that fake timers do not wait for.
+  seedTranslationTables();
   provideService('language', {
     load: async () => {
       await fakes.language.load();

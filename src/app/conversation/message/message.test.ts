@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick, type App } from 'vue';
 import { provideService, service } from '@/core/services';
-import { seedTranslationTables } from '@/app/i18n';
+import { seedTranslationTables } from '@/app/i18n/testing';
 import { FakeClipboard } from '@/platform/clipboard';
 import type { MessengerOverlays, PopoverRequest, SheetButton, SheetResult } from '../overlays';
 import { quickRespondMenu } from '../quickRespondMenu';

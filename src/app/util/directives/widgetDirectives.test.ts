@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, nextTick, reactive, type App } from 'vue';
 import { provideService, service } from '@/core/services';
 import { FakeClipboard } from '@/platform/clipboard';
-import { seedTranslationTables } from '@/app/i18n';
+import { seedTranslationTables } from '@/app/i18n/testing';
 import { COPY_TOAST_DURATION } from './copyToClipboard';
 import { dynamicHeight } from './dynamicHeight';
 import { widgetDirectives } from '@/app/util/components/widgetDirectives';

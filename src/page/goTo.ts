@@ -1,0 +1,25 @@
+import type { RouteParamsRaw } from 'vue-router';
+import { service } from '@/core/services';
+import '@/core/debug';
+import '@/app/navigation';
+import { failureStatus } from '@/app/util/failureStatus';
+
+export interface GoToOptions {
+  /** The navigation history keeps no back entry to the state left. */
+  withoutBack?: boolean;
+}
+
+/** Goes to a UI state by name from a tap; a refused or failed navigation is logged. */
+export async function goTo(
+  state: string,
+  params: RouteParamsRaw = {},
+  options: GoToOptions = {},
+): Promise<void> {
+  const navigation = service('navigation');
+  try {
+    if (options.withoutBack) navigation.disableBackOnNextNavigation();
+    await navigation.go(state, params);
+  } catch (error) {
+    service('console').error(`Going to '${state}' failed:`, failureStatus(error));
+  }
+}

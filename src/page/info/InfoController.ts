@@ -1,0 +1,158 @@
+import {
+  refId,
+  sameRef,
+  type FairRecord,
+  type MeetingRecord,
+  type OrganizationRecord,
+  type RsvpStateRecord,
+  type StaffMemberRecord,
+} from '@/core/model';
+import { service } from '@/core/services';
+import '@/core/connection';
+import '@/core/time';
+import '@/app/cache';
+import '@/app/context';
+import '@/app/conversation';
+import type { PreparedConversation } from '@/app/conversation';
+import { resolveFairLists } from '@/app/fair/resolveFairLists';
+import '@/app/meeting';
+import { orderByStart, withoutDeclined } from '@/app/meeting';
+import { instant } from '@/app/time/instants';
+import { PageController, type ViewScope } from '@/page';
+import type { OfferedFair } from './context-indicator/fairPicker';
+
+/** A meeting as the dashboard shows it, with all its RSVP states. */
+export type DashboardMeeting = MeetingRecord & { $$rsvpState?: RsvpStateRecord[] };
+
+/**
+ * The info dashboard, the app's start screen: for the fair of the context, the user's own
+ * availability, booth and return time, the unread conversations, the meetings under way and the
+ * next one. It also replaces a fair context that is missing or no longer offered.
+ */
+export class InfoController extends PageController {
+  /** The context's fair with its days and infos resolved; null without a fair context. */
+  fair: FairRecord | null = null;
+  /** The current or future fairs at which the user is on the staff, each with its organization. */
+  fairs: OfferedFair[] = [];
+  unreadConversations: PreparedConversation[] = [];
+  currentMeetings: DashboardMeeting[] = [];
+  nextMeeting: DashboardMeeting | null = null;
+  staffMember: StaffMemberRecord | null = null;
+
+  constructor(scope: ViewScope) {
+    super(scope, 'info');
+  }
+
+  /** The running meetings that get a card: in order of start, without those the user declined. */
+  get currentMeetingCards(): DashboardMeeting[] {
+    return withoutDeclined(orderByStart(this.currentMeetings));
+  }
+
+  override initialize(): void {
+    const userId = encodeURIComponent(service('authentication').userId);
+    const fairId = service('context').fairId;
+    const user = `/api/v2/user/${userId}`;
+    // Without a fair context there is no fair to ask about.
+    const fair = fairId ? `/api/v2/fair/${encodeURIComponent(fairId)}` : null;
+    if (fair) this.requires('booth').from(`${fair}/booths`);
+    this.requires('conversation').from(`${user}/conversations`);
+    this.requires('fair').from(`${user}/fairs`);
+    this.requires('fairDay').from(`${user}/fair-days`);
+    if (fair) this.requires('fairInfo').from(`${fair}/fair-infos`);
+    this.requires('meeting').from(`${user}/meetings`);
+    this.requires('message').from(`${user}/messages`);
+    this.requires('organization').from(`${user}/organizations`);
+    if (fair) {
+      this.requires('rsvpState').from(`${fair}/rsvp-states`);
+      this.requires('staffMember').from(`${fair}/staff`);
+      this.requires('userProfile').from(`${fair}/user-profiles`);
+    }
+    this.requires('userProfile').from(`${user}/interlocutor-profiles`);
+    this.requires('user').by(service('authentication').userId);
+    this.requires('user').from(`${user}/users`);
+    this.subscribes([
+      'conversation',
+      'fair',
+      'meeting',
+      'message',
+      'organization',
+      'staffMember',
+      'user',
+      'userProfile',
+      'rsvpState',
+    ]);
+    this.currentMeetings = [];
+    this.fairs = [];
+    this.unreadConversations = [];
+    this.fair = null;
+    this.nextMeeting = null;
+    this.staffMember = null;
+  }
+
+  override updateView(): void {
+    const context = service('context');
+    const fair = context.getFair();
+    this.fair = fair ? resolveFairLists(fair) : null;
+    this.loadFairs();
+    this.loadConversations();
+
+    // A context fair that is not offered, or none while fairs are, is guessed anew; the context
+    // announces the change, upon which the screen reloads.
+    const offered = this.fairs.some((candidate) => candidate.id === context.fairId);
+    if (context.fairId ? !offered : this.fairs.length > 0) context.guessContext();
+
+    if (context.fairId && fair) this.loadMeetings(fair);
+    this.staffMember = context.getStaffMember() ?? null;
+    this.scopeApply();
+  }
+
+  /** The meetings the user attends at the fair that have not ended: those under way, and the next. */
+  loadMeetings(fair: FairRecord): void {
+    const now = service('clock').now();
+    const userId = service('authentication').userId;
+    const cache = service('cache');
+    const resources = new Set((fair.resources ?? []).map((resource) => refId(resource)));
+    const kept = (cache.get('meeting').toArray() as DashboardMeeting[])
+      .filter((meeting) => meeting.attendees?.some((attendee) => sameRef(attendee, userId)))
+      .filter((meeting) => instant(meeting.end) > now)
+      .filter((meeting) => {
+        const resource = refId(meeting.resource);
+        return resource !== undefined && resources.has(resource);
+      });
+    const states = cache.get('rsvpState');
+    for (const meeting of kept) meeting.$$rsvpState = states.readAllBy('meeting', meeting.id);
+    const byStart = orderByStart(kept);
+    // Before and after are strict: a meeting that starts exactly now is neither.
+    this.currentMeetings = byStart.filter((meeting) => instant(meeting.start) < now);
+    this.nextMeeting = byStart.find((meeting) => instant(meeting.start) > now) ?? null;
+  }
+
+  /** The conversations whose last message, delivered and from someone else, the user has not read. */
+  loadConversations(): void {
+    const utility = service('conversationUtility');
+    const userId = service('authentication').userId;
+    this.unreadConversations = utility.prepareConversations().filter((conversation) => {
+      const last = utility.lastValidMessage(conversation);
+      return !!last && !!last.wasDelivered && refId(last.author) !== userId && !last.wasRead;
+    });
+  }
+
+  /** The current or future fairs, each with its organization, at which the staff store holds a member. */
+  loadFairs(): void {
+    const cache = service('cache');
+    const organizations = cache.get('organization');
+    const members = cache.get('staffMember').toArray();
+    const fairs = service('fairUtility').getCurrentOrFutureFairs(
+      cache.get('fair').toArray() as OfferedFair[],
+      cache.get('fairDay').toArray(),
+    );
+    for (const fair of fairs) {
+      const organization = refId(fair.organization);
+      fair.$$organization =
+        organization !== undefined && organizations.has(organization)
+          ? (organizations.read(organization) as OrganizationRecord)
+          : null;
+    }
+    this.fairs = fairs.filter((fair) => members.some((member) => sameRef(member.fair, fair.id)));
+  }
+}

@@ -1,0 +1,34 @@
+import { registerService } from '@/core/services';
+import { ModalPicker } from '@/page/picker/ModalPicker';
+import { isText, startText } from '@/page/picker/textPicker';
+
+export interface CustomerPickerSettings {
+  customer: string;
+}
+
+/** Asks for the customer an order is for; resolves with the text. */
+export class CustomerPicker extends ModalPicker<CustomerPickerSettings, string> {
+  constructor() {
+    super(
+      () => import('./customer-picker.vue').then((view) => view.default),
+      'customer selection was canceled',
+      { customer: '' },
+    );
+  }
+
+  show(customer?: string | null): Promise<string> {
+    return this.open((settings) => (settings.customer = startText(customer)));
+  }
+
+  __pickCustomer(text?: string | null): null {
+    return isText(text) ? this.accept(text) : null;
+  }
+}
+
+declare module '@/core/services' {
+  interface Services {
+    customerPicker: CustomerPicker;
+  }
+}
+
+registerService('customerPicker', () => new CustomerPicker());

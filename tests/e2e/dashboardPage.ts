@@ -1,0 +1,82 @@
+/** What the dashboard's browser tests share: a signed-in phone, its dashboard, and what the server received. */
+import { expect, type Browser, type Page } from '@playwright/test';
+import { refId } from '../../devserver/entities';
+import type { DevServer } from '../../devserver/server';
+import { visible } from './fixtures';
+
+/** Stores a registration of the demo's sign-in user at that index, as a registered phone keeps it. */
+export async function registerAs(page: Page, server: DevServer, index = 0): Promise<string> {
+  const { userId } = server.logins[index]!;
+  const record = {
+    instance: server.url,
+    id: userId,
+    token: { name: 'Pixel 7', user: { id: userId }, value: server.tokens.issue(userId).value },
+    device: { id: `device-${index}` },
+    authenticationLevel: 2,
+  };
+  await page.addInitScript((stored) => {
+    localStorage.setItem('zentavo.mobile.configuration', JSON.stringify(stored));
+  }, record);
+  return userId;
+}
+
+/** The dashboard on display, loaded and connected, so that the availability switch can be used. */
+export async function openDashboard(page: Page, server: DevServer): Promise<void> {
+  await page.goto(server.url);
+  await expect(page).toHaveURL(/#\/menu\/info$/);
+  await expect(dashboard(page)).toBeVisible();
+  await expect(dashboard(page).locator('[data-availability="available"]')).not.toHaveAttribute('disabled');
+  // The new fair context of the start is announced a moment later, and may reload the screen.
+  const overlay = page.locator('.loading-overlay');
+  await expect(overlay).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(overlay).toHaveCount(0);
+}
+
+/** A second phone, in a browser context of its own, signed in as another sign-in user. */
+export async function secondPhone(browser: Browser, server: DevServer, index: number, locale = 'en-US') {
+  const context = await browser.newContext({
+    locale,
+    timezoneId: 'Europe/Berlin',
+    viewport: { width: 412, height: 839 },
+  });
+  const page = await context.newPage();
+  const userId = await registerAs(page, server, index);
+  await openDashboard(page, server);
+  return { context, page, userId };
+}
+
+export const dashboard = (page: Page) => visible(page.locator('[data-state="menu.info"]'));
+
+/** The staff-member record of the user at the running fair, as the server holds it. */
+export function memberOf(server: DevServer, userId: string) {
+  const running = server.data.list('fair')[0]!;
+  return server.data.list(
+    'staffMember',
+    (member) => refId(member.user) === userId && refId(member.fair) === running.id,
+  )[0]!;
+}
+
+/** The bodies of the writes the server received at that path, in order. */
+export function writesTo(server: DevServer, path: string): Record<string, unknown>[] {
+  return server.log
+    .entries()
+    .filter((entry) => entry.method !== 'GET' && entry.path === path && entry.body !== undefined)
+    .map((entry) => (entry.body as { data: Record<string, unknown> }).data);
+}
+
+/** The next request of the method to the path is answered with this status and body. */
+export async function failNext(
+  server: DevServer,
+  method: string,
+  path: string,
+  status: number,
+  body: unknown,
+) {
+  const answer = await fetch(`${server.url}/__dev/next`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, path, status, body }),
+  });
+  expect(answer.status).toBe(201);
+}
