@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, service } from '@/core/services';
-import { seedTranslationTables, type Language } from '@/app/i18n';
+import type { Language } from '@/app/i18n';
+import { seedTranslationTables } from '@/app/i18n/testing';
 import { INSTANCE, fair, provideFairContext, provideShopStores, seed } from './testing';
 import { NO_IMAGE } from './index';
 
