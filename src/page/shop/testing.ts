@@ -2,11 +2,11 @@ import { vi } from 'vitest';
 import { provideService, service } from '@/core/services';
 import { stubServer, type Reply, type SentRequest } from '@/app/cache/testing/fakeBackend';
 import { provideHeadlessProgress } from '@/app/cache/progress/testing';
-import { seedTranslationTables } from '@/app/i18n';
+import { seedTranslationTables } from '@/app/i18n/testing';
+import { FakeMessageAlert } from '@/app/application/messageAlert';
 import { provideFairContext, provideShopStores } from '@/app/shop/testing';
 import { ViewScope } from '@/page/ViewScope';
 import type { PageController } from '@/page/PageController';
-import type { ShopAlerts } from './alerts';
 
 /** The server's lists by the last word of their path; a path it does not know answers an empty list. */
 export type Lists = Record<string, object[]>;
@@ -39,19 +39,18 @@ export async function provideShopScreens(lists: Lists = {}) {
       .find((record) => (record as { id?: string }).id === word);
     return { body: { data: lists[word] ?? single ?? [] } };
   });
+  const messages = new FakeMessageAlert();
+  provideService('messageAlert', messages);
+  const successes: string[] = [];
+  provideService('successAlert', { show: (title) => (successes.push(title), Promise.resolve()) });
   const alerts = {
-    failures: [] as [string, string][],
-    successes: [] as string[],
-    failure: vi.fn((title: string, message: string) => {
-      alerts.failures.push([title, message]);
-      return Promise.resolve();
-    }),
-    success: vi.fn((title: string) => {
-      alerts.successes.push(title);
-      return Promise.resolve();
-    }),
+    /** The failure alerts shown, as [title, message]. */
+    get failures() {
+      return messages.shown.map(({ title, message }) => [title, message]);
+    },
+    /** The titles of the success alerts shown. */
+    successes,
   };
-  provideService('shopAlerts', alerts satisfies ShopAlerts);
   await service('i18n').init('en');
   return {
     context,

@@ -4,8 +4,9 @@ import type { Position } from '@/app/shop';
 import { DialogCanceledError } from '@/app/util/errors';
 import { PageController } from '@/page/PageController';
 import type { ViewScope } from '@/page/ViewScope';
-import { onError } from '../alerts';
-import '../pickers';
+import { onError } from '@/app/util/onError';
+import '../products/customerPicker';
+import './notePicker';
 import { fairFeature, shopPathIds } from '../shopContext';
 
 /** The positions of the order being built: counts, notes and customers. */

@@ -8,8 +8,9 @@ import { retrieveUserProfile } from '@/app/user/retrieveUserProfile';
 import { DialogCanceledError } from '@/app/util/errors';
 import { PageController } from '@/page/PageController';
 import type { ViewScope } from '@/page/ViewScope';
-import { onError } from '../alerts';
-import '../pickers';
+import { onError } from '@/app/util/onError';
+import './destinationPicker';
+import './successAlert';
 import { fairFeature, shopPathIds } from '../shopContext';
 import './RecipientPickerController';
 import type { Recipient } from './recipients';
@@ -107,7 +108,7 @@ export class ShopCheckoutController extends PageController {
     try {
       await service('orderManager').submit();
       await progress.hide();
-      await service('shopAlerts').success(i18n.translate('zentavo.mobile.page.shop.submitSuccess'));
+      await service('successAlert').show(i18n.translate('zentavo.mobile.page.shop.submitSuccess'));
     } catch (error) {
       await progress.hide();
       void onError(error);

@@ -7,8 +7,8 @@ import type { ShopFairProduct } from '@/app/shop';
 import { DialogCanceledError } from '@/app/util/errors';
 import { PageController } from '@/page/PageController';
 import type { ViewScope } from '@/page/ViewScope';
-import { onError } from '../alerts';
-import '../pickers';
+import { onError } from '@/app/util/onError';
+import './customerPicker';
 import { fairFeature, shopPathIds } from '../shopContext';
 
 /** How often the products' availability is worked out again, in milliseconds. */

@@ -1,3 +1,0 @@
-export * from './destinationPicker';
-export * from './ModalPicker';
-export * from './textPickers';
