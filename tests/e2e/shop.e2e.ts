@@ -1,25 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import type { EntityRecord } from '../../devserver/entities';
 import type { DevServer } from '../../devserver/server';
+import { openDashboard, registerAs } from './dashboardPage';
 import { expect, test, visible } from './fixtures';
 
 const NBSP = '\u00a0';
-
-/** The phone's stored sign-in, as a registered browser keeps it, with a token the server knows. */
-async function signIn(page: Page, devServer: DevServer) {
-  const { userId } = devServer.logins[0]!;
-  const record = {
-    instance: devServer.url,
-    id: userId,
-    token: { name: 'Pixel 7', user: { id: userId }, value: devServer.tokens.issue(userId).value },
-    device: { id: 'device-1' },
-    authenticationLevel: 2,
-  };
-  await page.addInitScript((stored) => {
-    localStorage.setItem('zentavo.mobile.configuration', JSON.stringify(stored));
-  }, record);
-  return userId;
-}
 
 type DevelopmentWindow = Window & {
   zentavo: { service(name: 'router'): { push(path: string): Promise<void> } };
@@ -27,9 +12,9 @@ type DevelopmentWindow = Window & {
 
 /** Starts the app and opens the shop's products, as the side menu's entry does. */
 async function openShop(page: Page, devServer: DevServer) {
-  const userId = await signIn(page, devServer);
-  await page.goto(devServer.url);
-  await expect(page).toHaveURL(/#\/menu\/info$/);
+  const userId = await registerAs(page, devServer);
+  // The dashboard loads first; the shop's screens wait for its overlay, as the side menu does.
+  await openDashboard(page, devServer);
   // As the side menu's shop entry goes there.
   await page.evaluate(() =>
     (window as unknown as DevelopmentWindow).zentavo.service('router').push('/menu/shop/products'),
@@ -74,6 +59,16 @@ function colleagueOf(devServer: DevServer, userId: string) {
   return { ...profile, id: colleague.id };
 }
 
+/** Takes the member out of the meetings under way, so that nothing tells where they are now. */
+function leaveMeetingsUnderWay(devServer: DevServer, userId: string) {
+  const now = Date.now();
+  const time = (value: unknown) => Date.parse(String(value));
+  for (const meeting of devServer.data.list('meeting', (m) => time(m.start) < now && now < time(m.end))) {
+    const attendees = (meeting.attendees as { id: string }[]).filter(({ id }) => id !== userId);
+    devServer.data.put('meeting', { ...meeting, attendees });
+  }
+}
+
 const orderPosts = (devServer: DevServer) =>
   devServer.log.entries().filter((entry) => entry.method === 'POST' && entry.path === '/api/v2/order');
 
@@ -110,6 +105,7 @@ test('a member orders from the products to the archive, the badges following eac
   page,
   devServer,
 }) => {
+  leaveMeetingsUnderWay(devServer, devServer.logins[0]!.userId);
   const userId = await openShop(page, devServer);
   const colleague = colleagueOf(devServer, userId);
 
