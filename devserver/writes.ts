@@ -14,6 +14,7 @@ import type { DataStore, EntityRecord, EntityType } from './entities';
 import { checkLinks } from './links';
 import { registerMessagingRoutes } from './messaging';
 import { ServerClock } from './serverClock';
+import { registerShopRoutes } from './shop';
 import type { SocketHub } from './socket';
 import { checkFixed, clientFields } from './writable';
 import { EntityWriter } from './writer';
@@ -116,5 +117,6 @@ export function registerWriteRoutes(app: FastifyInstance, options: WriteRoutesOp
   });
 
   registerMessagingRoutes(app, writer);
+  registerShopRoutes(app, writer);
   return writer;
 }

@@ -44,7 +44,14 @@ export function runningFair(now: Date): FairPlan {
   return {
     name: `Nordtech Berlin ${firstDay.year}`,
     timezone,
-    features: { shop: true, prices: true, currency: 'EUR', locale: 'de-DE', costUnitAccounting: true },
+    features: {
+      shop: true,
+      prices: true,
+      currency: '€',
+      locale: 'de-DE',
+      costUnitAccounting: true,
+      controlProductAvailability: true,
+    },
     firstDay,
     dayCount: 4,
     openHour: 9,
@@ -106,7 +113,7 @@ export function comingFair(now: Date): FairPlan {
     features: {
       shop: true,
       prices: true,
-      currency: 'USD',
+      currency: '$',
       locale: 'en-US',
       controlProductAvailability: true,
     },

@@ -1,6 +1,6 @@
 /**
- * The demo data set: one organisation with its staff at two fairs, and the meetings and
- * conversations of the running one; the same for one seed and one "now".
+ * The demo data set: one organisation with its staff at two fairs, and the meetings,
+ * conversations and shop of the running one; the same for one seed and one "now".
  */
 import type { DataSet } from '../entities';
 import { DemoClock } from './clock';
@@ -10,6 +10,7 @@ import { generateFair } from './fairs';
 import { generateMeetings } from './meetings';
 import { DEMO_LOGIN_COUNT, generateOrganizationPreferences, generatePeople } from './people';
 import { Random } from './random';
+import { generateShop } from './shop';
 
 export const DEFAULT_SEED = 20240917;
 
@@ -23,13 +24,16 @@ export function generateDemoData(seed: number = DEFAULT_SEED, now: Date = new Da
   const random = new Random(seed);
   const clock = new DemoClock(random, now);
   const people = generatePeople(random, clock);
-  const fairs = [runningFair(now), comingFair(now)].map((plan) => generateFair(random, clock, plan, people));
+  const plans = [runningFair(now), comingFair(now)];
+  const fairs = plans.map((plan) => generateFair(random, clock, plan, people));
   const orgProfiles = people.people.map((person) => person.profile);
   // The meetings and conversations take place at the running fair, among its staff.
   const running = fairs[0];
   const { meetings, rsvpStates } = generateMeetings(random, clock, running, people);
   const { conversations, messages } = generateConversations(random, clock, running, people);
   const preferences = generateOrganizationPreferences(random, clock, people.organization);
+  // Last, so that the records above stay the same for a seed.
+  const shop = generateShop(random, clock, people, running, plans[0]);
   return {
     data: {
       organization: [people.organization],
@@ -50,6 +54,12 @@ export function generateDemoData(seed: number = DEFAULT_SEED, now: Date = new Da
       rsvpState: rsvpStates,
       conversation: conversations,
       message: messages,
+      productGroup: shop.productGroups,
+      product: shop.products,
+      fairProduct: shop.fairProducts,
+      fairProductAvailability: shop.availabilities,
+      userGroup: shop.userGroups,
+      order: shop.orders,
     },
     loginUserIds: people.people.slice(0, DEMO_LOGIN_COUNT).map((person) => person.user.id),
   };

@@ -1,4 +1,4 @@
-import { refId } from '@/core/model';
+import { refId, type FairRecord } from '@/core/model';
 import { optionalService } from '@/core/services';
 
 /**
@@ -10,6 +10,8 @@ export interface FairContext {
   fairId: string | null;
   organization: string | null;
   staffMember: string | null;
+  /** The record of the current fair; null without one, or while its store does not hold it. */
+  getFair(): FairRecord | null;
 }
 
 declare module '@/core/services' {

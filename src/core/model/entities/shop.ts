@@ -164,6 +164,8 @@ export interface OrderPosition {
   fairProduct: string;
   customer: string;
   note: string;
+  /** The product's name, which the server adds to the positions it answers. */
+  name?: string;
 }
 
 class OrderScalars extends AbstractModel {

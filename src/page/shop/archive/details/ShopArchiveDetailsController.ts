@@ -1,0 +1,59 @@
+import { refId, type OrderRecord } from '@/core/model';
+import { service } from '@/core/services';
+import { retrieveUserProfile } from '@/app/user/retrieveUserProfile';
+import { PageController } from '@/page/PageController';
+import type { ViewScope } from '@/page/ViewScope';
+import type { Recipient } from '../../checkout/recipients';
+import { fairFeature, shopPathIds } from '../../shopContext';
+
+export interface ArchiveDetailsParams {
+  orderId: string;
+}
+
+/** An order as the archive shows it, with its total. */
+export type ArchivedOrder = OrderRecord & { $$total?: number };
+
+/** One order of the archive: positions, prices and total, destination and the cost unit charged. */
+export class ShopArchiveDetailsController extends PageController {
+  order: ArchivedOrder | null = null;
+  recipient: Recipient | null = null;
+  showPrices = false;
+  readonly #orderId: string;
+
+  constructor(scope: ViewScope, params: ArchiveDetailsParams) {
+    super(scope, 'shopArchiveDetails');
+    this.#orderId = params.orderId;
+  }
+
+  override initialize(): void {
+    const ids = shopPathIds();
+    if (ids) {
+      this.requires('order').from(`/api/v2/fair/${ids.fair}/orders`);
+      this.requires('userProfile').from(`/api/v2/fair/${ids.fair}/user-profiles`);
+      this.requires('user').from(`/api/v2/fair/${ids.fair}/users`);
+    }
+    this.subscribes(['order', 'userProfile', 'user']);
+  }
+
+  override updateView(): void {
+    const { fairId, organization } = service('context');
+    if (fairId) this.showPrices = fairFeature('prices');
+    const cache = service('cache');
+    const orders = cache.get('order');
+    const order: ArchivedOrder | null = orders.has(this.#orderId) ? orders.read(this.#orderId) : null;
+    const recipientId = refId(order?.recipient);
+    if (recipientId && organization && cache.get('user').has(recipientId)) {
+      const user: Recipient = cache.get('user').read(recipientId)!;
+      user.$$profile = retrieveUserProfile(user, organization, fairId, false, false);
+      this.recipient = user;
+    }
+    if (order) {
+      order.$$total = (order.positions?.data ?? []).reduce(
+        (total, position) => total + position.count * position.price,
+        0,
+      );
+    }
+    this.order = order;
+    this.scopeApply();
+  }
+}

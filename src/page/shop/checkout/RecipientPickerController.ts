@@ -1,0 +1,91 @@
+import { defineAsyncComponent, markRaw, reactive } from 'vue';
+import { debounce } from 'es-toolkit';
+import { registerService, service } from '@/core/services';
+import { natsort } from '@/core/util/naturalSort';
+import '@/app/util/dialog';
+import type { Recipient } from './recipients';
+
+/** The list is drawn this long after the picker opens and after the last change of the search. */
+export const RECIPIENT_SEARCH_DELAY = 200;
+
+export interface RecipientPickerLocals extends Record<string, unknown> {
+  _recipients: Recipient[];
+}
+
+/** The recipient picker's dialog: the users an order may be charged to, searched by name and cost unit. */
+export class RecipientPickerController {
+  readonly recipients: Recipient[];
+  readonly #state = reactive({
+    query: undefined as string | undefined,
+    filteredRecipients: [] as Recipient[],
+  });
+  readonly #updateLater = debounce(() => this.updateView(), RECIPIENT_SEARCH_DELAY);
+
+  constructor(locals: RecipientPickerLocals) {
+    this.recipients = locals._recipients;
+    this.#updateLater();
+    markRaw(this);
+  }
+
+  get query(): string | undefined {
+    return this.#state.query;
+  }
+
+  /** A new search text; the list follows 200 ms after the last one. */
+  setQuery(query: string | undefined): void {
+    this.#state.query = query;
+    this.#updateLater();
+  }
+
+  get filteredRecipients(): Recipient[] {
+    return this.#state.filteredRecipients;
+  }
+
+  updateView(): void {
+    for (const recipient of this.recipients) {
+      const profile = recipient.$$profile;
+      if (!profile) continue;
+      recipient.$$fullName = `${profile.nameLast ?? ''}, ${profile.nameFirst ?? ''}`;
+      recipient.$$costUnit = profile.costUnit ?? '';
+    }
+    natsort(this.recipients, '$$fullName');
+    this.#state.filteredRecipients = this.recipients.filter((recipient) => this.#matches(recipient));
+  }
+
+  pickRecipient(user: Recipient): void {
+    service('dialog').close(user);
+  }
+
+  cancel(): void {
+    service('dialog').cancel();
+  }
+
+  /** Without a profile never; without a search always; else by name or cost unit, ignoring case. */
+  #matches(recipient: Recipient): boolean {
+    if (!recipient.$$profile) return false;
+    const query = this.#state.query?.toLowerCase();
+    if (!query) return true;
+    return [recipient.$$fullName, recipient.$$costUnit].some((text) => text?.toLowerCase().includes(query));
+  }
+}
+
+const view = defineAsyncComponent(() => import('./recipient-picker.vue'));
+
+/** Asks, in a dialog, who an order is charged to; resolves with the user, or fails when cancelled. */
+export class RecipientPicker {
+  show(recipients: Recipient[]): Promise<Recipient> {
+    return service('dialog').show<Recipient, RecipientPickerLocals>({
+      component: view,
+      controller: RecipientPickerController,
+      locals: { _recipients: recipients },
+    });
+  }
+}
+
+declare module '@/core/services' {
+  interface Services {
+    recipientPicker: RecipientPicker;
+  }
+}
+
+registerService('recipientPicker', () => new RecipientPicker());
