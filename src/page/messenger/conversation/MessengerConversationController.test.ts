@@ -7,11 +7,11 @@ import type { MessengerOverlays, SheetResult } from '@/app/conversation';
 import { stubServer, type Reply, type SentRequest } from '@/app/cache/testing/fakeBackend';
 import { provideStores, seedStores } from '@/app/fair/testing/fixtures';
 import { seedTranslationTables } from '@/app/i18n/testing';
-import { alertController } from '@/app/util/overlays/controllers';
+import { FakeMessageAlert } from '@/app/application/messageAlert';
 import { ViewScope } from '@/page';
 import { LOAD_MORE_SPINNER, MessengerConversationController } from './MessengerConversationController';
 
-vi.mock('@/app/util/overlays/controllers', () => ({ alertController: { create: vi.fn() } }));
+let alerts: FakeMessageAlert;
 
 const ME = 'me';
 const START = Date.parse('2024-03-15T08:00:00.000Z');
@@ -81,8 +81,8 @@ beforeEach(async () => {
   seedTranslationTables();
   await service('i18n').init('en');
   fail = undefined;
-  vi.mocked(alertController.create).mockReset();
-  vi.mocked(alertController.create).mockResolvedValue({ present: async () => undefined } as never);
+  alerts = new FakeMessageAlert();
+  provideService('messageAlert', alerts);
 });
 
 afterEach(() => {
@@ -165,8 +165,8 @@ describe('sending', () => {
     screen.newMessage = 'Call me';
     await sending;
     expect(screen.newMessage).toBe('Are you at the booth?\nCall me');
-    expect(vi.mocked(alertController.create).mock.calls[0]?.[0]).toMatchObject({
-      header: 'Communication Error',
+    expect(alerts.shown[0]).toMatchObject({
+      title: 'Communication Error',
       message: 'The messenger is down for maintenance.',
     });
     expect(paths()).toEqual(['POST /api/v2/message']);

@@ -9,7 +9,7 @@ import { quickRespondMenu } from '@/app/conversation/views';
 import { failureStatus } from '@/app/util/failureStatus';
 import { PageController, type ViewScope } from '@/page';
 import type { Unsubscribe } from '@/core/event';
-import { onError } from '@/page/onError';
+import { onError } from '@/app/util/onError';
 import { requireMessagesAndPeople } from '../userLists';
 import { monologueKey, monologuesOf, stampAdded, type ShownMessage } from './monologues';
 
