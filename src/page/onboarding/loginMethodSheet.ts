@@ -1,4 +1,4 @@
-import { lockOpenOutline, qrCodeOutline } from 'ionicons/icons';
+import { lockOpenOutline, qrCodeOutline } from '@/app/util/components/icons';
 import { registerService } from '@/core/services';
 import { overlayControllers } from '@/app/util/overlays';
 
