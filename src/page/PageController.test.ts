@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { service } from '@/core/services';
 import { events } from '@/core/event';
 import { deferred, provideFakeSocket, stubServer, type Reply } from '@/app/cache/testing/fakeBackend';
-import { MULTIPLE_OVERLAYS } from '@/app/cache/progress';
 import { provideHeadlessProgress } from '@/app/cache/progress/testing';
 import { APP_RESUMED } from '@/app/application/appEvents';
 import { PageController, REBUILD_DELAY, RESUME_RELOAD_DELAY, ViewScope } from './index';
@@ -134,17 +133,24 @@ describe('entering a screen', () => {
     expect(sentPaths()).toEqual([]);
   });
 
-  it('declares its pulls once when its first load was refused, not once more for every failure', async () => {
-    void progress.indicator.show([() => new Promise(() => undefined)]);
+  it('loads once the load of another screen that holds the overlay has ended, also when it was cancelled', async () => {
+    held = [];
+    const first = screen(OtherMeetingsScreen);
+    first.enter();
+    await settle();
     const meetings = screen(MeetingsScreen);
     meetings.enter();
     await settle();
-    expect(meetings.vm.isInitialized).toBe(false);
-    expect(loggedError).toHaveBeenCalledWith('Loading meetings failed:', MULTIPLE_OVERLAYS);
+    expect(sentPaths()).toEqual(['/api/v2/fair/f2/meetings', '/api/v2/fair/f2']);
 
+    // Cancelling aborts the first screen's pulls; the waiting screen then loads its own.
+    held = null;
     await progress.indicator.cancel();
-    await meetings.vm.refresh();
-    expect(sentPaths()).toEqual(MEETING_PATHS);
+    await settle();
+    expect(sentPaths().slice(2)).toEqual(MEETING_PATHS);
+    expect(meetings.vm).toMatchObject({ isInitialized: true, declarations: 1 });
+    expect(progress.overlay.content).toBeNull();
+    expect(loggedError).not.toHaveBeenCalledWith('Loading meetings failed:', expect.anything());
   });
 });
 
@@ -224,14 +230,17 @@ describe('pull-to-refresh', () => {
   it.each([
     ['the reload succeeds', () => undefined, null],
     [
-      'the reload is refused while another overlay is up',
+      'another overlay is up: it runs once that closes',
       () => {
         held = [];
         void progress.indicator.show([() => service('cache').get('booth').pull('b1')]);
         // Cancelling aborts its pull, which ends that run.
-        return () => progress.indicator.cancel();
+        return async () => {
+          held = null;
+          await progress.indicator.cancel();
+        };
       },
-      MULTIPLE_OVERLAYS,
+      null,
     ],
     ['the rebuild fails', (vm: MeetingsScreen) => void (vm.failRebuild = true), 'broken view'],
   ])('stops the spinner and settles when %s', async (_case, arrange, failure) => {
@@ -242,9 +251,9 @@ describe('pull-to-refresh', () => {
 
     const refreshed = meetings.vm.refresh();
     await settle();
-    expect(meetings.completed).toHaveBeenCalledOnce();
     await closeOther?.();
     await expect(refreshed).resolves.toBeUndefined();
+    expect(meetings.completed).toHaveBeenCalledOnce();
     if (failure) expect(loggedError).toHaveBeenCalledWith('Refreshing meetings failed:', failure);
     else expect(loggedError).not.toHaveBeenCalled();
   });

@@ -103,8 +103,8 @@ export class PageController {
 
   /**
    * The forced reload, of pull-to-refresh, of a return from the background and of a new fair
-   * context. Never fails: when the reload fails or is refused (an overlay is up), the failure is
-   * logged, and the pull-to-refresh control is stopped all the same.
+   * context. Never fails: when the reload fails, the failure is logged, and the pull-to-refresh
+   * control is stopped all the same.
    */
   async refresh(): Promise<void> {
     this.#log().log('!!! Refreshing view due to user action...');
@@ -163,10 +163,14 @@ export class PageController {
     );
   }
 
-  /** Runs the queued pulls behind the loading overlay; with none, resolves with null at once. */
+  /**
+   * Runs the queued pulls behind the loading overlay, after the load of another screen that
+   * holds it now (a screen opened from a notification during the start-up's first load); with
+   * no pulls, resolves with null at once.
+   */
   reloadData(force = false): Promise<unknown> {
     if (this.#queue.length === 0) return Promise.resolve(null);
-    return service('progressIndicator').show([...this.#queue], force);
+    return service('progressIndicator').waitAndShow([...this.#queue], force);
   }
 
   /**

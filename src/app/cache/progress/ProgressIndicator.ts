@@ -29,6 +29,7 @@ export class ProgressIndicator {
   readonly #overlay: LoadingOverlay;
   #run: Run | null = null;
   #scope: ProgressScope | null = null;
+  #idleWaiters: (() => void)[] = [];
 
   constructor(overlay: LoadingOverlay) {
     this.#overlay = overlay;
@@ -38,6 +39,24 @@ export class ProgressIndicator {
   /** While a run's overlay is up, the promise of that run; else null. */
   get promise(): Promise<void> | null {
     return this.#run?.done ?? null;
+  }
+
+  /**
+   * Resolves once no run holds the overlay: at once when none does, else when the run ends or
+   * is cancelled. A run started by another waiter first is waited for in turn by `waitAndShow`.
+   */
+  whenIdle(): Promise<void> {
+    if (!this.#run) return Promise.resolve();
+    return new Promise((resolve) => this.#idleWaiters.push(resolve));
+  }
+
+  /**
+   * `show`, after any run that holds the overlay now: for a screen that is entered while
+   * another's load is up, whose own load must not be lost to the refusal.
+   */
+  async waitAndShow(tasks: readonly ProgressTask[] | null | undefined, force = false): Promise<void | null> {
+    while (this.#run) await this.whenIdle();
+    return this.show(tasks, force);
   }
 
   /** The view data of the last run; null before the first. */
@@ -77,7 +96,7 @@ export class ProgressIndicator {
   async cancel(): Promise<void> {
     if (this.#run) {
       service('cache').cancelHttpRequests();
-      this.#run = null;
+      this.#release();
     }
     await this.hide(true);
   }
@@ -90,13 +109,20 @@ export class ProgressIndicator {
     const shown = this.#overlay.content;
     const run = this.#run;
     if (run && !force) await run.done;
-    if (this.#run === run) this.#run = null;
+    if (run && this.#run === run) this.#release();
     this.#overlay.close(shown);
   }
 
   #end(run: Run): void {
-    if (this.#run === run) this.#run = null;
+    if (this.#run === run) this.#release();
     this.#overlay.close(run.content);
+  }
+
+  /** Frees the overlay for the next run and wakes those waiting for it. */
+  #release(): void {
+    this.#run = null;
+    const waiters = this.#idleWaiters.splice(0);
+    for (const wake of waiters) wake();
   }
 }
 
