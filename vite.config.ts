@@ -3,9 +3,10 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { buildSettings } from './build.settings.ts';
 import { lateDefinitions } from './build.lateDefinitions.ts';
+import { screenChunks } from './build.screenChunks.ts';
 
 export default defineConfig({
-  plugins: [vue(), lateDefinitions()],
+  plugins: [vue(), lateDefinitions(), screenChunks()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

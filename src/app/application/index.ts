@@ -1,8 +1,8 @@
 import { registerService, service } from '@/core/services';
-import { loadDeviceInformation } from '@/app/device';
+import { languageOfLocale, loadDeviceInformation } from '@/app/device';
+import { loadTableAhead } from '@/app/i18n/seed';
 import '@/app/navigation';
 import { ApplicationController } from './ApplicationController';
-// TEMPORARY: the stand-ins of `context` and `progressIndicator`, until their own registrations merge.
 import { applyRunSettings } from './runSettings';
 
 export * from './appEvents';
@@ -29,7 +29,7 @@ export function startApplication(): ApplicationController {
 
 /**
  * Before the page's set-up: the downloads the first steps wait for (the splash screen's view, the
- * bridge's device and network readers) start now, so that they overlap the set-up's own work.
+ * bridge's device and network readers, the texts of the phone's language) start now, so that they overlap the set-up's own work.
  * The steps read again and report what failed here.
  */
 export function loadAhead(): void {
@@ -37,4 +37,8 @@ export function loadAhead(): void {
     service('console').debug('Loading ahead failed; the start-up tries again.', error);
   service('navigation').prefetch('splashscreen').catch(later);
   loadDeviceInformation().catch(later);
+  service('deviceAdapter')
+    .languageTag()
+    .then((tag) => loadTableAhead(languageOfLocale(tag).language))
+    .catch(later);
 }

@@ -17,3 +17,8 @@ export function seedTranslationTable(language: Language): Promise<void> | undefi
   if (cache.cache.has(tablePath(language))) return undefined;
   return tableChunks[language]().then((table) => cache.putPersistent(tablePath(language), table.default));
 }
+
+/** Starts the download of a language's table, so that its later seeding waits for no download. */
+export function loadTableAhead(language: Language): Promise<unknown> {
+  return tableChunks[language]();
+}
