@@ -47,9 +47,9 @@ describe('watchable collections', () => {
     expect(filtered.heard).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, RecordFilter | null, string[]]>([
     ['without a filter', null, ['s1', 's2']],
-    ['with a filter', (record: { available?: unknown }) => record.available, ['s1']],
+    ['with a filter', (record) => record.available, ['s1']],
   ])(
     'made before the first pull, %s fills itself when the pull announces its change',
     async (_, filter, ids) => {
