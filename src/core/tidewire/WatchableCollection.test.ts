@@ -47,6 +47,33 @@ describe('watchable collections', () => {
     expect(filtered.heard).toEqual([]);
   });
 
+  it.each<[string, RecordFilter | null, string[]]>([
+    ['without a filter', null, ['s1', 's2']],
+    ['with a filter', (record) => record.available, ['s1']],
+  ])(
+    'made before the first pull, %s fills itself when the pull announces its change',
+    async (_, filter, ids) => {
+      const { engine } = engineWithFakeHttp();
+      const staff = engine.provide('staff').compile();
+      const list = await engine.watchableCollection('staff', filter);
+      const heard = listen(list);
+      await staff.mergeCollection([
+        { id: 's1', available: true },
+        { id: 's2', available: false },
+      ]);
+      await staff.resolveCollection();
+      expect(list.map((r) => r.id)).toEqual(ids);
+      expect(heard).toEqual(
+        ids.flatMap((id) => [
+          ['added', id],
+          ['changed', id],
+        ]),
+      );
+      await staff.resolveCollection();
+      expect(list.map((r) => r.id)).toEqual(ids);
+    },
+  );
+
   it('without a filter ignores a change of a record it lacks', async () => {
     const unfiltered = await watched(null);
     unfiltered.staff.emit('changed', { id: 'elsewhere' });

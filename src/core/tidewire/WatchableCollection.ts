@@ -43,7 +43,10 @@ export class WatchableCollection extends Array<EntityRecord> {
       this.#announce('removed', removed);
     });
     manager.on('changed', (_event, record) => {
-      if (!record) return;
+      if (!record) {
+        this.#fill(manager);
+        return;
+      }
       const index = this.#indexOf(record);
       if (index >= 0) {
         if (this.__filter && !this.__filter(record)) {
@@ -74,6 +77,19 @@ export class WatchableCollection extends Array<EntityRecord> {
 
   __internalEmit(name: string, payload: EntityRecord | null): void {
     for (const listener of [...(this.__listeners.get(name) ?? [])]) listener({ name }, payload);
+  }
+
+  /**
+   * A whole-collection change (a pull, a resolution) merges silently: the records it brought that
+   * the list lacks are appended, so that a list made before its collection's first pull fills.
+   */
+  #fill(manager: TidewireEntityManager): void {
+    const held = new Set(this.map((element) => element.id));
+    for (const record of manager.toArray()) {
+      if (held.has(record.id) || !this.#accepts(record)) continue;
+      this.push(record);
+      this.#announce('added', record);
+    }
   }
 
   #accepts(record: EntityRecord): boolean {

@@ -1,0 +1,13 @@
+import { registerService } from '@/core/services';
+import { Preloader } from './Preloader';
+
+export * from './Preloader';
+export * from './PreloadDemand';
+
+declare module '@/core/services' {
+  interface Services {
+    preload: Preloader;
+  }
+}
+
+registerService('preload', () => new Preloader());

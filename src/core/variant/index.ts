@@ -1,0 +1,14 @@
+import { registerService } from '@/core/services';
+import { Variant, type CookieStore } from './variant';
+
+export * from './variant';
+
+declare module '@/core/services' {
+  interface Services {
+    /** The browser session's cookies; registered by whoever writes variant cookies. */
+    cookies: CookieStore;
+    variant: Variant;
+  }
+}
+
+registerService('variant', () => new Variant());
