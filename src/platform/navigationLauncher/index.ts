@@ -1,12 +1,18 @@
 import { platformName, type PlatformName } from '@/platform/bridge';
-import { MapsNavigationLauncher } from './MapsNavigationLauncher';
 import type { NavigationLauncher } from './NavigationLauncher';
 
 export * from './NavigationLauncher';
-export { mapsAddress, MapsNavigationLauncher } from './MapsNavigationLauncher';
 export { FakeNavigationLauncher } from './FakeNavigationLauncher';
 
-/** The launcher of the platform the app runs on. */
+/**
+ * The launcher of the platform the app runs on. Its module loads with the first navigation:
+ * only the fair screens offer one, and the registry that names it is in the first download.
+ */
 export function chooseNavigationLauncher(platform: PlatformName = platformName()): NavigationLauncher {
-  return new MapsNavigationLauncher(platform);
+  return {
+    async navigate(address) {
+      const { MapsNavigationLauncher } = await import('./MapsNavigationLauncher');
+      return new MapsNavigationLauncher(platform).navigate(address);
+    },
+  };
 }
