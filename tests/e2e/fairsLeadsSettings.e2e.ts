@@ -143,7 +143,8 @@ for (const locale of ['en-US', 'de-DE'] as const) {
     await expect(resources.locator('.fairs-resource')).toHaveCount(3);
     await expect(resources.locator('.fairs-resource').first()).toContainText('Besprechungsraum 1');
     await shot(page, `fairs-resources-${language}`);
-    await visible(page.locator('ion-back-button')).click();
+    await resources.locator('ion-back-button').click();
+    await expect(details).toBeVisible();
     await details.locator('[data-link="booths"]').click();
     const booths = screen(page, 'menu.fairs.details.booths');
     await expect(booths.locator('.fairs-booth')).toHaveCount(3);
@@ -220,7 +221,8 @@ for (const locale of ['en-US', 'de-DE'] as const) {
     await expect(deviceScreen.locator('[data-fact="websocket"]')).toHaveAttribute('data-on', 'true');
     await expect(deviceScreen.locator('[data-fact="platform"]')).toHaveText('browser');
     await shot(page, `settings-device-${language}`);
-    await visible(page.locator('ion-back-button')).click();
+    await deviceScreen.locator('ion-back-button').click();
+    await expect(settings).toBeVisible();
 
     await settings.locator('[data-link="support"]').click();
     const support = screen(page, 'menu.settings.support');
