@@ -8,7 +8,7 @@ import { FakeMessageAlert } from '@/app/application/messageAlert';
 import { FakeConfirmAlert } from '@/app/connection';
 import type { SupportService } from '@/app/device';
 import { seedTranslationTables } from '@/app/i18n/testing';
-import { FakeDevice } from '@/platform/device';
+import { FakeDevice, fakeDeviceInformation } from '@/platform/device';
 import { FakePush } from '@/platform/push';
 import '@/app/push';
 import { ViewScope } from '@/page';
@@ -117,6 +117,17 @@ describe('the switches', () => {
     expect(alerts.shown).toEqual([{ title: 'Communication Error', message: 'Field refused: secret' }]);
     expect(screen.deviceSettings).toEqual({ pushNotifications: true });
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
+  });
+});
+
+describe('the support entry', () => {
+  it.each([
+    ['android', true],
+    ['browser', true],
+    ['ios', false],
+  ] as const)('on %s is offered: %s', (platform, offered) => {
+    provideService('deviceAdapter', new FakeDevice(fakeDeviceInformation({ platform })));
+    expect(new SettingsController(new ViewScope()).platformIsNotIos).toBe(offered);
   });
 });
 
