@@ -17,6 +17,10 @@ export function buildSettings(env: NodeJS.ProcessEnv = process.env): Record<stri
     // The app's pages in the two stores, in each store's own scheme so that the store app opens.
     __STORE_PAGE_ANDROID__: env.STORE_PAGE_ANDROID ?? 'market://details?id=app.zentavo.mobile',
     __STORE_PAGE_IOS__: env.STORE_PAGE_IOS ?? 'itms-apps://apps.apple.com/app/id0000000000',
+    // The support's telephone number (dialable, international), e-mail address and web site.
+    __SUPPORT_PHONE__: env.SUPPORT_PHONE ?? '+49305550100',
+    __SUPPORT_MAIL__: env.SUPPORT_MAIL ?? 'support@zentavo.app',
+    __SUPPORT_WEB__: env.SUPPORT_WEB ?? 'https://www.zentavo.app',
   };
   return Object.fromEntries(Object.entries(settings).map(([key, value]) => [key, JSON.stringify(value)]));
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LightMyRequestResponse } from 'fastify';
+import { refId } from './entities';
 import { createDevServer, type DevServer } from './server';
 import { SESSION_COOKIE } from './sessions';
 
@@ -440,6 +441,13 @@ describe('sign-out', () => {
       expect((await request(first.token, 'DELETE', `/api/v2/device/${id}`)).statusCode).toBe(204);
 
     expect(await Promise.all(ended)).toEqual(gone.map(() => 'io server disconnect'));
+    await checkGone(gone, kept);
+  });
+
+  async function checkGone(
+    gone: Awaited<ReturnType<typeof signedInDevice>>[],
+    kept: Awaited<ReturnType<typeof signedInDevice>>[],
+  ) {
     for (const device of gone) {
       const answer = await request(device.token, 'GET', `/api/v2/user/${device.userId}`);
       expect(answer.statusCode).toBe(401);
@@ -449,6 +457,24 @@ describe('sign-out', () => {
       expect((await request(device.token, 'GET', `/api/v2/user/${device.userId}`)).statusCode).toBe(200);
       expect(device.socket.connected).toBe(true);
     }
+  }
+
+  it('of every device in one request removes them all, with their tokens and sockets, and no one else’s', async () => {
+    const first = await signedInDevice();
+    const second = await signedInDevice();
+    const ended = [first, second].map(
+      (device) => new Promise((resolve) => device.socket.once('disconnect', resolve)),
+    );
+    const others = server.logins[1]!.userId;
+    expect((await request(first.token, 'DELETE', `/api/v2/user/${others}/devices`)).statusCode).toBe(403);
+
+    expect((await request(first.token, 'DELETE', `/api/v2/user/${first.userId}/devices`)).statusCode).toBe(
+      204,
+    );
+
+    expect(await Promise.all(ended)).toEqual(['io server disconnect', 'io server disconnect']);
+    expect(server.data.list('device', (device) => refId(device.user) === first.userId)).toEqual([]);
+    await checkGone([first, second], []);
   });
 });
 

@@ -16,6 +16,7 @@ import { registerMessagingRoutes } from './messaging';
 import { ServerClock } from './serverClock';
 import { registerShopRoutes } from './shop';
 import type { SocketHub } from './socket';
+import { registerUserDevicesRoute } from './userDevices';
 import { checkFixed, clientFields } from './writable';
 import { EntityWriter } from './writer';
 
@@ -118,5 +119,6 @@ export function registerWriteRoutes(app: FastifyInstance, options: WriteRoutesOp
 
   registerMessagingRoutes(app, writer);
   registerShopRoutes(app, writer);
+  registerUserDevicesRoute(app, writer, options.tokens, hub);
   return writer;
 }

@@ -18,6 +18,23 @@ export interface FairRecords {
 
 const MINUTE = 60 * 1000;
 
+/** One information entry of the fair. */
+export function fairInfo(
+  random: Random,
+  clock: DemoClock,
+  fairId: string,
+  [type, label, content]: FairPlan['infos'][number],
+): EntityRecord {
+  return {
+    id: random.uuid(),
+    ...clock.stamps(5, 60),
+    type: fairInfoType[type],
+    content,
+    label,
+    fair: stub(fairId),
+  };
+}
+
 export function generateFair(random: Random, clock: DemoClock, plan: FairPlan, people: People): FairRecords {
   const fairId = random.uuid();
   const fair = stub(fairId);
@@ -45,14 +62,7 @@ export function generateFair(random: Random, clock: DemoClock, plan: FairPlan, p
     ...resource,
     fair,
   }));
-  const infos = plan.infos.map(([type, label, content]) => ({
-    id: random.uuid(),
-    ...clock.stamps(5, 60),
-    type: fairInfoType[type],
-    content,
-    label,
-    fair,
-  }));
+  const infos = plan.infos.map((info) => fairInfo(random, clock, fairId, info));
 
   // The fair day that is "today" in the fair's own zone, if the fair is running.
   const today = isoDate(localDate(clock.now, plan.timezone));

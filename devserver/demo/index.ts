@@ -6,10 +6,11 @@ import type { DataSet } from '../entities';
 import { DemoClock } from './clock';
 import { generateConversations } from './conversations';
 import { comingFair, runningFair } from './fairPlans';
-import { generateFair } from './fairs';
+import { fairInfo, generateFair } from './fairs';
 import { generateMeetings } from './meetings';
 import { DEMO_LOGIN_COUNT, generateOrganizationPreferences, generatePeople } from './people';
 import { Random } from './random';
+import { generatePersonal } from './personal';
 import { generateShop } from './shop';
 
 export const DEFAULT_SEED = 20240917;
@@ -34,6 +35,15 @@ export function generateDemoData(seed: number = DEFAULT_SEED, now: Date = new Da
   const preferences = generateOrganizationPreferences(random, clock, people.organization);
   // Last, so that the records above stay the same for a seed.
   const shop = generateShop(random, clock, people, running, plans[0]);
+  const personal = generatePersonal(random, clock, people, DEMO_LOGIN_COUNT);
+  // A second logo of the running fair, which its details show in a slide box.
+  const partnerLogo = fairInfo(random, clock, running.fair.id, [
+    'logo',
+    '',
+    '/images/fairs/nordtech-partner.png',
+  ]);
+  running.infos.push(partnerLogo);
+  (running.fair.infos as unknown[]).push({ id: partnerLogo.id });
   return {
     data: {
       organization: [people.organization],
@@ -60,6 +70,8 @@ export function generateDemoData(seed: number = DEFAULT_SEED, now: Date = new Da
       fairProductAvailability: shop.availabilities,
       userGroup: shop.userGroups,
       order: shop.orders,
+      preferences: personal.preferences,
+      image: personal.images,
     },
     loginUserIds: people.people.slice(0, DEMO_LOGIN_COUNT).map((person) => person.user.id),
   };

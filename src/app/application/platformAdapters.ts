@@ -16,6 +16,7 @@ import { CapacitorFile, type FileAdapter } from '@/platform/file';
 import { chooseImageFileSystem, type ImageFileSystem } from '@/platform/imageFiles';
 import { BrowserLocalStore, type LocalStore } from '@/platform/localStore';
 import { CapacitorMediaScanner, type MediaScanner } from '@/platform/mediaScanner';
+import { chooseNavigationLauncher, type NavigationLauncher } from '@/platform/navigationLauncher';
 import { CapacitorNetwork, type NetworkAdapter } from '@/platform/network';
 import { choosePushAdapter, type PushAdapter } from '@/platform/push';
 import { chooseScannerAdapter, type ScannerAdapter } from '@/platform/scanner';
@@ -47,6 +48,7 @@ declare module '@/core/services' {
     imageFileSystem: ImageFileSystem;
     localStore: LocalStore;
     mediaScanner: MediaScanner;
+    navigationLauncher: NavigationLauncher;
     networkAdapter: NetworkAdapter;
     pushAdapter: PushAdapter;
     scannerAdapter: ScannerAdapter;
@@ -70,6 +72,7 @@ export function registerPlatformAdapters(): void {
   registerService('imageFileSystem', () => chooseImageFileSystem());
   registerService('localStore', () => new BrowserLocalStore());
   registerService('mediaScanner', () => new CapacitorMediaScanner());
+  registerService('navigationLauncher', () => chooseNavigationLauncher());
   registerService('networkAdapter', () => new CapacitorNetwork());
   registerService('pushAdapter', () => choosePushAdapter());
   registerService('scannerAdapter', () => chooseScannerAdapter());

@@ -98,18 +98,18 @@ describe('device records', () => {
     });
   });
 
-  it('removes every device of the signed-in user, this phone’s own last', async () => {
-    const server = stubServer(({ method }) => ({
-      body: { data: method === 'GET' ? [{ id: 'd1' }, { id: 'd2' }, { id: 'd3' }] : null },
-    }));
-    service('registration').deviceId = 'd1';
+  it('removes every device of the signed-in user in one request, and fails with the server’s error', async () => {
+    const server = stubServer(({ method }) =>
+      method === 'DELETE' && server.sent.length > 1
+        ? { status: 500, body: { errors: [{ detail: 'not now' }] } }
+        : { status: 204 },
+    );
     await service('request').clearDevices();
-    expect(paths(server.sent)).toEqual([
-      'GET /api/v2/user/me/devices',
-      'DELETE /api/v2/device/d2',
-      'DELETE /api/v2/device/d3',
-      'DELETE /api/v2/device/d1',
-    ]);
+    await expect(service('request').clearDevices()).rejects.toMatchObject({
+      status: 500,
+      data: { errors: [{ detail: 'not now' }] },
+    });
+    expect(paths(server.sent)).toEqual(['DELETE /api/v2/user/me/devices', 'DELETE /api/v2/user/me/devices']);
   });
 
   it('fails a removal with the server’s error', async () => {

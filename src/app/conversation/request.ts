@@ -5,7 +5,6 @@ import type { HttpResponse } from '@/core/connection';
 import '@/core/time/clock';
 import '@/app/cache';
 import '@/app/device';
-import '@/app/registration';
 
 /** An RSVP reply as the meetings screen builds it. */
 export interface RsvpReply {
@@ -62,20 +61,14 @@ export class Request {
     return service('api').patch(`/api/v2/device/${id(deviceId)}`, { data: payload });
   }
 
-  /** Removes every device of the signed-in user on the server, this one included. */
+  /**
+   * Removes every device of the signed-in user on the server, this one included, in one request:
+   * the server revokes their tokens, so nothing may be sent after it with this phone's token.
+   */
   async clearDevices(): Promise<void> {
     const userId = service('authentication').userId;
     if (!userId) throw new Error('Missing property');
-    const api = service('api');
-    const answer = await api.get<{ data?: unknown[] }>(`/api/v2/user/${id(userId)}/devices`, {
-      cache: false,
-    });
-    const devices = (answer.data?.data ?? []).map((device) => refId(device)).filter((found) => !!found);
-    // Removing this phone's own device revokes the token every removal is sent with: it goes last.
-    const own = service('registration').deviceId;
-    const remove = (deviceId: string) => api.delete(`/api/v2/device/${id(deviceId)}`);
-    await Promise.all(devices.filter((deviceId) => deviceId !== own).map((deviceId) => remove(deviceId!)));
-    if (own && devices.includes(own)) await remove(own);
+    await service('api').delete(`/api/v2/user/${id(userId)}/devices`);
   }
 
   /** Sends an RSVP reply for its meeting; without meeting or user it fails before any request. */

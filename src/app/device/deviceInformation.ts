@@ -15,3 +15,6 @@ export async function loadDeviceInformation(): Promise<DeviceInformation> {
   const [information] = await Promise.all([service('deviceAdapter').load(), network]);
   return information;
 }
+
+/** The phone bridge's name in lower case, as the app names it to the server and on screen. */
+export { BRIDGE_NAME } from '@/platform/bridge';

@@ -8,3 +8,6 @@ export { default as ZtImage } from './ztImage/ZtImage.vue';
 export { default as ZtTextarea } from './ztTextarea/ZtTextarea.vue';
 export { ImageModalController, type ZoomHandle } from './ztImage/ImageModalController';
 export { ZtImageController } from './ztImage/ZtImageController';
+
+/** The full-screen, zoomable image view, loaded when an image is first opened. */
+export const loadImageModal = () => import('./ztImage/ImageModal.vue').then((module) => module.default);

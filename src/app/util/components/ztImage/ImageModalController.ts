@@ -21,7 +21,11 @@ export class ImageModalController {
   #modal: ModalHandle | undefined;
   #zoom: ZoomHandle | undefined;
 
-  constructor(readonly source: string | undefined) {}
+  /** `cache` names the image cache the picture is shown through; the default one when absent. */
+  constructor(
+    readonly source: string | undefined,
+    readonly cache?: string,
+  ) {}
 
   /** Called by the opener once the modal exists. */
   attachModal(modal: ModalHandle): void {

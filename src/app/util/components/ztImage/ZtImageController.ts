@@ -27,19 +27,23 @@ export class ZtImageController {
   readonly #source: () => string | undefined;
   readonly #loadModalView: () => Promise<Component>;
   readonly #modals: ModalMaker;
+  readonly #cache: string | undefined;
 
   /**
    * `source` reads the image's address as bound now; `loadModalView` gives the full-screen view,
-   * loaded on the first tap, since its zoom library is large and most images are never opened.
+   * loaded on the first tap, since its zoom library is large and most images are never opened;
+   * `cache` names the image cache that shows it full screen.
    */
   constructor(
     source: () => string | undefined,
     loadModalView: () => Promise<Component>,
     modals: ModalMaker = lazyModals,
+    cache?: string,
   ) {
     this.#source = source;
     this.#loadModalView = loadModalView;
     this.#modals = modals;
+    this.#cache = cache;
   }
 
   get source(): string | undefined {
@@ -48,7 +52,7 @@ export class ZtImageController {
 
   /** Opens a new full-screen modal of the image on every call. Never fails: a failure is logged. */
   async openImage(): Promise<void> {
-    const vm = markRaw(new ImageModalController(this.source));
+    const vm = markRaw(new ImageModalController(this.source, this.#cache));
     try {
       const view = markRaw(await this.#loadModalView());
       const modal = await this.#modals.create({

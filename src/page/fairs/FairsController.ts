@@ -1,0 +1,45 @@
+import { service } from '@/core/services';
+import { refId, sameRef, type FairRecord, type OrganizationRecord } from '@/core/model';
+import '@/app/cache';
+import '@/app/fair';
+import { PageController, type ViewScope } from '@/page';
+
+/** A fair as the list shows it: with its organisation's record. */
+export type ListedFair = FairRecord & { $$organization?: OrganizationRecord | null };
+
+/** The signed-in user's current and future fairs: those where the user works, latest first. */
+export class FairsController extends PageController {
+  fairs: ListedFair[] = [];
+
+  constructor(scope: ViewScope) {
+    super(scope, 'fairs');
+  }
+
+  override initialize(): void {
+    const user = encodeURIComponent(service('authentication').userId);
+    this.requires('fair').from(`/api/v2/user/${user}/fairs`);
+    this.requires('organization').from(`/api/v2/user/${user}/organizations`);
+    this.requires('staffMember').from(`/api/v2/user/${user}/staff`);
+    this.subscribes(['fair', 'organization', 'staffMember']);
+    this.fairs = [];
+  }
+
+  override updateView(): void {
+    const cache = service('cache');
+    const fairUtility = service('fairUtility');
+    const staff = cache.get('staffMember').readAllBy('user', service('authentication').userId);
+    const mine = (cache.get('fair').toArray() as ListedFair[]).filter((fair) =>
+      staff.some((member) => sameRef(member.fair, fair.id)),
+    );
+    // The preload holds every day of the user's fairs.
+    const days = cache.get('fairDay').toArray();
+    const fairs = fairUtility.getCurrentOrFutureFairs(mine, days);
+    const organizations = cache.get('organization');
+    for (const fair of fairs) {
+      const organization = refId(fair.organization);
+      fair.$$organization = organization ? organizations.read(organization) : null;
+    }
+    this.fairs = fairUtility.sortFairsByDate(fairs, days);
+    this.scopeApply();
+  }
+}

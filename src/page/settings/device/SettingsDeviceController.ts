@@ -1,0 +1,49 @@
+import { service } from '@/core/services';
+import '@/core/connection';
+import '@/core/debug';
+import '@/app/connection';
+import type { DeviceInformation } from '@/platform/device';
+import { PageController, type ViewScope } from '@/page';
+
+/** The connection state and the phone's data, read afresh on each entry and pull-to-refresh. */
+export class SettingsDeviceController extends PageController {
+  device: DeviceInformation | null = null;
+  serverUrl: string | null = null;
+  hasWebsocketConnection: boolean | null = null;
+  hasNetworkConnection: boolean | null = null;
+  hasInternetConnection: boolean | null = null;
+  /** Only the latest read of the internet connection is shown. */
+  #check = 0;
+
+  constructor(scope: ViewScope) {
+    super(scope, 'settingsDevice');
+  }
+
+  override initialize(): void {
+    this.device = null;
+    this.serverUrl = null;
+    this.hasWebsocketConnection = null;
+    this.hasNetworkConnection = null;
+    this.hasInternetConnection = null;
+    this.updateView();
+  }
+
+  override updateView(): void {
+    const connection = service('connection');
+    this.device = service('deviceAdapter').information ?? null;
+    this.serverUrl = connection.getServerUrl() ?? null;
+    this.hasWebsocketConnection = connection.hasWebsocketConnection();
+    this.hasNetworkConnection = connection.hasNetworkConnection();
+    const check = ++this.#check;
+    // Never fails: a failed read is an answer of its own.
+    connection
+      .hasInternetConnection()
+      .then((reachable) => {
+        if (check !== this.#check) return;
+        this.hasInternetConnection = reachable;
+        this.scopeApply();
+      })
+      .catch((error: unknown) => service('console').warn('The internet check failed:', error));
+    this.scopeApply();
+  }
+}

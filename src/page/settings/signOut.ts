@@ -1,0 +1,93 @@
+import { optionalService, service } from '@/core/services';
+import { pageGlobal } from '@/core/extern';
+import '@/core/debug';
+import '@/app/application/messageAlert';
+import '@/app/cache/progress';
+import '@/app/connection';
+import '@/app/conversation';
+import '@/app/i18n';
+import '@/app/registration';
+// The push service's entry in the registry, for its type; the service may not be loaded.
+import type {} from '@/app/push';
+import { failureStatus } from '@/app/util/failureStatus';
+
+const text = (key: string): string => service('i18n').translate(`zentavo.mobile.page.${key}`);
+
+/** Asks the sign-out question with the text of that key; true for OK. */
+export function confirmSignOut(messageKey: string): Promise<boolean> {
+  return service('confirmAlert').confirm({
+    title: text('settings.confirm-reset'),
+    message: text(messageKey),
+    confirmText: text('_all.ok'),
+    cancelText: text('_all.cancel'),
+  });
+}
+
+/**
+ * Stops message pushes to this phone. The server stops them too once the device record is gone,
+ * but a deletion that fails would leave a signed-out phone receiving them.
+ */
+async function leavePush(): Promise<void> {
+  const push = optionalService('push');
+  if (!push) return;
+  try {
+    await push.disconnect();
+  } catch (error) {
+    service('console').warn('Could not unregister from push:', failureStatus(error));
+  }
+}
+
+/** Forgets the registration here and starts the app anew, which shows the onboarding. */
+async function resetAndRestart(): Promise<void> {
+  await service('registration').reset();
+  pageGlobal<Location>('location').reload();
+}
+
+/**
+ * Signs this phone out: the server's device record is deleted (a failure does not stop the
+ * sign-out), then the registration is reset and the app starts again.
+ */
+export async function signOut(deviceId: string | undefined): Promise<void> {
+  const progress = service('progressIndicator');
+  progress.showText(text('settings.resetting'));
+  try {
+    await leavePush();
+    if (deviceId) {
+      await service('request')
+        .clearDevice(deviceId)
+        .catch((error: unknown) =>
+          service('console').warn('Could not delete the device record:', failureStatus(error)),
+        );
+    }
+    await resetAndRestart();
+  } finally {
+    await progress.hide();
+  }
+}
+
+/**
+ * Signs out every device of the user, this one included. Only when the server has removed them
+ * is this phone reset; otherwise the user is told, and stays signed in.
+ */
+export async function signOutAllDevices(): Promise<void> {
+  const progress = service('progressIndicator');
+  progress.showText(text('settings.resetting'));
+  try {
+    await service('request').clearDevices();
+  } catch (error) {
+    await progress.hide();
+    service('console').error('Deleting all devices failed:', failureStatus(error));
+    await service('messageAlert').show({
+      title: text('_all.communication-error'),
+      // The table sets the second sentence apart with markup; the alert shows text.
+      message: text('settings.error-delete-all').replace(/<br\s*\/?>/gi, '\n'),
+    });
+    return;
+  }
+  try {
+    await leavePush();
+    await resetAndRestart();
+  } finally {
+    await progress.hide();
+  }
+}
