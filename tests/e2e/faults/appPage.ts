@@ -1,7 +1,7 @@
 /** The app as the fault suite watches it: a signed-in phone, its failures, and what it shows. */
 import { expect, type Page } from '@playwright/test';
 import type { DevServer } from '../../../devserver/server';
-import { openDashboard, registerAs } from '../dashboardPage';
+import { openDashboard } from '../dashboardPage';
 import { visible } from '../fixtures';
 
 /** What went wrong on the page meanwhile: uncaught errors, and window dialogs no one asked for. */
@@ -30,12 +30,38 @@ export function watchTrouble(page: Page): PageTrouble & { scanNext(text: string)
   return { ...trouble, scanNext: (text) => (scanned = text) };
 }
 
+/**
+ * Stores a registration of the demo's sign-in user at that index, as a registered phone keeps it,
+ * once per browser tab: a reload finds what the app itself left in storage, so that a lost or
+ * reset registration shows.
+ */
+export async function registerOnce(page: Page, server: DevServer, login = 0): Promise<string> {
+  const { userId } = server.logins[login]!;
+  const record = {
+    instance: server.url,
+    id: userId,
+    token: { name: 'Pixel 7', user: { id: userId }, value: server.tokens.issue(userId).value },
+    device: { id: `device-${login}` },
+    authenticationLevel: 2,
+  };
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('registration stored')) return;
+    sessionStorage.setItem('registration stored', 'yes');
+    localStorage.setItem('zentavo.mobile.configuration', JSON.stringify(stored));
+  }, record);
+  return userId;
+}
+
 /** A phone signed in as the demo's sign-in user at that index, on its settled start screen. */
 export async function signedIn(page: Page, server: DevServer, login = 0): Promise<string> {
-  const userId = await registerAs(page, server, login);
+  const userId = await registerOnce(page, server, login);
   await openDashboard(page, server);
   return userId;
 }
+
+/** The registration record as the app stored it, as text; null without one. */
+export const storedRegistration = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('zentavo.mobile.configuration'));
 
 /** Every alert the app opened, by its text, in order; alerts are counted as they attach. */
 export async function countAlerts(page: Page): Promise<() => Promise<string[]>> {

@@ -7,12 +7,14 @@ import type { NextRule } from '../../../devserver/nextRules';
 import type { DevServer } from '../../../devserver/server';
 import { dashboard, memberOf } from '../dashboardPage';
 import { expect, test } from '../fixtures';
-import { storeRegistration } from '../startupPage';
 import {
+  answerAlert,
   countAlerts,
   overlayGone,
   pauseAndResume,
+  registerOnce,
   signedIn,
+  storedRegistration,
   watchTrouble,
   type PageTrouble,
 } from './appPage';
@@ -44,9 +46,19 @@ function expectNoTrouble(trouble: PageTrouble): void {
   expect(trouble.dialogs, 'window dialogs').toEqual([]);
 }
 
-/** The cards of the start screen, by their text: what the user sees and must keep seeing. */
-const shownCards = (page: Page) =>
-  dashboard(page).locator('.meeting-card, .message-card, .context-indicator').allInnerTexts();
+/**
+ * The cards of the start screen that the user must keep seeing: the fair's name, each meeting
+ * card's text and each unread conversation (its text may change with a new message).
+ */
+async function shownCards(page: Page): Promise<string[]> {
+  const view = dashboard(page);
+  const fair = (await view.locator('.context-indicator').innerText()).split('\n')[0]!;
+  const meetings = await view.locator('.meeting-card').allInnerTexts();
+  const conversations = await view
+    .locator('.message-card')
+    .evaluateAll((cards) => cards.map((card) => `conversation ${card.getAttribute('data-conversation')}`));
+  return [fair, ...meetings, ...conversations];
+}
 
 /** Counts the cards shown before that no longer show, and expects none. */
 async function expectCardsKept(page: Page, before: string[]): Promise<void> {
@@ -72,7 +84,7 @@ test.describe('at start', () => {
     }) => {
       await fault(async () => {
         const trouble = watchTrouble(page);
-        await storeRegistration(page, devServer);
+        await registerOnce(page, devServer);
         await nextRule(devServer, { path: '/api/*', ...answer, times: 1000 });
         await page.goto(devServer.url);
         const alert = page.locator('ion-alert');
@@ -83,9 +95,7 @@ test.describe('at start', () => {
         await page.reload();
         await expect(dashboard(page)).toBeVisible();
         await expect(dashboard(page).locator('.meeting-card').first()).toBeVisible();
-        expect(
-          await page.evaluate(() => localStorage.getItem('zentavo.mobile.configuration')),
-        ).not.toBeNull();
+        expect(await storedRegistration(page)).not.toBeNull();
         itemsLost(0);
         expectNoTrouble(trouble);
       });
@@ -98,7 +108,7 @@ test.describe('at start', () => {
   }) => {
     await fault(async () => {
       const trouble = watchTrouble(page);
-      await storeRegistration(page, devServer);
+      await registerOnce(page, devServer);
       await nextRule(devServer, { path: '/mobile/versions.json', delayMs: 30_000 });
       const started = Date.now();
       await page.goto(devServer.url);
@@ -137,4 +147,174 @@ test.describe('a reload of the start screen meeting', () => {
       });
     });
   }
+});
+
+type StoreWindow = Window & {
+  zentavo: {
+    service(name: 'cache'): {
+      get(type: string): { on(event: string, listener: (...args: unknown[]) => void): void };
+    };
+  };
+};
+
+/** Counts, in the page, each announcement of a new record in the store of that type by its id. */
+async function countAdded(page: Page, type: string): Promise<(id: string) => Promise<number>> {
+  await page.evaluate((storeType) => {
+    const counts: Record<string, number> = {};
+    (window as unknown as { addedCounts: Record<string, number> }).addedCounts = counts;
+    (window as unknown as StoreWindow).zentavo
+      .service('cache')
+      .get(storeType)
+      .on('added', (_event: unknown, record: unknown) => {
+        const id = (record as { id?: string } | undefined)?.id ?? '';
+        counts[id] = (counts[id] ?? 0) + 1;
+      });
+  }, type);
+  return (id) =>
+    page.evaluate(
+      (wanted) => (window as unknown as { addedCounts: Record<string, number> }).addedCounts[wanted] ?? 0,
+      id,
+    );
+}
+
+/** A new message of the other sign-in user to this one, stored by the server and sent to this user's sockets. */
+function messageArrives(server: DevServer, userId: string, text: string): string {
+  const other = server.logins.find((login) => login.userId !== userId)!.userId;
+  const conversation = server.data.list(
+    'conversation',
+    (c) =>
+      [(c.user as { id: string }).id, (c.recipient as { id: string }).id].sort().join() ===
+      [userId, other].sort().join(),
+  )[0]!;
+  const now = new Date().toISOString();
+  const record = {
+    id: crypto.randomUUID(),
+    added: now,
+    changed: now,
+    content: JSON.stringify({ text }),
+    wasDelivered: true,
+    wasRead: false,
+    author: { id: other },
+    conversation: { id: conversation.id },
+  };
+  server.data.put('message', record);
+  server.hub.emitToUsers('message', record, [userId]);
+  return record.id;
+}
+
+const socketsOf = (server: DevServer, userId: string) =>
+  server.io.sockets.adapter.rooms.get(`user:${userId}`)?.size ?? 0;
+
+const GAPS: [string, (server: DevServer, userId: string) => Promise<void>][] = [
+  ['the server restarts', (server) => outage(server, 3000)],
+  ['the server closes the socket', (server, userId) => closeSockets(server, 'end', userId)],
+  ['the transport drops the socket', (server, userId) => closeSockets(server, 'drop', userId)],
+];
+
+test.describe('a gap in the live connection', () => {
+  for (const [name, gap] of GAPS) {
+    test(`${name}: the socket comes back, later changes arrive once, the gap's change shows after the next reload`, async ({
+      page,
+      devServer,
+    }) => {
+      await fault(async () => {
+        const trouble = watchTrouble(page);
+        const userId = await signedIn(page, devServer);
+        const before = await shownCards(page);
+        const added = await countAdded(page, 'message');
+
+        await gap(devServer, userId);
+        await expect.poll(() => devServer.hub.isConnected(userId)).toBe(false);
+        changeReasonQuietly(devServer, userId, 'At the partner booth until three');
+        await socketBack(devServer, userId);
+        expect(socketsOf(devServer, userId)).toBe(1);
+
+        const later = messageArrives(
+          devServer,
+          userId,
+          'Your visitor from the morning is back at the booth.',
+        );
+        await expect(
+          dashboard(page).locator('.message-card', { hasText: 'Your visitor from the morning' }),
+        ).toBeVisible();
+        await page.waitForTimeout(300);
+        expect(await added(later)).toBe(1);
+        await expectCardsKept(page, before);
+
+        await pauseAndResume(page);
+        await reasonShown(page, 'At the partner booth until three');
+        expect(socketsOf(devServer, userId)).toBe(1);
+        expectNoTrouble(trouble);
+      });
+    });
+  }
+});
+
+test.describe('a refused authorization mid-session', () => {
+  for (const [status, button, after] of [
+    [401, 'Skip', 'starts again with the same registration'],
+    [403, 'Sign in', 'starts again at onboarding'],
+  ] as const) {
+    test(`${status} from every reload request: one offer to sign in again; "${button}" ${after}`, async ({
+      page,
+      devServer,
+    }) => {
+      await fault(async () => {
+        const trouble = watchTrouble(page);
+        const alerts = await countAlerts(page);
+        await signedIn(page, devServer);
+        const stored = await storedRegistration(page);
+        await nextRule(devServer, {
+          method: 'GET',
+          path: '/api/v2/*',
+          status,
+          body: { errors: [{ detail: 'Token not accepted.' }] },
+          times: 1000,
+        });
+        await pauseAndResume(page);
+        await expect(page.locator('ion-alert')).toContainText('Authorization Error');
+        // Every reload request is refused; the offer stays one.
+        await expect
+          .poll(() => devServer.log.entries().filter((e) => e.status === status).length)
+          .toBeGreaterThan(3);
+        await page.waitForTimeout(500);
+        expect((await alerts()).filter((text) => text.includes('Authorization Error'))).toHaveLength(1);
+        expect(await alerts()).toHaveLength(1);
+
+        await clearRules(devServer);
+        await answerAlert(page, button);
+        if (button === 'Skip') {
+          await expect(dashboard(page)).toBeVisible();
+          expect(await storedRegistration(page)).toBe(stored);
+        } else {
+          await expect(page).toHaveURL(/#\/onboarding$/);
+        }
+        expectNoTrouble(trouble);
+      });
+    });
+  }
+});
+
+test('a reload held past the REST time-out: the overlay closes, nothing shown goes, the next reload works', async ({
+  page,
+  devServer,
+}) => {
+  await fault(async () => {
+    const trouble = watchTrouble(page);
+    await page.clock.install();
+    const userId = await signedIn(page, devServer);
+    const before = await shownCards(page);
+    changeReasonQuietly(devServer, userId, 'Stuck in the hall 5 queue');
+    await nextRule(devServer, { method: 'GET', path: '/api/v2/fair/*', delayMs: 600_000, times: 1000 });
+    await pauseAndResume(page);
+    await expect(page.locator('.loading-overlay')).toHaveCount(1);
+    await page.clock.fastForward('03:05');
+    await overlayGone(page);
+    await expectCardsKept(page, before);
+
+    await clearRules(devServer);
+    await pauseAndResume(page);
+    await reasonShown(page, 'Stuck in the hall 5 queue');
+    expectNoTrouble(trouble);
+  });
 });
