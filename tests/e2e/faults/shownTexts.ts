@@ -25,8 +25,7 @@ export type Screen = (subjects: Subjects) => [state: string, params?: Record<str
 export type Plant = (subjects: Subjects, text: string) => void;
 export type ShownText = [field: string, screen: Screen, plant: Plant];
 
-const ids = (record: EntityRecord) =>
-  [refId(record.user), refId(record.recipient)].sort().join();
+const ids = (record: EntityRecord) => [refId(record.user), refId(record.recipient)].sort().join();
 const attends = (meeting: EntityRecord, userId: string) =>
   (meeting.attendees as unknown[]).some((attendee) => refId(attendee) === userId);
 
@@ -34,7 +33,8 @@ export function subjectsOf(server: DevServer): Subjects {
   const [first, second] = server.logins;
   const userId = first!.userId;
   const other = second!.userId;
-  const conversationId = server.data.list('conversation', (c) => ids(c) === [userId, other].sort().join())[0]!.id;
+  const conversationId = server.data.list('conversation', (c) => ids(c) === [userId, other].sort().join())[0]!
+    .id;
   const meetingId = server.data.list(
     'meeting',
     (m) => attends(m, userId) && attends(m, other) && Date.parse(String(m.end)) > Date.now(),
@@ -51,7 +51,9 @@ const put =
     for (const record of pick(subjects)) subjects.server.data.put(type, { ...record, [field]: text });
   };
 
-const one = (type: EntityTypeName, id: (s: Subjects) => unknown): Pick => (s) => [s.server.data.get(type, String(id(s)))!];
+const one =
+  (type: EntityTypeName, id: (s: Subjects) => unknown): Pick =>
+  (s) => [s.server.data.get(type, String(id(s)))!];
 const where =
   (type: EntityTypeName, test: (record: EntityRecord, s: Subjects) => boolean): Pick =>
   (s) =>
@@ -71,11 +73,19 @@ const profileOfOther = where('userProfile', (p, s) => refId(p.user) === s.other 
 const attended = where('meeting', (m, s) => attends(m, s.userId));
 const sharedMeeting = one('meeting', (s) => s.meetingId);
 const namedProduct = (name: string) => where('product', (p) => p.name === name);
-const groupOf = (name: string): Pick => (s) => namedProduct(name)(s).map((p) => s.server.data.get('productGroup', String(refId(p.productGroup)))!);
-const offerOf = (name: string): Pick => (s) => {
-  const product = namedProduct(name)(s)[0]!;
-  return s.server.data.list('fairProduct', (o) => refId(o.product) === product.id && refId(o.fair) === s.fair.id);
-};
+const groupOf =
+  (name: string): Pick =>
+  (s) =>
+    namedProduct(name)(s).map((p) => s.server.data.get('productGroup', String(refId(p.productGroup)))!);
+const offerOf =
+  (name: string): Pick =>
+  (s) => {
+    const product = namedProduct(name)(s)[0]!;
+    return s.server.data.list(
+      'fairProduct',
+      (o) => refId(o.product) === product.id && refId(o.fair) === s.fair.id,
+    );
+  };
 
 /** A new message of the other user in the shared conversation, delivered and not read yet. */
 const newMessage: Plant = (s, text) => {

@@ -38,9 +38,13 @@ async function expectTapAnswers(page: Page, within: number): Promise<void> {
   await go(page, 'menu.info');
   const started = Date.now();
   await dashboard(page).locator('[data-availability="unavailable"]').click();
-  await expect(dashboard(page).locator('[data-availability="unavailable"]')).toHaveAttribute('aria-pressed', 'true', {
-    timeout: within,
-  });
+  await expect(dashboard(page).locator('[data-availability="unavailable"]')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+    {
+      timeout: within,
+    },
+  );
   expect(Date.now() - started).toBeLessThan(within);
 }
 
@@ -140,10 +144,14 @@ for (const list of LISTS) {
       const stalls = await watchStalls(page);
       await pauseAndResume(page);
       // A generous bound: the records come in one answer of about 15 MB.
-      await expect(visible(page.locator(list.item, { hasText: shown.last }))).toBeVisible({ timeout: 15_000 });
+      await expect(visible(page.locator(list.item, { hasText: shown.last }))).toBeVisible({
+        timeout: 15_000,
+      });
       const longest = await stalls();
       const held = (await heapAfterCollection(cdp)) - before;
-      console.log(`50,000 ${list.type}: longest stall ${Math.round(longest)} ms, heap ${held.toFixed(1)} MB more`);
+      console.log(
+        `50,000 ${list.type}: longest stall ${Math.round(longest)} ms, heap ${held.toFixed(1)} MB more`,
+      );
       await expectTapAnswers(page, 1000);
       const kept = await page.evaluate(
         (type) => (window as unknown as CacheWindow).zentavo.service('cache').get(type).toArray().length,
@@ -173,10 +181,15 @@ test('a burst of 20,000 socket events: the screen ends on the last, stays respon
     const stalls = await watchStalls(page);
     const count = 20_000;
     for (let index = 1; index <= count; index++)
-      devServer.hub.emitToUsers('staffMember', { ...member, reason: `Update ${index} of the burst` }, [userId]);
-    await expect(dashboard(page).locator('[data-card="reason"]')).toContainText(`Update ${count} of the burst`, {
-      timeout: 60_000,
-    });
+      devServer.hub.emitToUsers('staffMember', { ...member, reason: `Update ${index} of the burst` }, [
+        userId,
+      ]);
+    await expect(dashboard(page).locator('[data-card="reason"]')).toContainText(
+      `Update ${count} of the burst`,
+      {
+        timeout: 60_000,
+      },
+    );
     const longest = await stalls();
     const held = (await heapAfterCollection(cdp)) - before;
     console.log(`20,000 events: longest stall ${Math.round(longest)} ms, heap ${held.toFixed(1)} MB more`);
