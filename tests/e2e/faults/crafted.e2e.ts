@@ -124,3 +124,81 @@ test.describe('a crafted login QR code', () => {
     });
   });
 });
+
+type LinksWindow = Window & {
+  zentavo: { service(name: 'appLinksAdapter'): { open(address: string): void } };
+};
+
+/** Asks for a sign-in by e-mail and waits for its approval; the approval link is the one the server printed. */
+async function waitForApproval(page: Page, server: DevServer, printed: string[]): Promise<string> {
+  await page.goto(server.url);
+  await button(page, text['sign-in']).click();
+  await visible(page.getByRole('textbox', { name: text.email })).fill(server.logins[0]!.email);
+  await button(page, text['start-login']).click();
+  await expect(visible(page.getByText(text['waiting-header']))).toBeVisible();
+  await expect.poll(() => printed.some((line) => line.includes(' link '))).toBe(true);
+  return / link (\S+),/.exec(printed.find((line) => line.includes(' link '))!)![1]!;
+}
+
+/** Hands the link to the app as the phone does with a link that opens it. */
+const openLink = (page: Page, link: string) =>
+  page.evaluate(
+    (address) => (window as unknown as LinksWindow).zentavo.service('appLinksAdapter').open(address),
+    link,
+  );
+
+const ticketStatus = async (server: DevServer) =>
+  ((await (await fetch(`${server.url}/__dev/tickets`)).json()) as { data: { status: string }[] }).data[0]!
+    .status;
+
+const LINKS: [string, (link: URL) => string][] = [
+  ['another host', (l) => `https://login.example.net${l.pathname}`],
+  ['plain http to another host', (l) => `http://login.example.net${l.pathname}`],
+  ['an address without a scheme', (l) => `//login.example.net${l.pathname}`],
+  ['an empty path segment', (l) => `${l.origin}//login.example.net${l.pathname}`],
+  ['dot segments', (l) => `${l.origin}${l.pathname}/../../../__dev/reset`],
+  ['encoded dot segments', (l) => `${l.origin}${l.pathname}/%2e%2e/%2E%2E/%2e%2e/__dev/reset`],
+  ['bad percent-encoding', (l) => `${l.origin}${l.pathname}%E0%A4%A`],
+  ['a javascript: address', (l) => `javascript:fetch('${l.href}/approve')`],
+];
+
+test.describe('a crafted approval link', () => {
+  for (const [name, craft] of LINKS) {
+    test(`${name}: refused, nothing asked of it, the login still waits`, async ({
+      page,
+      devServer,
+      printed,
+    }) => {
+      await badInput(async () => {
+        const trouble = watchTrouble(page);
+        const link = new URL(await waitForApproval(page, devServer, printed));
+        const stored = await storedRegistration(page);
+        const asked: string[] = [];
+        page.on('request', (request) => {
+          const url = new URL(request.url());
+          if (request.method() === 'POST' && url.pathname === '/ticket') return;
+          if (url.pathname.startsWith('/assets/')) return;
+          asked.push(request.url());
+        });
+        await openLink(page, craft(link));
+        await page.waitForTimeout(1000);
+        expect(asked).toEqual([]);
+        expect(await ticketStatus(devServer)).toBe('pending');
+        expect(await storedRegistration(page)).toBe(stored);
+        await expect(visible(page.getByText(text['waiting-header']))).toBeVisible();
+        expect(trouble.errors).toEqual([]);
+        expect(trouble.dialogs).toEqual([]);
+      });
+    });
+  }
+
+  test('the link the server sent is followed, and the login goes through', async ({
+    page,
+    devServer,
+    printed,
+  }) => {
+    const link = await waitForApproval(page, devServer, printed);
+    await openLink(page, link);
+    await expect(visible(page.getByText(text['success-text']))).toBeVisible();
+  });
+});
