@@ -7,7 +7,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import type { DevServer } from '../../../devserver/server';
 import { dashboard, memberOf } from '../dashboardPage';
 import { expect, test, visible } from '../fixtures';
-import { go, pauseAndResume, signedIn, watchTrouble } from './appPage';
+import { go, pauseAndResume, screen, signedIn, watchTrouble } from './appPage';
 import { fault, itemsLost } from './tally';
 
 /** Records the longest stall of the page's thread from now on: the largest gap between timer turns. */
@@ -71,6 +71,9 @@ const LISTS: {
   type: string;
   /** The shown element of one record. */
   item: string;
+  /** Whether the screen shows the list a slice at a time, the next as its end comes into view. */
+  sliced?: boolean;
+  /** Fills the server's data; gives the screen and the text it must show of the newest records. */
   fill(server: DevServer, userId: string): { state: string; params: Record<string, string>; last: string };
 }[] = [
   {
@@ -103,6 +106,7 @@ const LISTS: {
   {
     type: 'meeting',
     item: '.meetings-meeting',
+    sliced: true,
     fill(server, userId) {
       const model = server.data.list(
         'meeting',
@@ -110,8 +114,8 @@ const LISTS: {
       )[0]!;
       const start = Date.parse(String(model.start));
       for (let index = 0; index < LIST_SIZE; index++) {
-        // All in the hour of the model meeting, so that they fall on its fair day and room.
-        const at = new Date(start + (index % 60) * 60_000).toISOString();
+        // All within minutes of the model meeting, so that they fall on its fair day and room.
+        const at = new Date(start + index * 10).toISOString();
         server.data.put('meeting', {
           ...model,
           id: crypto.randomUUID(),
@@ -121,7 +125,8 @@ const LISTS: {
           rsvpState: [],
         });
       }
-      return { state: 'menu.meetings', params: {}, last: `Booth visit ${LIST_SIZE - 1}` };
+      // The list shows its head first, and more as it is scrolled.
+      return { state: 'menu.meetings', params: {}, last: 'Booth visit 0' };
     },
   },
 ];
@@ -152,6 +157,14 @@ for (const list of LISTS) {
       console.log(
         `50,000 ${list.type}: longest stall ${Math.round(longest)} ms, heap ${held.toFixed(1)} MB more`,
       );
+      if (list.sliced) {
+        const rows = visible(page.locator(list.item));
+        const first = await rows.count();
+        await screen(page, shown.state)
+          .locator('ion-content')
+          .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+        await expect.poll(() => rows.count()).toBeGreaterThan(first);
+      }
       await expectTapAnswers(page, 1000);
       const kept = await page.evaluate(
         (type) => (window as unknown as CacheWindow).zentavo.service('cache').get(type).toArray().length,
@@ -161,7 +174,7 @@ for (const list of LISTS) {
       expect(kept).toBeGreaterThanOrEqual(LIST_SIZE);
       // The records are kept: about a kilobyte and a half each, in the store and the response cache.
       expect(held).toBeLessThan((LIST_SIZE * 2) / 1024);
-      expect(longest).toBeLessThan(3000);
+      expect(longest).toBeLessThan(2000);
       expect(trouble.errors).toEqual([]);
     });
   });
