@@ -68,7 +68,7 @@ export class MeetingsController extends PageController {
       if (ofMeeting) ofMeeting.push(state);
       else replies.set(meeting, [state]);
     }
-    for (const meeting of open) meeting.$$rsvpState = replies.get(meeting.id) ?? [];
+    for (const meeting of open) meeting.$$rsvpState = replies.get(meeting.id ?? '') ?? [];
     return service('meetingUtility').orderByStart(open);
   }
 
