@@ -1,5 +1,6 @@
 /** The app as the fault suite watches it: a signed-in phone, its failures, and what it shows. */
 import { expect, type Page } from '@playwright/test';
+import { refId } from '../../../devserver/entities';
 import type { DevServer } from '../../../devserver/server';
 import { openDashboard } from '../dashboardPage';
 import { visible } from '../fixtures';
@@ -119,4 +120,11 @@ export async function go(page: Page, state: string, params: Record<string, strin
     [state, params] as const,
   );
   await expect(screen(page, state)).toBeVisible();
+}
+
+/** The id of the conversation of the two users, as the server holds it. */
+export function conversationOf(server: DevServer, a: string, b: string): string {
+  const pair = [a, b].sort().join();
+  const ids = (c: Record<string, unknown>) => [refId(c.user), refId(c.recipient)].sort().join();
+  return server.data.list('conversation', (c) => ids(c) === pair)[0]!.id;
 }

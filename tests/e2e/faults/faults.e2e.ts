@@ -9,6 +9,7 @@ import { dashboard, memberOf } from '../dashboardPage';
 import { expect, test } from '../fixtures';
 import {
   answerAlert,
+  conversationOf,
   countAlerts,
   overlayGone,
   pauseAndResume,
@@ -180,12 +181,7 @@ async function countAdded(page: Page, type: string): Promise<(id: string) => Pro
 /** A new message of the other sign-in user to this one, stored by the server and sent to this user's sockets. */
 function messageArrives(server: DevServer, userId: string, text: string): string {
   const other = server.logins.find((login) => login.userId !== userId)!.userId;
-  const conversation = server.data.list(
-    'conversation',
-    (c) =>
-      [(c.user as { id: string }).id, (c.recipient as { id: string }).id].sort().join() ===
-      [userId, other].sort().join(),
-  )[0]!;
+  const conversationId = conversationOf(server, userId, other);
   const now = new Date().toISOString();
   const record = {
     id: crypto.randomUUID(),
@@ -195,7 +191,7 @@ function messageArrives(server: DevServer, userId: string, text: string): string
     wasDelivered: true,
     wasRead: false,
     author: { id: other },
-    conversation: { id: conversation.id },
+    conversation: { id: conversationId },
   };
   server.data.put('message', record);
   server.hub.emitToUsers('message', record, [userId]);

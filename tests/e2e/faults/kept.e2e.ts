@@ -5,11 +5,11 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import type { NextRule } from '../../../devserver/nextRules';
-import type { DevServer } from '../../../devserver/server';
 import { dashboard, memberOf } from '../dashboardPage';
 import { expect, test, visible } from '../fixtures';
 import {
   answerAlert,
+  conversationOf,
   go,
   overlayGone,
   pauseAndResume,
@@ -42,12 +42,6 @@ const REFUSALS: [string, Omit<NextRule, 'path'>][] = [
   ['a connection reset', { fault: 'reset' }],
   ['an answer cut in the middle', { fault: 'cut', body: { data: { id: 'x' } } }],
 ];
-
-function conversationOf(server: DevServer, a: string, b: string): string {
-  const ids = (c: Record<string, unknown>) =>
-    [(c.user as { id: string }).id, (c.recipient as { id: string }).id].sort().join();
-  return server.data.list('conversation', (c) => ids(c) === [a, b].sort().join())[0]!.id;
-}
 
 test.describe('a message typed while the server refuses it', () => {
   for (const [name, refusal] of REFUSALS) {

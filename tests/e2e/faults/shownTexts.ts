@@ -6,6 +6,7 @@
 import { refId, type EntityRecord, type EntityTypeName } from '../../../devserver/entities';
 import type { DevServer } from '../../../devserver/server';
 import { memberOf } from '../dashboardPage';
+import { conversationOf } from './appPage';
 
 /** The records the rows name, found once per server. */
 export interface Subjects {
@@ -25,7 +26,6 @@ export type Screen = (subjects: Subjects) => [state: string, params?: Record<str
 export type Plant = (subjects: Subjects, text: string) => void;
 export type ShownText = [field: string, screen: Screen, plant: Plant];
 
-const ids = (record: EntityRecord) => [refId(record.user), refId(record.recipient)].sort().join();
 const attends = (meeting: EntityRecord, userId: string) =>
   (meeting.attendees as unknown[]).some((attendee) => refId(attendee) === userId);
 
@@ -33,8 +33,7 @@ export function subjectsOf(server: DevServer): Subjects {
   const [first, second] = server.logins;
   const userId = first!.userId;
   const other = second!.userId;
-  const conversationId = server.data.list('conversation', (c) => ids(c) === [userId, other].sort().join())[0]!
-    .id;
+  const conversationId = conversationOf(server, userId, other);
   const meetingId = server.data.list(
     'meeting',
     (m) => attends(m, userId) && attends(m, other) && Date.parse(String(m.end)) > Date.now(),

@@ -7,7 +7,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import type { DevServer } from '../../../devserver/server';
 import { dashboard, memberOf } from '../dashboardPage';
 import { expect, test, visible } from '../fixtures';
-import { go, pauseAndResume, screen, signedIn, watchTrouble } from './appPage';
+import { conversationOf, go, pauseAndResume, screen, signedIn, watchTrouble } from './appPage';
 import { fault, itemsLost } from './tally';
 
 /** Records the longest stall of the page's thread from now on: the largest gap between timer turns. */
@@ -46,12 +46,6 @@ async function expectTapAnswers(page: Page, within: number): Promise<void> {
     },
   );
   expect(Date.now() - started).toBeLessThan(within);
-}
-
-function conversationOf(server: DevServer, a: string, b: string): string {
-  const ids = (c: Record<string, unknown>) =>
-    [(c.user as { id: string }).id, (c.recipient as { id: string }).id].sort().join();
-  return server.data.list('conversation', (c) => ids(c) === [a, b].sort().join())[0]!.id;
 }
 
 const LIST_SIZE = 50_000;
