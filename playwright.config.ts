@@ -18,7 +18,7 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list']],
+  reporter: [['list'], ['./tests/e2e/faults/countsReporter.ts']],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

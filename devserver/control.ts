@@ -13,6 +13,7 @@ import {
   type EntityType,
 } from './entities';
 import type { NextRule, NextRules } from './nextRules';
+import type { Outage } from './outage';
 import type { RequestLog } from './requestLog';
 import type { SocketHub } from './socket';
 
@@ -22,6 +23,7 @@ export interface ControlTarget {
   log: RequestLog;
   rules: NextRules;
   hub: SocketHub;
+  outage: Outage;
   /** Builds the demo data again and forgets the run's tokens, rules and sockets. */
   reseed(seed?: number, now?: Date): { seed: number; now: string };
 }
@@ -127,6 +129,7 @@ export function registerControlApi(app: FastifyInstance, target: ControlTarget):
             body: {},
             contentType: { type: 'string', minLength: 1 },
             times: { type: 'integer', minimum: 1 },
+            fault: { enum: ['cut', 'reset'] },
           },
           additionalProperties: false,
         },
@@ -135,6 +138,30 @@ export function registerControlApi(app: FastifyInstance, target: ControlTarget):
     async (request, reply) => {
       target.rules.add(request.body);
       return reply.code(201).send(envelope(request.body));
+    },
+  );
+  app.delete('/__dev/next', async (_request, reply) => {
+    target.rules.clear();
+    return reply.code(204).send();
+  });
+
+  // The server goes away as a restart does; the control API goes with it, so the outage ends by itself.
+  app.post<{ Body: { durationMs: number } }>(
+    '/__dev/outage',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['durationMs'],
+          properties: { durationMs: { type: 'integer', minimum: 1, maximum: 600000 } },
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request, reply) => {
+      // After the answer has gone: the connection that asked closes with the others.
+      reply.raw.once('finish', () => target.outage.begin(request.body.durationMs));
+      return reply.code(202).send(envelope(request.body));
     },
   );
 

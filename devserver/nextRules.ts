@@ -1,7 +1,8 @@
 /**
- * Test-set rules for the next matching requests: hold them back for a while and/or answer them
- * with a given status, body and content type instead of the route.
+ * Test-set rules for the next matching requests: hold them back for a while, and/or answer them
+ * with a given status, body and content type instead of the route, or break their connection.
  */
+import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { pathOf } from './requestLog';
 
@@ -15,6 +16,11 @@ export interface NextRule {
   contentType?: string;
   /** How many requests the rule takes; 1 when not given. */
   times?: number;
+  /**
+   * Breaks the connection instead of answering: "reset" closes it before a byte of the answer,
+   * "cut" after the status line, the headers and the first half of the body.
+   */
+  fault?: 'cut' | 'reset';
 }
 
 function matches(rule: NextRule, method: string, path: string): boolean {
@@ -25,6 +31,16 @@ function matches(rule: NextRule, method: string, path: string): boolean {
 
 function answers(rule: NextRule): boolean {
   return rule.status !== undefined || rule.body !== undefined || rule.contentType !== undefined;
+}
+
+/** The answer's start goes out, announcing the whole length, and the connection closes under it. */
+function cut(response: ServerResponse, rule: NextRule): void {
+  const payload = payloadOf(rule.body ?? { data: [] });
+  response.writeHead(rule.status ?? 200, {
+    'content-type': rule.contentType ?? 'application/json; charset=utf-8',
+    'content-length': String(payload.length),
+  });
+  response.write(payload.subarray(0, Math.floor(payload.length / 2)), () => response.socket?.destroy());
 }
 
 export class NextRules {
@@ -62,6 +78,13 @@ export function registerNextRules(app: FastifyInstance, rules: NextRules): void 
     const rule = rules.take(request.method, path);
     if (!rule) return;
     if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    if (rule.fault) {
+      // Fastify lets go of the request: what goes out on the connection is the rule's alone.
+      reply.hijack();
+      if (rule.fault === 'reset') request.raw.socket.destroy();
+      else cut(reply.raw, rule);
+      return;
+    }
     if (!answers(rule)) return;
     // The body goes out exactly as given, even a text that is not valid JSON.
     return reply

@@ -250,6 +250,43 @@ describe('control API', () => {
     });
   });
 
+  describe('over a real connection', () => {
+    const fetchFails = (path: string) =>
+      fetch(`${server.url}${path}`, { headers: { authorization: `Bearer ${token}` } }).then((answer) =>
+        answer.text(),
+      );
+
+    it.each([
+      ['reset before the answer', { fault: 'reset' }],
+      ['cut in the middle of the body', { fault: 'cut', body: { data: ['a', 'b', 'c'] } }],
+    ])('breaks the next matching request: %s', async (_case, rule) => {
+      const path = `/api/v2/user/${userId}`;
+      await server.app.inject({ method: 'POST', url: '/__dev/next', payload: { path, ...rule } });
+      await expect(fetchFails(path)).rejects.toThrow();
+      expect(JSON.parse(await fetchFails(path)).data.id).toBe(userId);
+    });
+
+    it('forgets its rules on DELETE /__dev/next', async () => {
+      const path = `/api/v2/user/${userId}`;
+      await server.app.inject({ method: 'POST', url: '/__dev/next', payload: { path, status: 500 } });
+      expect((await server.app.inject({ method: 'DELETE', url: '/__dev/next' })).statusCode).toBe(204);
+      expect((await get(path)).statusCode).toBe(200);
+    });
+
+    it('refuses every connection during an outage, then serves with the same tokens', async () => {
+      const started = await fetch(`${server.url}/__dev/outage`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ durationMs: 300 }),
+      });
+      expect(started.status).toBe(202);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await expect(fetchFails(`/api/v2/user/${userId}`)).rejects.toThrow();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(JSON.parse(await fetchFails(`/api/v2/user/${userId}`)).data.id).toBe(userId);
+    });
+  });
+
   it('issues tokens only for known users and returns records of a type', async () => {
     const unknown = await server.app.inject({
       method: 'POST',

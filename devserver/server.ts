@@ -15,6 +15,7 @@ import { DEFAULT_SEED, DEMO_LOGIN_COUNT, generateDemoData } from './demo';
 import { DataStore, entityTypeByRoute } from './entities';
 import { HttpProblem, sendError } from './envelope';
 import { NextRules, registerNextRules } from './nextRules';
+import { Outage } from './outage';
 import { generatePassword, PasswordBook } from './passwords';
 import { loggedBodyOf, loggedPathOf, maskHeaders, pathOf, RequestLog } from './requestLog';
 import { registerSignInModule, type SignInOptions } from './signInModule';
@@ -90,6 +91,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const tokens = new TokenStore();
   const log = new RequestLog();
   const rules = new NextRules();
+  const outage = new Outage(app.server);
   let url = '';
   const hub = new SocketHub(app.server, tokens, {
     address: () => url,
@@ -154,10 +156,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       log,
       rules,
       hub,
+      outage,
       reseed: (seed = start.seed, now = start.now ?? new Date()) => {
         tokens.clear();
         signIn.reset();
         rules.clear();
+        outage.end();
         hub.end();
         loadDemo(seed, now);
         return { seed, now: now.toISOString() };
@@ -197,6 +201,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     logins,
     loginCode,
     close: async () => {
+      outage.end();
       hub.close();
       await app.close();
     },

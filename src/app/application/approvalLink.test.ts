@@ -78,6 +78,17 @@ describe('which approval links are followed', () => {
     ['https://event.zentavo.app:8443/ticket/t-1/k3y', 'event', false],
     ['javascript:alert(1)//event.zentavo.app', 'event', false],
     [LINK, undefined, false],
+    // Paths that the address parser would turn into another path on the same host.
+    ['https://event.zentavo.app//evil.example/ticket/t-1/k3y', 'event', false],
+    ['https://event.zentavo.app/ticket//t-1/k3y', 'event', false],
+    ['https://event.zentavo.app/ticket/t-1/k3y/../../api/v2/user', 'event', false],
+    ['https://event.zentavo.app/ticket/t-1/k3y/%2e%2E/%2e%2e/api', 'event', false],
+    ['https://event.zentavo.app/ticket/./t-1/k3y', 'event', false],
+    ['https://event.zentavo.app/ticket/t-1/k3y\\..\\..\\api', 'event', false],
+    ['https://event.zentavo.app/ticket/t-1/k3y%E0%A4%A', 'event', false],
+    ['https://event.zentavo.app/ticket/t-1/k3y%20x', 'event', true],
+    [`${LINK}/`, 'event', true],
+    [`${LINK}?lang=de#top`, 'event', true],
   ])('%s with the pending login on %s: %s', (link, pending, allowed) => {
     expect(isApprovalLinkAllowed(link, pending)).toBe(allowed);
   });

@@ -26,10 +26,35 @@ export function approvalAddress(link: string): string {
   return `${head.replace(/\/+$/, '')}/${APPROVE}${tail}`;
 }
 
+/** The path of an absolute address as written, before the address parser resolves its dots. */
+const WRITTEN_PATH = /^[a-z][a-z\d+.-]*:\/\/[^/?#\\]*([^?#]*)/i;
+
+/**
+ * Whether the link's path is one the server writes: no empty, "." or ".." segment (also when
+ * percent-encoded), no backslash, and valid percent-encoding. The address parser would resolve
+ * such a path into another one on the same host, which the link's author chose.
+ */
+function isPlainPath(link: string): boolean {
+  const path = WRITTEN_PATH.exec(link)?.[1];
+  if (path === undefined || path.includes('\\')) return false;
+  // A trailing slash is dropped before "approve" is appended.
+  const segments = path.replace(/\/$/, '').split('/').slice(1);
+  return segments.every((segment) => {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      return false;
+    }
+    return decoded !== '' && decoded !== '.' && decoded !== '..';
+  });
+}
+
 /**
  * Whether a link may be requested: an https link on the host of the instance whose login is
- * pending, or, in a development run, a link on the development host, which speaks plain http.
- * Any other link would make the phone call an address that someone else chose.
+ * pending, or, in a development run, a link on the development host, which speaks plain http;
+ * in both cases with a plain path. Any other link would make the phone call an address that
+ * someone else chose.
  */
 export function isApprovalLinkAllowed(link: string, pendingInstance: string | undefined): boolean {
   let url: URL;
@@ -38,6 +63,7 @@ export function isApprovalLinkAllowed(link: string, pendingInstance: string | un
   } catch {
     return false;
   }
+  if (!isPlainPath(link)) return false;
   const pendingHost = pendingInstance ? hostOf(instance(pendingInstance).baseUrl) : undefined;
   if (url.protocol === 'https:' && pendingHost !== undefined && url.host === pendingHost) return true;
   const devHost = developmentHost();

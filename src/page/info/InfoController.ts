@@ -119,12 +119,14 @@ export class InfoController extends PageController {
         const resource = refId(meeting.resource);
         return resource !== undefined && resources.has(resource);
       });
-    const states = cache.get('rsvpState');
-    for (const meeting of kept) meeting.$$rsvpState = states.readAllBy('meeting', meeting.id);
     const byStart = orderByStart(kept);
     // Before and after are strict: a meeting that starts exactly now is neither.
     this.currentMeetings = byStart.filter((meeting) => instant(meeting.start) < now);
     this.nextMeeting = byStart.find((meeting) => instant(meeting.start) > now) ?? null;
+    // The replies of the shown meetings only: each look-up reads every reply of the fair.
+    const states = cache.get('rsvpState');
+    for (const meeting of [...this.currentMeetings, ...(this.nextMeeting ? [this.nextMeeting] : [])])
+      meeting.$$rsvpState = states.readAllBy('meeting', meeting.id);
   }
 
   /** The conversations whose last message, delivered and from someone else, the user has not read. */

@@ -3,7 +3,7 @@ import { provideService, service } from '@/core/services';
 import { createLogSink } from '@/core/debug';
 import { fair, fairDay, organization, provideStores, seedStores } from '@/app/fair/testing/fixtures';
 import { ViewScope } from '@/page';
-import { MeetingsController } from './MeetingsController';
+import { MEETINGS_PER_SLICE, MeetingsController } from './MeetingsController';
 
 const NOW = Date.parse('2024-03-15T12:00:00.000Z');
 const ME = 'me';
@@ -109,6 +109,30 @@ describe('the meetings listed', () => {
       ['r1'],
       ['r2'],
     ]);
+  });
+
+  it('shows a long list a slice at a time, across the days, and keeps what it shows through a rebuild', async () => {
+    const at = (day: string, index: number) => ({
+      start: `2024-03-${day}T${String(13 + Math.floor(index / 60)).padStart(2, '0')}:${String(index % 60).padStart(2, '0')}:00.000Z`,
+      end: `2024-03-${day}T16:59:00.000Z`,
+    });
+    const today = Array.from({ length: 40 }, (_, index) => meeting(`a${index}`, at('15', index)));
+    const tomorrow = Array.from({ length: 100 }, (_, index) => meeting(`b${index}`, at('16', index)));
+    await seedFair([...today, ...tomorrow]);
+    const screen = new MeetingsController(new ViewScope());
+    screen.updateView();
+    const counts = () => screen.shownDays.map((group) => group.meetings.length);
+
+    expect(counts()).toEqual([40, MEETINGS_PER_SLICE - 40]);
+    expect(screen.shownDays[1]!.meetings[0]!.id).toBe('b0');
+    expect(screen.hasMore).toBe(true);
+    screen.showMore();
+    expect(counts()).toEqual([40, 2 * MEETINGS_PER_SLICE - 40]);
+    screen.updateView();
+    expect(counts()).toEqual([40, 2 * MEETINGS_PER_SLICE - 40]);
+    screen.showMore();
+    expect(counts()).toEqual([40, 100]);
+    expect(screen.hasMore).toBe(false);
   });
 
   it('stays empty without a fair context, and asks the server for nothing', async () => {

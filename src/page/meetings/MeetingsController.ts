@@ -18,9 +18,14 @@ export interface MeetingDay {
   meetings: ShownMeeting[];
 }
 
+/** How many meetings the list shows at first, and how many more each time its end comes into view. */
+export const MEETINGS_PER_SLICE = 60;
+
 /** The signed-in user's meetings of the current fair that have not ended, by fair day. */
 export class MeetingsController extends PageController {
   meetings: MeetingDay[] = [];
+  /** How many of them the list shows: a row costs the page more than a record, and thousands of them stall it. */
+  #shownCount = MEETINGS_PER_SLICE;
 
   constructor(scope: ViewScope) {
     super(scope, 'meetings');
@@ -54,8 +59,42 @@ export class MeetingsController extends PageController {
         (meeting.attendees ?? []).some((attendee) => sameRef(attendee, userId))
       );
     });
-    for (const meeting of open) meeting.$$rsvpState = states.readAllBy('meeting', meeting.id);
+    // The replies by meeting in one pass: a look-up per meeting would read every reply each time.
+    const replies = new Map<string, RsvpStateRecord[]>();
+    for (const state of states.toArray()) {
+      const meeting = refId(state.meeting);
+      if (meeting === undefined) continue;
+      const ofMeeting = replies.get(meeting);
+      if (ofMeeting) ofMeeting.push(state);
+      else replies.set(meeting, [state]);
+    }
+    for (const meeting of open) meeting.$$rsvpState = replies.get(meeting.id ?? '') ?? [];
     return service('meetingUtility').orderByStart(open);
+  }
+
+  /** The fair days as the list shows them: the first meetings, as many as it shows. */
+  get shownDays(): MeetingDay[] {
+    let left = this.#shownCount;
+    const shown: MeetingDay[] = [];
+    for (const group of this.meetings) {
+      if (left <= 0) break;
+      shown.push(
+        left >= group.meetings.length ? group : { ...group, meetings: group.meetings.slice(0, left) },
+      );
+      left -= group.meetings.length;
+    }
+    return shown;
+  }
+
+  /** Whether meetings remain below the ones the list shows. */
+  get hasMore(): boolean {
+    return this.meetings.reduce((sum, group) => sum + group.meetings.length, 0) > this.#shownCount;
+  }
+
+  /** Shows the next meetings, as the list's end comes into view. */
+  showMore(): void {
+    this.#shownCount += MEETINGS_PER_SLICE;
+    this.scopeApply();
   }
 
   override updateView(): void {
@@ -76,12 +115,20 @@ export class MeetingsController extends PageController {
       .get('fairDay')
       .readAllBy('fair', fair.id)
       .sort((a, b) => instant(a.open) - instant(b.open));
+    // Each meeting's day is judged once: a zone's calendar day is dear to compute.
+    const byDate = new Map<string, ShownMeeting[]>();
+    for (const meeting of meetings) {
+      const date = calendarDay(meeting.start, zone);
+      if (date === undefined) continue;
+      const ofDate = byDate.get(date);
+      if (ofDate) ofDate.push(meeting);
+      else byDate.set(date, [meeting]);
+    }
     const groups: MeetingDay[] = [];
     for (const day of days) {
       const date = calendarDay(day.open, zone);
-      const ofDay = meetings.filter((meeting) => date && calendarDay(meeting.start, zone) === date);
-      if (ofDay.length > 0)
-        groups.push({ day: String(filter('moment')(day.open, 'L', zone)), meetings: ofDay });
+      const ofDay = date === undefined ? undefined : byDate.get(date);
+      if (ofDay) groups.push({ day: String(filter('moment')(day.open, 'L', zone)), meetings: ofDay });
     }
     return groups;
   }

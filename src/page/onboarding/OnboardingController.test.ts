@@ -233,19 +233,26 @@ describe('signing in with a login QR code', () => {
   });
 
   it.each([
-    [false, 'Error: Unsupported Barcode', undefined],
-    [true, undefined, 'http://127.0.0.1:8100'],
+    ['a shipped build', false, 'http://127.0.0.1:8100', 'Error: Unsupported Barcode', undefined],
+    ['a development run', true, 'http://127.0.0.1:8100', undefined, 'http://127.0.0.1:8100'],
+    ['a development run', true, 'https://login.example.net', 'Error: Unsupported Barcode', undefined],
+    ['a development run', true, 'http://127.0.0.1:9', 'Error: Unsupported Barcode', undefined],
   ])(
-    'with a local address in a development build (%s) shows %s and polls %s',
-    async (development, message, polled) => {
-      if (development) (globalThis as { DEVELOPMENT?: unknown }).DEVELOPMENT = true;
-      const setup = setUp();
-      await enter(setup);
-      setup.scanner.outcome = { text: compact({ l: 'http://127.0.0.1:8100', d: 'abc' }), format: 'QR_CODE' };
-      await setup.controller.scan();
-      expect(setup.alerts.map((alert) => alert.message)).toEqual(message ? [message] : []);
-      expect(setup.registration.continueInteractiveLogin.mock.calls).toEqual(polled ? [[polled]] : []);
-      expect(setup.registration.stored?.instanceName).toBe(polled);
+    'in %s (%s), a code for %s shows %s and polls %s',
+    async (_run, development, address, message, polled) => {
+      // The development server's page names itself as the development host.
+      if (development) Object.assign(globalThis, { DEVELOPMENT: true, DEV_HOST_IP: 'http://127.0.0.1:8100' });
+      try {
+        const setup = setUp();
+        await enter(setup);
+        setup.scanner.outcome = { text: compact({ l: address, d: 'abc' }), format: 'QR_CODE' };
+        await setup.controller.scan();
+        expect(setup.alerts.map((alert) => alert.message)).toEqual(message ? [message] : []);
+        expect(setup.registration.continueInteractiveLogin.mock.calls).toEqual(polled ? [[polled]] : []);
+        expect(setup.registration.stored?.instanceName).toBe(polled);
+      } finally {
+        delete (globalThis as { DEV_HOST_IP?: unknown }).DEV_HOST_IP;
+      }
     },
   );
 });

@@ -5,7 +5,12 @@ import { describeFailure } from '@/core/debug';
 import '@/core/event';
 import { appEvents } from '@/app/application/appEvents';
 import '@/app/application/appScope';
-import { developmentEmail, developmentInstance, isDevelopmentRun } from '@/app/application/developmentRun';
+import {
+  developmentEmail,
+  developmentHost,
+  developmentInstance,
+  isDevelopmentRun,
+} from '@/app/application/developmentRun';
 import '@/app/application/messageAlert';
 import '@/app/application/platformAdapters';
 import '@/app/cache/progress';
@@ -338,7 +343,7 @@ export class OnboardingController {
     if (!result.text || result.format !== 'QR_CODE') throw new Error(UNSUPPORTED_BARCODE);
     let code;
     try {
-      code = readLoginCode(result.text, isDevelopmentRun());
+      code = readLoginCode(result.text, developmentHost());
     } catch (error) {
       if (error instanceof UnreadableCodeError)
         throw new Error(t('page.onboarding.scanner-error-ticket'), { cause: error });

@@ -15,17 +15,17 @@ describe('reading a login code', () => {
     // This code's Base64 holds a "1": a reader that left the "|" in place would find no JSON.
     const text = compact({ l: 'event', d: 'tmu' });
     expect(text).toContain('|');
-    expect(readLoginCode(text, false)).toEqual({
+    expect(readLoginCode(text)).toEqual({
       loginTicket: { id: NO_TICKET_ID, value: 'tmu' },
       instanceName: 'event',
     });
   });
 
   it('reads a compact code without instance, and a ticket written as JSON, whole', () => {
-    expect(readLoginCode(compact({ d: 'abc' }), false)).toEqual({
+    expect(readLoginCode(compact({ d: 'abc' }))).toEqual({
       loginTicket: { id: NO_TICKET_ID, value: 'abc' },
     });
-    expect(readLoginCode('{"id":"t7","value":"abc","extra":1}', false)).toEqual({
+    expect(readLoginCode('{"id":"t7","value":"abc","extra":1}')).toEqual({
       loginTicket: { id: 't7', value: 'abc', extra: 1 },
     });
   });
@@ -36,25 +36,32 @@ describe('reading a login code', () => {
     ['Base64 of text that is not JSON', `2:${btoa('not json')}`],
     ['JSON that is no ticket', '42'],
   ])('finds no ticket in %s', (_case, text) => {
-    expect(() => readLoginCode(text, false)).toThrow(UnreadableCodeError);
+    expect(() => readLoginCode(text)).toThrow(UnreadableCodeError);
   });
 });
 
 describe('the instance a code may name', () => {
+  // The development run's own host, as the development server's page names it.
+  const host = 'http://127.0.0.1:8100';
+
   it.each([
     ['event', true, true],
     ['lab-2', true, true],
-    ['https://evil.example', false, true],
     ['http://127.0.0.1:8100', false, true],
-    ['192.168.0.20', false, true],
-    ['dev.localhost', false, true],
+    ['http://127.0.0.1:8100/', false, true],
+    // Another host, another port, another scheme: the new token would go there.
+    ['https://evil.example', false, false],
+    ['http://127.0.0.1:9', false, false],
+    ['https://127.0.0.1:8100', false, false],
+    ['192.168.0.20', false, false],
+    ['dev.localhost', false, false],
     ['evil.example', false, false],
     ['event/../x', false, false],
     ['', false, false],
-  ])('%s: shipped build %s, development build %s', (name, shipped, development) => {
+  ])('%s: shipped build %s, development run %s', (name, shipped, development) => {
     const outcome = (dev: boolean) => {
       try {
-        return codeInstance(name, dev) === name;
+        return codeInstance(name, dev ? host : undefined) === name;
       } catch (error) {
         expect((error as Error).message).toBe(UNSUPPORTED_BARCODE);
         return false;
@@ -64,6 +71,6 @@ describe('the instance a code may name', () => {
   });
 
   it('refuses an instance that is not a text', () => {
-    expect(() => readLoginCode(compact({ l: 7, d: 'abc' }), true)).toThrow(UNSUPPORTED_BARCODE);
+    expect(() => readLoginCode(compact({ l: 7, d: 'abc' }), host)).toThrow(UNSUPPORTED_BARCODE);
   });
 });

@@ -1,4 +1,4 @@
-import { isAddressName } from '@/core/connection';
+import { instance, isAddressName, originOf } from '@/core/connection';
 import type { LoginTicket } from '@/app/registration';
 
 /** The failure of a code that is no login code: another barcode format, or an instance the app must not use. */
@@ -57,23 +57,28 @@ function decodeBase64(text: string): string {
 /**
  * The instance a code may name. A shipped build takes a bare instance name only, so that a
  * crafted code cannot send the new token, and all later traffic, to a host of its choosing; a
- * development build also takes a full or a local address, to reach a development server.
+ * development run also takes the address of its development host (`developmentHost`), written
+ * in full or as a local address, and no other.
  */
-export function codeInstance(name: unknown, development: boolean): string {
-  if (typeof name === 'string' && (BARE_INSTANCE.test(name) || (development && isAddressName(name))))
-    return name;
+export function codeInstance(name: unknown, developmentHost?: string): string {
+  if (typeof name === 'string' && (BARE_INSTANCE.test(name) || namesHost(name, developmentHost))) return name;
   throw new Error(UNSUPPORTED_BARCODE);
+}
+
+function namesHost(name: string, host: string | undefined): boolean {
+  return host !== undefined && isAddressName(name) && originOf(instance(name).baseUrl) === originOf(host);
 }
 
 /**
  * Reads a login code: the compact form ("2:" and Base64 of `{l: instance, d: ticket value}`), or
  * a ticket written as JSON. Fails with `UnreadableCodeError` for any other text, and with
- * "Unsupported Barcode" for an instance the build does not accept.
+ * "Unsupported Barcode" for an instance the run does not accept (`developmentHost` only in a
+ * development run).
  */
-export function readLoginCode(text: string, development: boolean): LoginCode {
+export function readLoginCode(text: string, developmentHost?: string): LoginCode {
   if (!text.startsWith(COMPACT_PREFIX)) return { loginTicket: parseJson(text) };
   const code = parseJson(decodeBase64(text.slice(COMPACT_PREFIX.length).replaceAll('|', '1')));
   const ticket: LoginTicket = { id: NO_TICKET_ID, value: code.d as string | undefined };
   if (code.l === undefined) return { loginTicket: ticket };
-  return { loginTicket: ticket, instanceName: codeInstance(code.l, development) };
+  return { loginTicket: ticket, instanceName: codeInstance(code.l, developmentHost) };
 }

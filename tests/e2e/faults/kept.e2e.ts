@@ -1,0 +1,221 @@
+/**
+ * Nothing the user typed or chose is lost to a fault: a message the server refuses stays in its
+ * field, a cart outlives a failing refresh and resume, a storage read that fails resets nothing,
+ * and two pages of one user follow the same changes.
+ */
+import type { Locator, Page } from '@playwright/test';
+import type { NextRule } from '../../../devserver/nextRules';
+import { dashboard, memberOf } from '../dashboardPage';
+import { expect, test, visible } from '../fixtures';
+import {
+  answerAlert,
+  conversationOf,
+  go,
+  overlayGone,
+  pauseAndResume,
+  registerOnce,
+  screen,
+  signedIn,
+  storedRegistration,
+  watchTrouble,
+} from './appPage';
+import { clearRules, nextRule } from './control';
+import { fault, itemsLost } from './tally';
+
+const REFUSALS: [string, Omit<NextRule, 'path'>][] = [
+  [
+    'an error envelope with status 503',
+    { status: 503, body: { errors: [{ detail: 'Messaging is down for maintenance.' }] } },
+  ],
+  [
+    'an HTML error page with status 502',
+    { status: 502, body: '<html><body><h1>Bad Gateway</h1></body></html>', contentType: 'text/html' },
+  ],
+  [
+    'an HTML page with status 200',
+    {
+      status: 200,
+      body: '<html><body>Please sign in to the network</body></html>',
+      contentType: 'text/html',
+    },
+  ],
+  ['a connection reset', { fault: 'reset' }],
+  ['an answer cut in the middle', { fault: 'cut', body: { data: { id: 'x' } } }],
+];
+
+test.describe('a message typed while the server refuses it', () => {
+  for (const [name, refusal] of REFUSALS) {
+    test(`${name}: the text stays in the field, and sent again it arrives once`, async ({
+      page,
+      devServer,
+    }) => {
+      await fault(async () => {
+        const trouble = watchTrouble(page);
+        const userId = await signedIn(page, devServer);
+        const conversationId = conversationOf(devServer, userId, devServer.logins[1]!.userId);
+        await go(page, 'menu.messenger.conversation', { conversationId });
+        // Every try while it lasts: the browser itself sends a request again on a connection
+        // that reset under it, as often as it holds other open connections.
+        await nextRule(devServer, { method: 'POST', path: '/api/v2/message', ...refusal, times: 1000 });
+
+        const text = `Customer waiting at the booth, ${name}`;
+        const input = visible(page.locator('.composer-input'));
+        await input.fill(text);
+        await visible(page.getByRole('button', { name: 'Send' })).click();
+        await expect(page.locator('ion-alert')).toContainText('Communication Error');
+        await answerAlert(page, 'OK');
+        const kept = await input.inputValue();
+        itemsLost(kept === text ? 0 : 1);
+        expect(kept).toBe(text);
+
+        await clearRules(devServer);
+        await visible(page.getByRole('button', { name: 'Send' })).click();
+        await expect(visible(page.locator('.mine .bubble', { hasText: text }))).toHaveCount(1);
+        await expect(input).toHaveValue('');
+        expect(devServer.data.list('message', (m) => String(m.content).includes(text))).toHaveLength(1);
+        expect(trouble.errors).toEqual([]);
+        expect(trouble.dialogs).toEqual([]);
+      });
+    });
+  }
+});
+
+/** Drags the content down as a finger would, for the pull-to-refresh. */
+async function pullToRefresh(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 400, { steps: 25 });
+  await page.mouse.up();
+}
+
+const cartLines = (page: Page) =>
+  screen(page, 'menu.shop.cart')
+    .locator('ion-card')
+    .evaluateAll((cards) => cards.map((card) => card.textContent?.replace(/\s+/g, ' ').trim() ?? ''));
+
+test.describe('a cart kept through a failing reload', () => {
+  for (const [name, refusal] of REFUSALS.filter(([, rule]) => rule.status !== 503)) {
+    test(`${name} to the pull-to-refresh and to the resume: every line, count and note stays`, async ({
+      page,
+      devServer,
+    }) => {
+      await fault(async () => {
+        const trouble = watchTrouble(page);
+        await signedIn(page, devServer);
+        await go(page, 'menu.shop.products');
+        const products = screen(page, 'menu.shop.products');
+        for (const product of ['Kaffee', 'Kaffee', 'Brezeln'])
+          await products.locator('ion-item.product', { hasText: product }).click();
+        await page.locator('ion-tab-button[data-tab="cart"]').click();
+        const cart = screen(page, 'menu.shop.cart');
+        await cart.locator('ion-card', { hasText: 'Brezeln' }).locator('[data-action="note"]').click();
+        await visible(page.locator('ion-modal')).locator('textarea').fill('Für den Kundentermin um 14 Uhr');
+        await visible(page.locator('ion-modal')).locator('[data-action="ok"]').click();
+        await overlayGone(page);
+        const before = await cartLines(page);
+        expect(before).toHaveLength(2);
+
+        await nextRule(devServer, { method: 'GET', path: '/api/v2/*', ...refusal, times: 1000 });
+        await pullToRefresh(page, cart.locator('ion-content'));
+        await expect
+          .poll(() => devServer.log.entries().some((e) => e.path.endsWith('/fair-products')))
+          .toBe(true);
+        await overlayGone(page);
+        await pauseAndResume(page);
+        await page.waitForTimeout(800);
+        await overlayGone(page);
+        await page
+          .locator('ion-alert')
+          .getByRole('button')
+          .click({ timeout: 1000 })
+          .catch(() => undefined);
+
+        const after = await cartLines(page);
+        const lost = before.filter((line) => !after.includes(line));
+        itemsLost(lost.length);
+        expect(lost).toEqual([]);
+        await expect(page.locator('ion-tab-button[data-tab="cart"] ion-badge')).toHaveText('3');
+        await clearRules(devServer);
+        expect(trouble.errors).toEqual([]);
+        expect(trouble.dialogs).toEqual([]);
+      });
+    });
+  }
+});
+
+test('a storage read that fails at start resets nothing, and the next start finds the registration', async ({
+  page,
+  devServer,
+}) => {
+  await fault(async () => {
+    const trouble = watchTrouble(page);
+    await registerOnce(page, devServer);
+    // The first start's reads of the registration fail, as a locked or broken storage does.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('read failed')) return;
+      sessionStorage.setItem('read failed', 'yes');
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key.includes('configuration')) throw new DOMException('The storage is locked.', 'SecurityError');
+        return getItem.call(this, key);
+      };
+    });
+    await page.goto(devServer.url);
+    // Read past the failing getItem: the entries of the storage object itself.
+    const stored = await page.evaluate(() =>
+      JSON.stringify(Object.fromEntries(Object.entries(localStorage))),
+    );
+    await page.waitForTimeout(1500);
+    await expect(page).not.toHaveURL(/#\/onboarding$/);
+    const afterFailure = await page.evaluate(() =>
+      JSON.stringify(Object.fromEntries(Object.entries(localStorage))),
+    );
+    expect(JSON.parse(afterFailure)['zentavo.mobile.configuration']).toBe(
+      JSON.parse(stored)['zentavo.mobile.configuration'],
+    );
+
+    await page.reload();
+    await expect(dashboard(page)).toBeVisible();
+    const registration = await storedRegistration(page);
+    itemsLost(registration === null ? 1 : 0);
+    expect(registration).toBe(JSON.parse(stored)['zentavo.mobile.configuration']);
+    expect(trouble.errors).toEqual([]);
+  });
+});
+
+test('two pages of one user both follow the same changes', async ({ page, devServer }) => {
+  await fault(async () => {
+    const trouble = watchTrouble(page);
+    const userId = await signedIn(page, devServer);
+    const second = await page.context().newPage();
+    const secondTrouble = watchTrouble(second);
+    await second.goto(devServer.url);
+    await expect(dashboard(second).locator('[data-availability="available"]')).not.toHaveAttribute(
+      'disabled',
+    );
+    await overlayGone(second);
+    await expect.poll(() => devServer.io.sockets.adapter.rooms.get(`user:${userId}`)?.size).toBe(2);
+
+    // A change made on one page shows on both; so does one made elsewhere.
+    await dashboard(page).locator('[data-availability="unavailable"]').click();
+    for (const shown of [page, second])
+      await expect(dashboard(shown).locator('[data-availability="unavailable"]')).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    const member = memberOf(devServer, userId);
+    const elsewhere = { ...member, isAvailable: true, reason: 'Phoned from the office' };
+    devServer.data.put('staffMember', elsewhere);
+    devServer.hub.emitToUsers('staffMember', elsewhere, [userId]);
+    for (const shown of [page, second]) {
+      await expect(dashboard(shown).locator('[data-availability="available"]')).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await expect(dashboard(shown).locator('[data-card="reason"]')).toContainText('Phoned from the office');
+    }
+    expect([...trouble.errors, ...secondTrouble.errors]).toEqual([]);
+  });
+});
