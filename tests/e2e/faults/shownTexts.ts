@@ -107,12 +107,30 @@ const guestName: Plant = (s, text) => {
   s.server.data.put('meeting', { ...meeting, guests: [{ name: text, meeting: { id: meeting.id } }] });
 };
 
+/** The recognised company on each of the user's business cards. */
+const leadCompany: Plant = (s, text) => {
+  for (const image of s.server.data.list('image', (i) => i.type === 'lead' && refId(i.user) === s.userId)) {
+    const meta = image.meta as { ocrData?: Record<string, unknown> } | null;
+    if (!meta?.ocrData) continue;
+    s.server.data.put('image', { ...image, meta: { ...meta, ocrData: { ...meta.ocrData, Company: text } } });
+  }
+};
+
+const ofFair =
+  (type: EntityTypeName): Pick =>
+  (s) =>
+    s.server.data.list(type, (record) => refId(record.fair) === s.fair.id);
+
 const info: Screen = () => ['menu.info'];
 const meetings: Screen = () => ['menu.meetings'];
 const meetingDetails: Screen = (s) => ['menu.meetings.details', { meetingId: s.meetingId }];
 const messenger: Screen = () => ['menu.messenger'];
 const conversation: Screen = (s) => ['menu.messenger.conversation', { conversationId: s.conversationId }];
 const products: Screen = () => ['menu.shop.products'];
+const fairs: Screen = () => ['menu.fairs'];
+const fairDetails: Screen = (s) => ['menu.fairs.details', { fairId: s.fair.id }];
+const booths: Screen = (s) => ['menu.fairs.details.booths', { fairId: s.fair.id }];
+const leads: Screen = () => ['menu.leads'];
 
 export const SHOWN_TEXTS: ShownText[] = [
   ['fair name', info, put('fair', fair, 'name')],
@@ -133,4 +151,8 @@ export const SHOWN_TEXTS: ShownText[] = [
   ['product name', products, put('product', namedProduct('Kaffee'), 'name')],
   ['product group name', products, put('productGroup', groupOf('Brezeln'), 'name')],
   ['product size', products, put('fairProduct', offerOf('Mineralwasser'), 'size')],
+  ['fair name', fairs, put('fair', fair, 'name')],
+  ['fair notice', fairDetails, put('fairInfo', notice, 'content')],
+  ['booth name', booths, put('booth', ofFair('booth'), 'name')],
+  ['lead company', leads, leadCompany],
 ];
