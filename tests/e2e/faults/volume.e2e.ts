@@ -33,9 +33,14 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return usedSize / 2 ** 20;
 }
 
-/** Expects a tap to take effect within the time: the availability switch of the start screen. */
+/**
+ * Expects a tap to take effect within the time: the availability switch of the start screen, once
+ * the screen's own reload is over (the answers kept were expired by the return from the background,
+ * so it pulls the long list again behind the loading overlay).
+ */
 async function expectTapAnswers(page: Page, within: number): Promise<void> {
   await go(page, 'menu.info');
+  await expect(page.locator('.loading-overlay')).toHaveCount(0, { timeout: 15_000 });
   const started = Date.now();
   await dashboard(page).locator('[data-availability="unavailable"]').click();
   await expect(dashboard(page).locator('[data-availability="unavailable"]')).toHaveAttribute(
