@@ -92,8 +92,10 @@ export class UsersDetailsController extends PageController {
     const context = service('context');
     this.user = cache.get('user').has(this.#userId) ? cache.get('user').read(this.#userId) : null;
 
+    // The lists are merged by id: the organisation's and the fair's profile often name the same
+    // tag, which merged by identity would be listed twice.
     const profile =
-      retrieveUserProfile(this.#userId, context.organization, context.fairId, true, false) ?? null;
+      retrieveUserProfile(this.#userId, context.organization, context.fairId, true, true) ?? null;
     if (profile) {
       const profiles = cache.get('userProfile');
       for (const [field, store] of RESOLVED)
