@@ -55,12 +55,26 @@ export type DirectoryUser = UserRecord & {
 
 type Named = { name?: unknown } | null | undefined;
 
-/** The profile's lists of organisation records, and the stores that hold those records. */
+/** The profile's lists of other records, and the stores that hold those records. */
 const LIST_STORES: readonly [field: string, store: StoreName][] = [
+  ['languages', 'language'],
   ['tags', 'tag'],
   ['departments', 'department'],
   ['companies', 'company'],
 ];
+
+/**
+ * The references of a list replaced by the raw records the store holds for them, null where it
+ * holds none, as the stores' population does; written without the reactive proxies, which for
+ * thousands of profiles cost more than the rest of a rebuild. The list shows as a whole after it.
+ */
+function resolved(list: unknown, records: ReadonlyMap<string, unknown>): unknown {
+  if (!Array.isArray(list) || list.length === 0) return list;
+  return list.map((entry: unknown) => {
+    const id = refId(entry);
+    return id === undefined ? entry : (records.get(id) ?? null);
+  });
+}
 
 const WARNINGS: Record<string, string> = {
   tags: 'Tag was not resolved!',
@@ -90,14 +104,16 @@ class MemberBuilder {
   readonly #fair: FairRecord | null;
   readonly #profiles: Map<string, UserProfileRecord[]>;
   readonly #staff: Map<string, StaffMemberRecord[]>;
+  readonly #lists: [field: string, records: ReadonlyMap<string, unknown>][];
   readonly #languageNames = new Map<string, string>();
 
   constructor(organization: string, fair: FairRecord | null) {
     const cache = service('cache');
     this.#organization = organization;
     this.#fair = fair;
-    this.#profiles = indexBy(cache.get('userProfile').toArray(), 'user');
-    this.#staff = fair ? indexBy(cache.get('staffMember').toArray(), 'user') : new Map();
+    this.#profiles = indexBy(toRaw(cache.get('userProfile').toArray()), 'user');
+    this.#staff = fair ? indexBy(toRaw(cache.get('staffMember').toArray()), 'user') : new Map();
+    this.#lists = LIST_STORES.map(([field, store]) => [field, cache.get(store).cache]);
   }
 
   /** Whether the user has a profile that names the organisation. */
@@ -107,33 +123,25 @@ class MemberBuilder {
     );
   }
 
-  /** Gives the user's record its profile, name and staff membership at the fair. */
+  /** Gives the user's raw record its profile, name and staff membership at the fair. */
   build(user: DirectoryUser): void {
-    const cache = service('cache');
-    const picked = pickUserProfile(
+    const profile = pickUserProfile(
       this.#profiles.get(user.id!) ?? [],
       this.#organization,
       this.#fair?.id,
       false,
       false,
-    );
-    const profile = picked as unknown as DirectoryProfile | undefined;
-    // The view fields go onto the raw records: the list is drawn again as a whole after each
-    // rebuild, and thousands of writes through the reactive proxies would cost more than it.
-    const raw = toRaw(user);
+    ) as unknown as DirectoryProfile | undefined;
     if (profile) {
-      const store = cache.get('userProfile');
-      store.populateTemporary(profile as never, 'languages', cache.get('language'));
-      for (const [field, source] of LIST_STORES)
-        store.populateTemporary(profile as never, field, cache.get(source));
-      const rawProfile = toRaw(profile);
-      rawProfile.$$nameFull = `${profile.nameLast}, ${profile.nameFirst}`;
-      rawProfile.$$searchHelper = this.#searchTexts(user, profile);
-      raw.$$fullName = rawProfile.$$nameFull;
+      const target = toRaw(profile) as unknown as Record<string, unknown>;
+      for (const [field, records] of this.#lists) target[field] = resolved(target[field], records);
+      target.$$nameFull = `${profile.nameLast}, ${profile.nameFirst}`;
+      target.$$searchHelper = this.#searchTexts(user, profile);
+      user.$$fullName = profile.$$nameFull;
     }
-    raw.$$profile = profile;
+    user.$$profile = profile;
     if (this.#fair) {
-      raw.$$staffMember = (this.#staff.get(user.id!) ?? []).find((member) =>
+      user.$$staffMember = (this.#staff.get(user.id!) ?? []).find((member) =>
         sameRef(member.fair, this.#fair!.id),
       );
     }
@@ -194,11 +202,18 @@ export function directoryMembers(organization: string, fair: FairRecord | null):
   );
   const builder = new MemberBuilder(organization, fair);
   const members: DirectoryUser[] = [];
-  for (const user of cache.get('user').toArray() as DirectoryUser[]) {
+  // Raw records: the view fields are written past the proxies (see `resolved`), and the list is
+  // drawn again as a whole after each rebuild.
+  for (const user of toRaw(cache.get('user').toArray()) as DirectoryUser[]) {
     const inGroup = Array.isArray(user.groups) && user.groups.some((group) => groups.has(refId(group) ?? ''));
     if (!inGroup || !builder.hasProfile(user.id!)) continue;
     builder.build(user);
     members.push(user);
   }
+  // The natural order's comparison reads each name afresh, chunk by chunk, and thousands of
+  // members in store order take it tens of thousands of times. Put in a close order first by the
+  // platform's collator, the list needs only a pass or two of it, and ends in the same order.
+  const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'accent' });
+  members.sort((a, b) => collator.compare(a.$$fullName ?? '', b.$$fullName ?? ''));
   return natsort(members, '$$fullName');
 }
