@@ -66,7 +66,7 @@ const LIST_STORES: readonly [field: string, store: StoreName][] = [
 /**
  * The references of a list replaced by the raw records the store holds for them, null where it
  * holds none, as the stores' population does; written without the reactive proxies, which for
- * thousands of profiles cost more than the rest of a rebuild. The list shows as a whole after it.
+ * thousands of profiles cost more than the rest of a rebuild; the list is drawn anew after it.
  */
 function resolved(list: unknown, records: ReadonlyMap<string, unknown>): unknown {
   if (!Array.isArray(list) || list.length === 0) return list;
