@@ -68,6 +68,7 @@ export class Viewer {
   readonly #data: DataStore;
   readonly #organizations: Set<string>;
   #partners: Set<string> | undefined;
+  #colleagueIds: Set<string> | undefined;
 
   constructor(data: DataStore, userId: string) {
     this.#data = data;
@@ -79,10 +80,7 @@ export class Viewer {
     if (type === 'language') return true;
     const people = personal[type];
     if (people) return people(this.#data, record).includes(this.userId);
-    if (type === 'user') {
-      if (this.#knows(record.id)) return true;
-      return [...organizationsOf(this.#data, record.id)].some((id) => this.#organizations.has(id));
-    }
+    if (type === 'user') return this.#knows(record.id) || this.#colleagues().has(record.id);
     if (type === 'userProfile' && this.#knows(refId(record.user))) return true;
     return this.#belongs(type, record);
   }
@@ -102,6 +100,20 @@ export class Viewer {
     if (userId === this.userId) return true;
     this.#partners ??= partnersOf(this.#data, this.userId);
     return this.#partners.has(userId);
+  }
+
+  /**
+   * The members of the viewer's organisations, found once per request: a list of thousands of
+   * users would otherwise look through every profile once for each of them.
+   */
+  #colleagues(): Set<string> {
+    if (!this.#colleagueIds) {
+      this.#colleagueIds = new Set();
+      for (const organization of this.#organizations) {
+        for (const member of membersOf(this.#data, organization)) this.#colleagueIds.add(member);
+      }
+    }
+    return this.#colleagueIds;
   }
 
   #belongs(type: EntityTypeName, record: EntityRecord): boolean {

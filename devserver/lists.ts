@@ -59,12 +59,18 @@ const userUsers: Select = (data, userId) => {
 
 const fairResources = naming('fairResource', 'fair');
 const fairMeetings = namingOneOf('meeting', 'resource', idsOf(fairResources));
-const fairStaffUsers = (data: DataStore, fairId: string) =>
-  new Set(naming('staffMember', 'fair')(data, fairId).map((member) => refId(member.user) ?? ''));
+/**
+ * The people of a fair: its organisation's members, whether they work at this fair or not, so
+ * that the staff directory lists the whole organisation beside the fair's staff.
+ */
+const fairPeople = (data: DataStore, fairId: string) => {
+  const organization = refId(data.get('fair', fairId)?.organization);
+  return organization ? membersOf(data, organization) : new Set<string>();
+};
 
-/** The fair's staff's organisation profiles and their profiles for this fair. */
+/** The organisation profiles of the fair's people and their profiles for this fair. */
 const fairProfiles: Select = (data, fairId) => {
-  const users = fairStaffUsers(data, fairId);
+  const users = fairPeople(data, fairId);
   const organization = refId(data.get('fair', fairId)?.organization);
   return data.list('userProfile', (profile) => {
     if (!users.has(refId(profile.user) ?? '')) return false;
@@ -151,7 +157,7 @@ export const listRoutes: readonly ListRoute[] = [
     name: 'users',
     type: 'user',
     select: (data, fairId) => {
-      const users = fairStaffUsers(data, fairId);
+      const users = fairPeople(data, fairId);
       return data.list('user', (user) => users.has(user.id));
     },
   },

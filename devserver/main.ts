@@ -17,9 +17,18 @@ function startFailure(error: unknown): string {
   return `The development server could not start: ${error instanceof Error ? error.message : String(error)}`;
 }
 
+// A larger organisation on demand, such as DEVSERVER_STAFF=5000 for a directory of thousands.
+const staffCount = process.env.DEVSERVER_STAFF ? Number(process.env.DEVSERVER_STAFF) : undefined;
+if (staffCount !== undefined && !(Number.isInteger(staffCount) && staffCount >= 3)) {
+  console.error(
+    `DEVSERVER_STAFF must be a whole number of at least 3, not "${process.env.DEVSERVER_STAFF}".`,
+  );
+  process.exit(1);
+}
+
 let server: DevServer;
 try {
-  server = await createDevServer({ port, testMode: process.env.DEVSERVER_TEST_MODE === '1' });
+  server = await createDevServer({ port, staffCount, testMode: process.env.DEVSERVER_TEST_MODE === '1' });
 } catch (error) {
   console.error(startFailure(error));
   process.exit(1);

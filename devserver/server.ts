@@ -40,6 +40,8 @@ export interface DevServerOptions extends SignInOptions {
   /** Registers the control API under /__dev/. */
   testMode?: boolean;
   seed?: number;
+  /** The demo organisation's number of people; 60 when not given. */
+  staffCount?: number;
   /** The demo data's "now"; the real time when not given. */
   now?: Date;
   /** The built app; dist/ of the working directory when not given. */
@@ -103,7 +105,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   const start = { seed: options.seed ?? DEFAULT_SEED, now: options.now };
   const loadDemo = (seed: number, now: Date) => {
-    const demo = generateDemoData(seed, now);
+    const demo = generateDemoData(seed, now, { staffCount: options.staffCount });
     data.replace(demo.data);
     passwords.assign(demo.loginUserIds);
     return demo;

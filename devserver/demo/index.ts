@@ -21,10 +21,19 @@ export interface DemoData {
   loginUserIds: string[];
 }
 
-export function generateDemoData(seed: number = DEFAULT_SEED, now: Date = new Date()): DemoData {
+export interface DemoOptions {
+  /** How many people the organisation has; 60 when not given. */
+  staffCount?: number;
+}
+
+export function generateDemoData(
+  seed: number = DEFAULT_SEED,
+  now: Date = new Date(),
+  options: DemoOptions = {},
+): DemoData {
   const random = new Random(seed);
   const clock = new DemoClock(random, now);
-  const people = generatePeople(random, clock);
+  const people = generatePeople(random, clock, options.staffCount);
   const plans = [runningFair(now), comingFair(now)];
   const fairs = plans.map((plan) => generateFair(random, clock, plan, people));
   const orgProfiles = people.people.map((person) => person.profile);

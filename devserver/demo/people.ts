@@ -45,7 +45,8 @@ function named(random: Random, clock: DemoClock, name: string, organization: Stu
   return { id: random.uuid(), ...clock.stamps(200, 400), name, organization };
 }
 
-export function generatePeople(random: Random, clock: DemoClock): People {
+/** The organisation's people; `staffCount` of them (a large organisation for the benchmarks). */
+export function generatePeople(random: Random, clock: DemoClock, staffCount = STAFF_COUNT): People {
   const organizationId = random.uuid();
   const org = stub(organizationId);
   const companies = ['Nordlicht Maschinenbau GmbH', 'Nordlicht Automation Inc.'].map((name) =>
@@ -57,7 +58,7 @@ export function generatePeople(random: Random, clock: DemoClock): People {
   const mails = new Set<string>();
   const languageCodes = new Set<string>();
   const people: Person[] = [];
-  for (let index = 0; index < STAFF_COUNT; index++) {
+  for (let index = 0; index < staffCount; index++) {
     // The first sign-in users are one German and one English speaker; the rest are mixed.
     const book =
       index === 1

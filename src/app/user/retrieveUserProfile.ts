@@ -20,6 +20,20 @@ export function retrieveUserProfile(
   // Profiles without a user must not pass for the profiles of a missing one.
   if (userId === undefined) return undefined;
   const profiles = service('cache').get('userProfile').readAllBy('user', userId);
+  return pickUserProfile(profiles, organization, fair, keepId, mergeListsById);
+}
+
+/**
+ * The same choice among one user's profiles, given in store order: for a screen that looks up
+ * many users at once and finds each user's profiles through an index of its own.
+ */
+export function pickUserProfile(
+  profiles: readonly UserProfileRecord[],
+  organization?: unknown,
+  fair?: unknown,
+  keepId = false,
+  mergeListsById = true,
+): UserProfileRecord | UserProfile | undefined {
   const first = profiles[0];
   const organizationId = refId(organization);
   if (organizationId === undefined) return first;

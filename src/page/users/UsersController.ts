@@ -1,0 +1,128 @@
+import { toRaw } from 'vue';
+import { debounce } from 'es-toolkit';
+import { service } from '@/core/services';
+import { sameRef, type FairRecord } from '@/core/model';
+import '@/app/cache';
+import '@/app/context';
+import { PageController, REBUILD_DELAY, type ViewScope } from '@/page';
+import { directoryMembers, SEARCH_ORDER, type DirectoryUser } from './directoryMembers';
+
+export type { DirectoryUser } from './directoryMembers';
+
+/** The height of every entry of the list: one line without a search, two with its match. */
+export const ITEM_HEIGHT = { initial: '56px', plain: '50px', withMatch: '71px' } as const;
+
+/**
+ * The staff directory: the members of the context's organisation in natural order of their names,
+ * searched by name, e-mail, tags, departments, companies, country and languages, and narrowed to
+ * the fair's staff on demand.
+ *
+ * A rebuild prepares every member (profile, search texts, staff membership) and then searches; a
+ * change of the query only searches again among the prepared members, so that typing stays quick
+ * in a directory of thousands.
+ */
+export class UsersController extends PageController {
+  users: DirectoryUser[] = [];
+  allUsers: DirectoryUser[] = [];
+  fair: FairRecord | null = null;
+  showFairStaffOnly?: boolean;
+  itemHeight: string = ITEM_HEIGHT.initial;
+  #query = '';
+  #members: DirectoryUser[] = [];
+  readonly #searchDebounced = debounce(() => this.#search(), REBUILD_DELAY);
+
+  constructor(scope: ViewScope) {
+    super(scope, 'users');
+  }
+
+  /** The search text; a change searches again 200 ms after the last one. */
+  get query(): string {
+    return this.#query;
+  }
+
+  set query(text: string) {
+    const next = text ?? '';
+    if (next === this.#query) return;
+    this.#query = next;
+    this.#searchDebounced();
+  }
+
+  override initialize(): void {
+    const { fairId, organization } = service('context');
+    // Without a context there is no organisation to list, and nothing worth asking for.
+    if (fairId && organization) {
+      const fair = encodeURIComponent(fairId);
+      const org = encodeURIComponent(organization);
+      this.requires('userGroup').from(`/api/v2/organization/${org}/user-groups`);
+      this.requires('userProfile').from(`/api/v2/fair/${fair}/user-profiles`);
+      this.requires('user').from(`/api/v2/fair/${fair}/users`);
+      this.requires('staffMember').from(`/api/v2/fair/${fair}/staff`);
+      this.requires('tag').from(`/api/v2/organization/${org}/tags`);
+      this.requires('department').from(`/api/v2/organization/${org}/departments`);
+      this.requires('company').from(`/api/v2/organization/${org}/companies`);
+    }
+    this.subscribes([
+      'fair',
+      'user',
+      'userGroup',
+      'userProfile',
+      'staffMember',
+      'tag',
+      'department',
+      'company',
+    ]);
+    this.itemHeight = ITEM_HEIGHT.initial;
+    this.#query = '';
+    this.#searchDebounced.cancel();
+    this.users = [];
+    this.allUsers = [];
+    this.fair = null;
+  }
+
+  override updateView(): void {
+    const context = service('context');
+    const organization = context.organization;
+    this.fair = (context.fairId ? context.getFair() : null) ?? null;
+    this.#members = organization ? directoryMembers(organization, this.fair) : [];
+    this.#search();
+  }
+
+  /** The search predicate: whether the member passes the query, noting the text that matched. */
+  search(user: DirectoryUser): boolean {
+    // Written on the raw record, as the other view fields are (see `directoryMembers`).
+    const raw = toRaw(user);
+    raw.match = '';
+    const texts = user.$$profile?.$$searchHelper;
+    if (!texts) return false;
+    const query = this.#query.toLowerCase();
+    if (query === '') {
+      this.itemHeight = ITEM_HEIGHT.plain;
+      return true;
+    }
+    for (const field of SEARCH_ORDER) {
+      if (texts[field].includes(query)) {
+        raw.match = texts[field];
+        this.itemHeight = ITEM_HEIGHT.withMatch;
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Lists the fair's staff only, or every member that passes the search. */
+  filterStaff(fairStaffOnly: boolean): void {
+    this.showFairStaffOnly = fairStaffOnly;
+    const fair = this.fair;
+    this.users =
+      fair && fairStaffOnly
+        ? this.allUsers.filter((user) => !!user.$$staffMember && sameRef(user.$$staffMember.fair, fair.id))
+        : this.allUsers;
+    this.scopeApply();
+  }
+
+  #search(): void {
+    this.#searchDebounced.cancel();
+    this.allUsers = this.#members.filter((user) => this.search(user));
+    this.filterStaff(!!this.showFairStaffOnly);
+  }
+}

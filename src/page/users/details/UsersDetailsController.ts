@@ -1,0 +1,170 @@
+import { toRaw } from 'vue';
+import { service } from '@/core/services';
+import {
+  sameRef,
+  type BoothRecord,
+  type ConversationRecord,
+  type FairDayRecord,
+  type FairRecord,
+  type StaffMemberRecord,
+  type UserProfile,
+  type UserProfileRecord,
+  type UserRecord,
+} from '@/core/model';
+import '@/core/debug';
+import '@/app/cache';
+import type { StoreName } from '@/app/cache';
+import '@/app/context';
+import { calendarDay, instant } from '@/app/time/instants';
+import { retrieveUserProfile } from '@/app/user/retrieveUserProfile';
+import { failureStatus } from '@/app/util/failureStatus';
+import { PageController, type ViewScope } from '@/page';
+import { goTo } from '@/page/goTo';
+
+export interface UsersDetailsParams {
+  userId: string;
+}
+
+/** The profile shown: the user's profile for the context, its lists resolved to records. */
+export type ShownProfile = UserProfile | UserProfileRecord;
+
+/** A day of the fair, marked when the user attends on it. */
+export type AttendanceDay = FairDayRecord & { $$isAttending: boolean };
+
+/** The profile's lists of other records, and the stores that hold those records. */
+const RESOLVED: readonly [field: string, store: StoreName][] = [
+  ['languages', 'language'],
+  ['tags', 'tag'],
+  ['departments', 'department'],
+  ['companies', 'company'],
+];
+
+/**
+ * One person's profile: avatar, name, languages, status at the fair of the context, contact,
+ * tags, departments, companies and the fair's days the person attends; from another person's
+ * profile, the way into a conversation with them.
+ */
+export class UsersDetailsController extends PageController {
+  user: UserRecord | null = null;
+  userProfile: ShownProfile | null = null;
+  userProfileId: string | null = null;
+  staffMember: StaffMemberRecord | null = null;
+  booths: BoothRecord[] = [];
+  attendance: AttendanceDay[] = [];
+  canStartConversation = false;
+  readonly #userId: string;
+  /** The conversation being opened: a second tap meanwhile waits for it instead of making another. */
+  #opening: Promise<void> | null = null;
+
+  constructor(scope: ViewScope, params: UsersDetailsParams) {
+    super(scope, 'usersDetails');
+    this.#userId = params.userId;
+  }
+
+  get userId(): string {
+    return this.#userId;
+  }
+
+  override initialize(): void {
+    const { fairId, organization } = service('context');
+    this.requires('user').by(this.#userId);
+    // Without a fair there are no fair lists to ask for: the own profile shows from the preload.
+    if (fairId && organization) {
+      const fair = encodeURIComponent(fairId);
+      const org = encodeURIComponent(organization);
+      this.requires('userProfile').from(`/api/v2/fair/${fair}/user-profiles`);
+      this.requires('staffMember').from(`/api/v2/fair/${fair}/staff`);
+      this.requires('department').from(`/api/v2/organization/${org}/departments`);
+      this.requires('company').from(`/api/v2/organization/${org}/companies`);
+      this.requires('tag').from(`/api/v2/organization/${org}/tags`);
+      this.requires('booth').from(`/api/v2/fair/${fair}/booths`);
+      this.requires('organizationPreferences').from(`/api/v2/organization/${org}/organization-preferences`);
+    }
+    this.subscribes(['userProfile', 'user', 'staffMember', 'tag', 'department', 'company']);
+    this.attendance = [];
+    this.staffMember = null;
+    this.userProfile = null;
+    this.userProfileId = null;
+  }
+
+  override updateView(): void {
+    const cache = service('cache');
+    const context = service('context');
+    this.user = cache.get('user').has(this.#userId) ? cache.get('user').read(this.#userId) : null;
+
+    // The lists are merged by id: the organisation's and the fair's profile often name the same
+    // tag, which merged by identity would be listed twice.
+    const profile =
+      retrieveUserProfile(this.#userId, context.organization, context.fairId, true, true) ?? null;
+    if (profile) {
+      const profiles = cache.get('userProfile');
+      for (const [field, store] of RESOLVED)
+        profiles.populateTemporary(profile as never, field, cache.get(store));
+    }
+    this.userProfile = profile;
+    this.userProfileId = profile?.id ?? null;
+
+    const fair = context.fairId ? context.getFair() : null;
+    this.staffMember = fair
+      ? (cache
+          .get('staffMember')
+          .readAllBy('user', this.#userId)
+          .find((member) => sameRef(member.fair, fair.id)) ?? null)
+      : null;
+    this.attendance = fair ? this.#attendance(fair) : [];
+    this.booths = fair ? cache.get('booth').readAllBy('fair', fair.id) : [];
+
+    const preferences = context.organization
+      ? cache.get('organizationPreferences').readWhere({ organization: context.organization })
+      : null;
+    this.canStartConversation =
+      (preferences?.data as { canUsersStartConversations?: unknown } | undefined)
+        ?.canUsersStartConversations === true;
+    this.scopeApply();
+  }
+
+  /**
+   * Opens the conversation with the shown user, made first when there is none. Taps while one is
+   * being opened share it, so that two quick taps make one conversation. A failed creation has
+   * been announced by the store; the screen stays.
+   */
+  startConversation(): Promise<void> {
+    this.#opening ??= this.#openConversation().finally(() => (this.#opening = null));
+    return this.#opening;
+  }
+
+  async #openConversation(): Promise<void> {
+    const store = service('cache').get('conversation');
+    const userId = this.#userId;
+    let conversation: ConversationRecord | undefined = store
+      .toArray()
+      .find((entry) => sameRef(entry.recipient, userId) || sameRef(entry.user, userId));
+    try {
+      conversation ??= await store.create({
+        recipient: { id: userId },
+        user: { id: service('authentication').userId },
+      } as ConversationRecord);
+    } catch (error) {
+      service('console').warn('The conversation could not be started:', failureStatus(error));
+      return;
+    }
+    await goTo('menu.messenger.conversation', { conversationId: conversation.id! });
+  }
+
+  /**
+   * The fair's days in opening order, each marked when one of the staff member's attendances
+   * starts on its calendar day. The days come from their store, since the fair's own list holds
+   * stubs again after every merge of the fair; the day is judged in the fair's own time zone.
+   */
+  #attendance(fair: FairRecord): AttendanceDay[] {
+    const zone = fair.timezone || undefined;
+    const starts = new Set(
+      (this.staffMember?.attendance ?? []).map((entry) => calendarDay(entry?.start, zone)).filter(Boolean),
+    );
+    return service('cache')
+      .get('fairDay')
+      .readAllBy('fair', fair.id)
+      .sort((a, b) => instant(a.open) - instant(b.open))
+      .map((day) => ({ ...toRaw(day), $$isAttending: starts.has(calendarDay(day.open, zone)) }));
+  }
+}
