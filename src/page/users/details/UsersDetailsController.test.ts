@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideService, service, type Services } from '@/core/services';
 import { createLogSink } from '@/core/debug';
 import { deferred, stubServer } from '@/app/cache/testing/fakeBackend';
+import { provideHeadlessProgress } from '@/app/cache/progress/testing';
 import { fair, fairDay, organization, provideStores, seedStores } from '@/app/fair/testing/fixtures';
 import { ViewScope } from '@/page';
 import { UsersDetailsController } from './UsersDetailsController';
@@ -119,10 +120,7 @@ describe('the profile shown', () => {
     service('context').clearContext();
     const screen = new UsersDetailsController(new ViewScope(), { userId: ME });
     const { sent } = stubServer(() => ({ body: { data: { id: ME, email: 'me@example.test' } } }));
-    provideService('progressIndicator', {
-      show: (tasks: ((force: boolean) => Promise<unknown>)[]) =>
-        Promise.all(tasks.map((task) => task(false))),
-    } as unknown as Services['progressIndicator']);
+    provideHeadlessProgress();
     screen.initialize();
     await screen.reloadData();
     screen.updateView();
