@@ -19,6 +19,12 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['./tests/e2e/faults/countsReporter.ts']],
+  // The long lists and the event burst measure stalls, time and memory: they run after the rest,
+  // one at a time, so that the other tests' load on the machine does not land in their figures.
+  projects: [
+    { name: 'app', testIgnore: '**/faults/volume.e2e.ts' },
+    { name: 'volume', testMatch: '**/faults/volume.e2e.ts', dependencies: ['app'], fullyParallel: false },
+  ],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
