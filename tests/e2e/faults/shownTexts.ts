@@ -121,6 +121,16 @@ const ofFair =
   (s) =>
     s.server.data.list(type, (record) => refId(record.fair) === s.fair.id);
 
+const profilesOfOther = where('userProfile', (p, s) => refId(p.user) === s.other);
+/** The records of the store that the other user's profiles list under the field. */
+const listedBy =
+  (type: EntityTypeName, field: string): Pick =>
+  (s) => {
+    const ids = new Set(profilesOfOther(s).flatMap((p) => ((p[field] as unknown[]) ?? []).map(refId)));
+    return s.server.data.list(type, (record) => ids.has(record.id));
+  };
+const memberOfOther = (s: Subjects) => [memberOf(s.server, s.other)];
+
 const info: Screen = () => ['menu.info'];
 const meetings: Screen = () => ['menu.meetings'];
 const meetingDetails: Screen = (s) => ['menu.meetings.details', { meetingId: s.meetingId }];
@@ -131,6 +141,8 @@ const fairs: Screen = () => ['menu.fairs'];
 const fairDetails: Screen = (s) => ['menu.fairs.details', { fairId: s.fair.id }];
 const booths: Screen = (s) => ['menu.fairs.details.booths', { fairId: s.fair.id }];
 const leads: Screen = () => ['menu.leads'];
+const users: Screen = () => ['menu.users'];
+const profile: Screen = (s) => ['menu.users.details', { userId: s.other }];
 
 export const SHOWN_TEXTS: ShownText[] = [
   ['fair name', info, put('fair', fair, 'name')],
@@ -155,4 +167,9 @@ export const SHOWN_TEXTS: ShownText[] = [
   ['fair notice', fairDetails, put('fairInfo', notice, 'content')],
   ['booth name', booths, put('booth', ofFair('booth'), 'name')],
   ['lead company', leads, leadCompany],
+  ['colleague name', users, put('userProfile', profilesOfOther, 'nameLast')],
+  ['profile country', profile, put('userProfile', profilesOfOther, 'country')],
+  ['profile tag', profile, put('tag', listedBy('tag', 'tags'), 'name')],
+  ['profile company', profile, put('company', listedBy('company', 'companies'), 'name')],
+  ['colleague status reason', profile, put('staffMember', memberOfOther, 'reason')],
 ];
