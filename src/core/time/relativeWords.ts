@@ -13,10 +13,19 @@ function table(locale: string): RelativeTimeTable {
   return (words ?? {}) as RelativeTimeTable;
 }
 
-/** One relative-time word of a library locale, without "ago" or "in" (2 days, an hour). */
-export function relativeWord(locale: string, key: RelativeKey, count: number, isFuture: boolean): string {
+/**
+ * One relative-time word of a library locale (2 days, an hour); `framed` words it for a place
+ * inside the past or future frame, which German puts in the dative (vor 2 Tagen, in einer Stunde).
+ */
+export function relativeWord(
+  locale: string,
+  key: RelativeKey,
+  count: number,
+  isFuture: boolean,
+  framed = false,
+): string {
   const word = table(locale)[key] ?? '';
-  return typeof word === 'function' ? word(count, true, key, isFuture) : word.replace('%d', String(count));
+  return typeof word === 'function' ? word(count, !framed, key, isFuture) : word.replace('%d', String(count));
 }
 
 /** The locale's past or future frame around a relative text (in 2 days, vor 2 Tagen). */
@@ -25,21 +34,14 @@ export function relativeFrame(locale: string, text: string, isFuture: boolean): 
   return typeof frame === 'function' ? frame(text) : frame.replace('%s', text);
 }
 
-// German needs the dative after "vor" and "in": "vor einer Stunde", not "vor eine Stunde".
-const GERMAN_DATIVE: Record<string, string> = {
-  'ein Jahr': 'einem Jahr',
-  'ein Tag': 'einem Tag',
-  'eine Stunde': 'einer Stunde',
-  'eine Minute': 'einer Minute',
-};
-
 /** An amount of one unit: its count and the keys of the unit's words for one and for more. */
 export type RelativeAmount = [count: number, one: RelativeKey, more: RelativeKey];
 
 /**
  * Amounts worded without "ago" or "in", those above 0 joined by ", ", or the words for a few
- * seconds when none is; then framed for the past or the future. `dative` puts German singular
- * words in the dative that the frame needs.
+ * seconds when none is; then framed for the past or the future. `dative` words them in the case
+ * the German frame needs ("vor 10 Tagen", "vor einer Stunde"), as the library's German does for
+ * its own framed texts.
  */
 export function relativeAmounts(
   locale: string,
@@ -48,10 +50,8 @@ export function relativeAmounts(
   isFuture: boolean,
   dative: boolean,
 ): string {
-  const word = (key: RelativeKey, count: number): string => {
-    const text = relativeWord(locale, key, count, isFuture);
-    return dative ? (GERMAN_DATIVE[text] ?? text) : text;
-  };
+  const word = (key: RelativeKey, count: number): string =>
+    relativeWord(locale, key, count, isFuture, dative);
   const words = amounts
     .filter(([count]) => count > 0)
     .map(([count, one, more]) => word(count === 1 ? one : more, count));

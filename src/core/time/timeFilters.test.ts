@@ -44,6 +44,8 @@ describe('momentDiffNow', () => {
     [-(HOUR + MINUTE), 'vor einer Stunde, einer Minute'],
     [DAY + 2 * HOUR, 'in einem Tag, 2 Stunden'],
     [365 * DAY + MINUTE, 'in einem Jahr, einer Minute'],
+    [-(10 * DAY + 12 * HOUR), 'vor 10 Tagen, 12 Stunden'],
+    [2 * 365 * DAY + 40 * DAY, 'in 2 Jahren, 40 Tagen'],
     [20 * SECOND, 'in ein paar Sekunden'],
     [-45 * SECOND, 'vor ein paar Sekunden'],
   ])('writes %d ms from now in German with the dative as %j', (offset, expected) => {
