@@ -28,6 +28,8 @@ export class UsersController extends PageController {
   showFairStaffOnly?: boolean;
   itemHeight: string = ITEM_HEIGHT.initial;
   #query = '';
+  /** The query in lower case, as the search texts are. */
+  #needle = '';
   #members: DirectoryUser[] = [];
   readonly #searchDebounced = debounce(() => this.#search(), REBUILD_DELAY);
 
@@ -94,7 +96,7 @@ export class UsersController extends PageController {
     raw.match = '';
     const texts = user.$$profile?.$$searchHelper;
     if (!texts) return false;
-    const query = this.#query.toLowerCase();
+    const query = this.#needle;
     if (query === '') {
       this.itemHeight = ITEM_HEIGHT.plain;
       return true;
@@ -122,6 +124,7 @@ export class UsersController extends PageController {
 
   #search(): void {
     this.#searchDebounced.cancel();
+    this.#needle = this.#query.toLowerCase();
     this.allUsers = this.#members.filter((user) => this.search(user));
     this.filterStaff(!!this.showFairStaffOnly);
   }

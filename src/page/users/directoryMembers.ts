@@ -9,7 +9,7 @@ import {
   type UserProfileRecord,
   type UserRecord,
 } from '@/core/model';
-import { natsort } from '@/core/util/naturalSort';
+import { inNaturalOrder } from './naturalOrder';
 import '@/core/debug';
 import '@/app/cache';
 import type { StoreName } from '@/app/cache';
@@ -106,6 +106,7 @@ class MemberBuilder {
   readonly #staff: Map<string, StaffMemberRecord[]>;
   readonly #lists: [field: string, records: ReadonlyMap<string, unknown>][];
   readonly #languageNames = new Map<string, string>();
+  readonly #lowered = new Map<string, string>();
 
   constructor(organization: string, fair: FairRecord | null) {
     const cache = service('cache');
@@ -151,15 +152,26 @@ class MemberBuilder {
     return {
       name: `${profile.nameFirst} ${profile.nameLast}`.toLowerCase(),
       email: String(user.email ?? '').toLowerCase(),
-      tags: this.#names(profile.tags, 'tags'),
-      departments: this.#names(profile.departments, 'departments'),
-      companies: this.#names(profile.companies, 'companies'),
-      country: String(profile.country ?? '').toLowerCase(),
-      language: (Array.isArray(profile.languages) ? (profile.languages as unknown[]) : [])
-        .map((language) => this.#languageName(language))
-        .join(',')
-        .toLowerCase(),
+      tags: this.#lowerCase(this.#names(profile.tags, 'tags')),
+      departments: this.#lowerCase(this.#names(profile.departments, 'departments')),
+      companies: this.#lowerCase(this.#names(profile.companies, 'companies')),
+      country: this.#lowerCase(String(profile.country ?? '')),
+      language: this.#lowerCase(
+        (Array.isArray(profile.languages) ? (profile.languages as unknown[]) : [])
+          .map((language) => this.#languageName(language))
+          .join(','),
+      ),
     };
+  }
+
+  /** The text in lower case; the few texts that thousands of members share are lowered once. */
+  #lowerCase(text: string): string {
+    let lower = this.#lowered.get(text);
+    if (lower === undefined) {
+      lower = text.toLowerCase();
+      this.#lowered.set(text, lower);
+    }
+    return lower;
   }
 
   /** The names of resolved records joined by commas; a reference that did not resolve adds an empty name. */
@@ -172,8 +184,7 @@ class MemberBuilder {
         service('console').warn(WARNINGS[field]);
         return '';
       })
-      .join(',')
-      .toLowerCase();
+      .join(',');
   }
 
   #languageName(language: unknown): string {
@@ -210,10 +221,5 @@ export function directoryMembers(organization: string, fair: FairRecord | null):
     builder.build(user);
     members.push(user);
   }
-  // The natural order's comparison reads each name afresh, chunk by chunk, and thousands of
-  // members in store order take it tens of thousands of times. Put in a close order first by the
-  // platform's collator, the list needs only a pass or two of it, and ends in the same order.
-  const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'accent' });
-  members.sort((a, b) => collator.compare(a.$$fullName ?? '', b.$$fullName ?? ''));
-  return natsort(members, '$$fullName');
+  return inNaturalOrder(members, (user) => user.$$fullName);
 }
