@@ -28,8 +28,8 @@ export class UsersController extends PageController {
   showFairStaffOnly?: boolean;
   itemHeight: string = ITEM_HEIGHT.initial;
   #query = '';
-  /** The query in lower case, as the search texts are. */
-  #needle = '';
+  /** Per member, its search texts in the order the search tries them; none without a profile. */
+  #texts: (readonly string[] | undefined)[] = [];
   #members: DirectoryUser[] = [];
   readonly #searchDebounced = debounce(() => this.#search(), REBUILD_DELAY);
 
@@ -86,29 +86,11 @@ export class UsersController extends PageController {
     const organization = context.organization;
     this.fair = (context.fairId ? context.getFair() : null) ?? null;
     this.#members = organization ? directoryMembers(organization, this.fair) : [];
+    this.#texts = this.#members.map((user) => {
+      const texts = user.$$profile?.$$searchHelper;
+      return texts && SEARCH_ORDER.map((field) => texts[field]);
+    });
     this.#search();
-  }
-
-  /** The search predicate: whether the member passes the query, noting the text that matched. */
-  search(user: DirectoryUser): boolean {
-    // Written on the raw record, as the other view fields are (see `directoryMembers`).
-    const raw = toRaw(user);
-    raw.match = '';
-    const texts = user.$$profile?.$$searchHelper;
-    if (!texts) return false;
-    const query = this.#needle;
-    if (query === '') {
-      this.itemHeight = ITEM_HEIGHT.plain;
-      return true;
-    }
-    for (const field of SEARCH_ORDER) {
-      if (texts[field].includes(query)) {
-        raw.match = texts[field];
-        this.itemHeight = ITEM_HEIGHT.withMatch;
-        return true;
-      }
-    }
-    return false;
   }
 
   /** Lists the fair's staff only, or every member that passes the search. */
@@ -122,10 +104,32 @@ export class UsersController extends PageController {
     this.scopeApply();
   }
 
+  /**
+   * Searches the prepared members: each one's texts, in the order of `SEARCH_ORDER`, are looked
+   * through for the query in lower case; the first text that holds it is the member's match.
+   */
   #search(): void {
     this.#searchDebounced.cancel();
-    this.#needle = this.#query.toLowerCase();
-    this.allUsers = this.#members.filter((user) => this.search(user));
+    const query = this.#query.toLowerCase();
+    const found: DirectoryUser[] = [];
+    this.#members.forEach((user, index) => {
+      // Written on the raw record, as the other view fields are (see `directoryMembers`).
+      const raw = toRaw(user);
+      raw.match = '';
+      const texts = this.#texts[index];
+      if (!texts) return;
+      if (query === '') {
+        this.itemHeight = ITEM_HEIGHT.plain;
+        found.push(user);
+        return;
+      }
+      const match = texts.find((text) => text.includes(query));
+      if (match === undefined) return;
+      raw.match = match;
+      this.itemHeight = ITEM_HEIGHT.withMatch;
+      found.push(user);
+    });
+    this.allUsers = found;
     this.filterStaff(!!this.showFairStaffOnly);
   }
 }
