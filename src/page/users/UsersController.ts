@@ -5,7 +5,7 @@ import { sameRef, type FairRecord } from '@/core/model';
 import '@/app/cache';
 import '@/app/context';
 import { PageController, REBUILD_DELAY, type ViewScope } from '@/page';
-import { directoryMembers, SEARCH_ORDER, type DirectoryUser } from './directoryMembers';
+import { directoryMembers, searchTextsInOrder, type DirectoryUser } from './directoryMembers';
 
 export type { DirectoryUser } from './directoryMembers';
 
@@ -88,7 +88,7 @@ export class UsersController extends PageController {
     this.#members = organization ? directoryMembers(organization, this.fair) : [];
     this.#texts = this.#members.map((user) => {
       const texts = user.$$profile?.$$searchHelper;
-      return texts && SEARCH_ORDER.map((field) => texts[field]);
+      return texts && searchTextsInOrder(texts);
     });
     this.#search();
   }
@@ -105,30 +105,35 @@ export class UsersController extends PageController {
   }
 
   /**
-   * Searches the prepared members: each one's texts, in the order of `SEARCH_ORDER`, are looked
+   * Searches the prepared members: each one's texts, in the order of `searchTextsInOrder`, are looked
    * through for the query in lower case; the first text that holds it is the member's match.
    */
   #search(): void {
     this.#searchDebounced.cancel();
     const query = this.#query.toLowerCase();
     const found: DirectoryUser[] = [];
-    this.#members.forEach((user, index) => {
+    const members = this.#members;
+    // Plain loops: this runs over thousands of members at every change of the query.
+    for (let index = 0; index < members.length; index++) {
+      const user = members[index]!;
       // Written on the raw record, as the other view fields are (see `directoryMembers`).
       const raw = toRaw(user);
       raw.match = '';
       const texts = this.#texts[index];
-      if (!texts) return;
+      if (!texts) continue;
       if (query === '') {
         this.itemHeight = ITEM_HEIGHT.plain;
         found.push(user);
-        return;
+        continue;
       }
-      const match = texts.find((text) => text.includes(query));
-      if (match === undefined) return;
-      raw.match = match;
-      this.itemHeight = ITEM_HEIGHT.withMatch;
-      found.push(user);
-    });
+      for (const text of texts) {
+        if (!text.includes(query)) continue;
+        raw.match = text;
+        this.itemHeight = ITEM_HEIGHT.withMatch;
+        found.push(user);
+        break;
+      }
+    }
     this.allUsers = found;
     this.filterStaff(!!this.showFairStaffOnly);
   }

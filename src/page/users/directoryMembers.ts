@@ -27,15 +27,18 @@ export interface DirectorySearchTexts {
   language: string;
 }
 
-/** The order in which the search tries the texts: the first that holds the query is the match. */
-export const SEARCH_ORDER: readonly (keyof DirectorySearchTexts)[] = [
-  'name',
-  'email',
-  'tags',
-  'departments',
-  'companies',
-  'country',
-  'language',
+/**
+ * The texts in the order in which the search tries them: the first that holds the query is the
+ * member's match, so that a name outranks an e-mail address, and that a tag.
+ */
+export const searchTextsInOrder = (texts: DirectorySearchTexts): readonly string[] => [
+  texts.name,
+  texts.email,
+  texts.tags,
+  texts.departments,
+  texts.companies,
+  texts.country,
+  texts.language,
 ];
 
 /** A member's profile as the directory shows it: its lists resolved, with its name and search texts. */
