@@ -170,6 +170,28 @@ describe('the search', () => {
     expect(screen.itemHeight).toBe(ITEM_HEIGHT.plain);
   });
 
+  it('searches a rebuild at once while a query is set, with the rebuilt members’ texts', async () => {
+    await seed([person('a', 'Anna', 'Berg')]);
+    const screen = open();
+    await search(screen, 'ann');
+    expect(screen.users.map((user) => user.match)).toEqual(['anna berg']);
+
+    service('cache')
+      .get('userProfile')
+      .__updateLocalCache({
+        id: 'a-org',
+        user: { id: 'a' },
+        organization: { id: 'org' },
+        fair: null,
+        nameFirst: 'Johanna',
+        nameLast: 'Berg',
+      });
+    screen.updateView();
+    expect(screen.users.map((user) => [user.$$fullName, user.match])).toEqual([
+      ['Berg, Johanna', 'johanna berg'],
+    ]);
+  });
+
   it('starts at the height of no search, before the first rebuild', () => {
     expect(new UsersController(new ViewScope()).itemHeight).toBe(ITEM_HEIGHT.initial);
   });

@@ -5,7 +5,8 @@ import { sameRef, type FairRecord } from '@/core/model';
 import '@/app/cache';
 import '@/app/context';
 import { PageController, REBUILD_DELAY, type ViewScope } from '@/page';
-import { directoryMembers, searchTextsInOrder, type DirectoryUser } from './directoryMembers';
+import { directoryMembers, type DirectoryUser } from './directoryMembers';
+import { prepareSearchTexts } from './searchTexts';
 
 export type { DirectoryUser } from './directoryMembers';
 
@@ -21,6 +22,16 @@ export const ITEM_HEIGHT = { initial: '56px', plain: '50px', withMatch: '71px' }
  * change of the query only searches again among the prepared members, so that typing stays quick
  * in a directory of thousands.
  */
+/** Runs the work once the browser is idle (after drawing), or soon where it cannot tell. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT });
+  else setTimeout(work, IDLE_FALLBACK_DELAY);
+}
+
+/** The longest wait for an idle moment, and the wait where there is no telling, in milliseconds. */
+const IDLE_TIMEOUT = 1000;
+const IDLE_FALLBACK_DELAY = 50;
+
 export class UsersController extends PageController {
   users: DirectoryUser[] = [];
   allUsers: DirectoryUser[] = [];
@@ -28,8 +39,11 @@ export class UsersController extends PageController {
   showFairStaffOnly?: boolean;
   itemHeight: string = ITEM_HEIGHT.initial;
   #query = '';
-  /** Per member, its search texts in the order the search tries them; none without a profile. */
-  #texts: (readonly string[] | undefined)[] = [];
+  /**
+   * Per member, its search texts in the order the search tries them (none without a profile);
+   * null until made for the members of the last rebuild.
+   */
+  #texts: (readonly string[] | undefined)[] | null = null;
   #members: DirectoryUser[] = [];
   readonly #searchDebounced = debounce(() => this.#search(), REBUILD_DELAY);
 
@@ -85,12 +99,14 @@ export class UsersController extends PageController {
     const context = service('context');
     const organization = context.organization;
     this.fair = (context.fairId ? context.getFair() : null) ?? null;
-    this.#members = organization ? directoryMembers(organization, this.fair) : [];
-    this.#texts = this.#members.map((user) => {
-      const texts = user.$$profile?.$$searchHelper;
-      return texts && searchTextsInOrder(texts);
-    });
+    const members = organization ? directoryMembers(organization, this.fair) : [];
+    this.#members = members;
+    this.#texts = null;
     this.#search();
+    // Once the list is drawn, unless a search has needed them before.
+    whenIdle(() => {
+      if (this.#members === members) this.#searchTexts();
+    });
   }
 
   /** Lists the fair's staff only, or every member that passes the search. */
@@ -104,8 +120,14 @@ export class UsersController extends PageController {
     this.scopeApply();
   }
 
+  /** The members' search texts, made now if not yet made for this rebuild. */
+  #searchTexts(): (readonly string[] | undefined)[] {
+    this.#texts ??= prepareSearchTexts(this.#members);
+    return this.#texts;
+  }
+
   /**
-   * Searches the prepared members: each one's texts, in the order of `searchTextsInOrder`, are looked
+   * Searches the prepared members: each one's texts, in search order (see `searchTextsInOrder`), are looked
    * through for the query in lower case; the first text that holds it is the member's match.
    */
   #search(): void {
@@ -113,20 +135,21 @@ export class UsersController extends PageController {
     const query = this.#query.toLowerCase();
     const found: DirectoryUser[] = [];
     const members = this.#members;
+    // The whole list needs no texts: every member with a profile has them.
+    const allTexts = query === '' ? null : this.#searchTexts();
     // Plain loops: this runs over thousands of members at every change of the query.
     for (let index = 0; index < members.length; index++) {
       const user = members[index]!;
       // Written on the raw record, as the other view fields are (see `directoryMembers`).
       const raw = toRaw(user);
       raw.match = '';
-      const texts = this.#texts[index];
-      if (!texts) continue;
-      if (query === '') {
+      if (!allTexts) {
+        if (!user.$$profile) continue;
         this.itemHeight = ITEM_HEIGHT.plain;
         found.push(user);
         continue;
       }
-      for (const text of texts) {
+      for (const text of allTexts[index] ?? []) {
         if (!text.includes(query)) continue;
         raw.match = text;
         this.itemHeight = ITEM_HEIGHT.withMatch;

@@ -7,7 +7,9 @@ const nonAscii = /[^\x00-\x7f]/;
 /** A name as the close order compares it: in lower case, its letters without their marks. */
 function closeOrderText(name: string): string {
   const lower = name.toLowerCase();
-  return nonAscii.test(lower) ? lower.normalize('NFD').replace(combiningMarks, '').replace(/ß/g, 'ss') : lower;
+  return nonAscii.test(lower)
+    ? lower.normalize('NFD').replace(combiningMarks, '').replace(/ß/g, 'ss')
+    : lower;
 }
 
 /** One name and the items that bear it, in list order. */
@@ -50,7 +52,7 @@ export function inNaturalOrder<T>(items: readonly T[], nameOf: (item: T) => stri
   names.sort(compare);
 
   const ordered: T[] = [];
-  for (let start = 0; start < names.length; ) {
+  for (let start = 0; start < names.length;) {
     let end = start + 1;
     while (end < names.length && compare(names[start]!, names[end]!) === 0) end++;
     if (end === start + 1) ordered.push(...names[start]!.items);
