@@ -3,6 +3,7 @@ import { provideService, service } from '@/core/services';
 import { createLogSink } from '@/core/debug';
 import { fair, organization, provideStores, seedStores } from '@/app/fair/testing/fixtures';
 import { seedTranslationTables } from '@/app/i18n/testing';
+import type { UserProfileRecord } from '@/core/model';
 import { REBUILD_DELAY, ViewScope } from '@/page';
 import { ITEM_HEIGHT, UsersController } from './UsersController';
 
@@ -185,7 +186,7 @@ describe('the search', () => {
         fair: null,
         nameFirst: 'Johanna',
         nameLast: 'Berg',
-      });
+      } as UserProfileRecord);
     screen.updateView();
     expect(screen.users.map((user) => [user.$$fullName, user.match])).toEqual([
       ['Berg, Johanna', 'johanna berg'],

@@ -9,12 +9,10 @@ import {
   type UserProfileRecord,
   type UserRecord,
 } from '@/core/model';
-import { inNaturalOrder } from './naturalOrder';
 import '@/core/debug';
 import '@/app/cache';
-import type { StoreName } from '@/app/cache';
-import '@/app/i18n';
 import { pickUserProfile } from '@/app/user/retrieveUserProfile';
+import { inNaturalOrder } from './naturalOrder';
 import type { DirectorySearchTexts } from './searchTexts';
 
 /** A member's profile as the directory shows it: its lists resolved, with its name and search texts. */

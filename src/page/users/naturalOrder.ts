@@ -2,7 +2,7 @@ import { compareNaturalKeys, NaturalSortKey } from '@/core/util/naturalSort';
 
 /** Marks that a letter's decomposition adds, which the close order leaves out. */
 const combiningMarks = /[\u0300-\u036f]/g;
-const nonAscii = /[^\x00-\x7f]/;
+const nonAscii = /[^\p{ASCII}]/u;
 
 /** A name as the close order compares it: in lower case, its letters without their marks. */
 function closeOrderText(name: string): string {
@@ -11,6 +11,9 @@ function closeOrderText(name: string): string {
     ? lower.normalize('NFD').replace(combiningMarks, '').replace(/ß/g, 'ss')
     : lower;
 }
+
+/** The platform's collator for names the natural order holds equal, made on first use. */
+let collator: Intl.Collator | undefined;
 
 /** One name and the items that bear it, in list order. */
 interface NameGroup<T> {
@@ -44,9 +47,9 @@ export function inNaturalOrder<T>(items: readonly T[], nameOf: (item: T) => stri
     group.items.push(item);
     group.positions.push(position);
   });
-  const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'accent' });
+  collator ??= new Intl.Collator(undefined, { numeric: true, sensitivity: 'accent' });
   const compare = (a: NameGroup<T>, b: NameGroup<T>) =>
-    compareNaturalKeys(a.key, b.key) || collator.compare(a.name, b.name);
+    compareNaturalKeys(a.key, b.key) || collator!.compare(a.name, b.name);
   const names = [...groups.values()];
   names.sort((a, b) => (a.close < b.close ? -1 : a.close > b.close ? 1 : 0));
   names.sort(compare);
