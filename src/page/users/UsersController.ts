@@ -13,15 +13,6 @@ export type { DirectoryUser } from './directoryMembers';
 /** The height of every entry of the list: one line without a search, two with its match. */
 export const ITEM_HEIGHT = { initial: '56px', plain: '50px', withMatch: '71px' } as const;
 
-/**
- * The staff directory: the members of the context's organisation in natural order of their names,
- * searched by name, e-mail, tags, departments, companies, country and languages, and narrowed to
- * the fair's staff on demand.
- *
- * A rebuild prepares every member (profile, search texts, staff membership) and then searches; a
- * change of the query only searches again among the prepared members, so that typing stays quick
- * in a directory of thousands.
- */
 /** Runs the work once the browser is idle (after drawing), or soon where it cannot tell. */
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT });
@@ -32,6 +23,16 @@ function whenIdle(work: () => void): void {
 const IDLE_TIMEOUT = 1000;
 const IDLE_FALLBACK_DELAY = 50;
 
+/**
+ * The staff directory: the members of the context's organisation in natural order of their names,
+ * searched by name, e-mail, tags, departments, companies, country and languages, and narrowed to
+ * the fair's staff on demand.
+ *
+ * A rebuild prepares every member (profile, name, staff membership) and lists them; their search
+ * texts are made once the list is drawn, or by the first search that needs them. A change of the
+ * query only searches the prepared texts again, so that typing stays quick in a directory of
+ * thousands.
+ */
 export class UsersController extends PageController {
   users: DirectoryUser[] = [];
   allUsers: DirectoryUser[] = [];
@@ -127,8 +128,8 @@ export class UsersController extends PageController {
   }
 
   /**
-   * Searches the prepared members: each one's texts, in search order (see `searchTextsInOrder`), are looked
-   * through for the query in lower case; the first text that holds it is the member's match.
+   * Searches the prepared members: each one's texts, in search order (`searchTextsInOrder`), are
+   * looked through for the query in lower case; the first text that holds it is the match.
    */
   #search(): void {
     this.#searchDebounced.cancel();
