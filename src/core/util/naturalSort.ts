@@ -13,6 +13,8 @@ const datePattern =
   /(^([\w ]+,?[\w ]+)?[\w ]+,?[\w ]+\d+:\d+(:\d+)?[\w ]?|^\d{1,4}[/-]\d{1,4}[/-]\d{1,4}|^\w+, \w+ \d+, \d{4})/;
 const hexPattern = /^0x[0-9a-f]+$/i;
 const leadingZeroPattern = /^0/;
+/** A text without digits, and without the one word that reads as a number ("Infinity"). */
+const plainText = /^(?!.*Infinity)[^\d\0]*$/s;
 
 const prepare = (value: unknown): string => {
   const text = String(value);
@@ -39,32 +41,65 @@ function normalise(chunk: string, chunkCount: number): string | number {
 
 const readsAsNumber = (value: string | number): boolean => !Number.isNaN(Number(value));
 
-export function naturalSort(a: unknown, b: unknown): -1 | 0 | 1 {
-  const x = prepare(a);
-  const y = prepare(b);
-  const xChunks = chunks(x);
-  const yChunks = chunks(y);
+/** A missing chunk: an empty one, which reads as the number 0. */
+const MISSING = 0;
 
+/**
+ * What the comparison reads of one value, worked out once: a list sorted by keys reads each
+ * value once instead of once per comparison.
+ */
+export class NaturalSortKey {
+  /** The chunks as compared: numbers, trimmed texts, and 0 for an empty chunk. */
+  readonly chunks: readonly (string | number)[];
+  /** Per chunk, whether it reads as a number. */
+  readonly numeric: readonly boolean[];
+  /** A whole hex literal's value; NaN for any other text. */
+  readonly hex: number;
+  /** The value on the first side of a comparison: the hex value, or the date of a text of several chunks. */
+  readonly special: number | undefined;
+  readonly #text: string;
+  #looksLikeDate: boolean | undefined;
+
+  constructor(value: unknown) {
+    const text = prepare(value);
+    // Without digits a text is one chunk, and no hex literal; its date is not read then.
+    const parts = plainText.test(text) ? [text] : chunks(text);
+    this.#text = text;
+    this.hex = hexValue(text);
+    this.special = this.hex || (parts.length !== 1 ? Date.parse(text) : undefined);
+    this.chunks = parts.map((chunk) => normalise(chunk, parts.length));
+    this.numeric = this.chunks.map(readsAsNumber);
+  }
+
+  /** The time of the text when it looks like a date (NaN when it does not parse), else null. */
+  date(): number | null {
+    this.#looksLikeDate ??= datePattern.test(this.#text);
+    return this.#looksLikeDate ? Date.parse(this.#text) : null;
+  }
+}
+
+/** The natural order of two values by their keys: `naturalSort` without reading the values again. */
+export function compareNaturalKeys(x: NaturalSortKey, y: NaturalSortKey): -1 | 0 | 1 {
   // Hex literals and dates compare by value first. The first text is read as a date whenever it
   // has several chunks; the second only when the first gave a value and it looks like a date.
-  const xSpecial: number | undefined = hexValue(x) || (xChunks.length !== 1 ? Date.parse(x) : undefined);
-  const ySpecial: number | null =
-    hexValue(y) || (xSpecial && datePattern.test(y) ? Date.parse(y) : null) || null;
+  const xSpecial = x.special;
+  const ySpecial: number | null = y.hex || (xSpecial ? y.date() : null) || null;
   if (ySpecial) {
     const xValue = xSpecial ?? 0;
     if (xValue < ySpecial) return -1;
     if (xValue > ySpecial) return 1;
   }
 
-  const count = Math.max(xChunks.length, yChunks.length);
+  const count = Math.max(x.chunks.length, y.chunks.length);
   for (let index = 0; index < count; index++) {
-    const xChunk = normalise(xChunks[index] ?? '', xChunks.length);
-    const yChunk = normalise(yChunks[index] ?? '', yChunks.length);
-    const xNumeric = readsAsNumber(xChunk);
-    const yNumeric = readsAsNumber(yChunk);
+    const xChunk = index < x.chunks.length ? x.chunks[index]! : MISSING;
+    const yChunk = index < y.chunks.length ? y.chunks[index]! : MISSING;
+    const xNumeric = index < x.chunks.length ? x.numeric[index]! : true;
+    const yNumeric = index < y.chunks.length ? y.numeric[index]! : true;
     // Numbers sort before text.
     if (xNumeric !== yNumeric) return xNumeric ? -1 : 1;
     if (typeof xChunk === 'string') {
+      if (xChunk === yChunk) continue;
       const order = Math.sign(xChunk.localeCompare(String(yChunk)));
       if (order !== 0) return order as -1 | 1;
     } else {
@@ -74,6 +109,10 @@ export function naturalSort(a: unknown, b: unknown): -1 | 0 | 1 {
     }
   }
   return 0;
+}
+
+export function naturalSort(a: unknown, b: unknown): -1 | 0 | 1 {
+  return compareNaturalKeys(new NaturalSortKey(a), new NaturalSortKey(b));
 }
 
 /** Texts are compared in lower case while this is set. */
@@ -90,14 +129,13 @@ export const naturalSortComparator = (a: { value?: unknown }, b: { value?: unkno
 export function natsort<T>(list: T, property?: unknown, reverse?: unknown): T {
   if (!Array.isArray(list) || list.length === 0 || typeof property !== 'string') return list;
   const direction = reverse ? -1 : 1;
-  list.sort(
-    (a, b) =>
-      direction *
-      naturalSort(
-        (a as Record<string, unknown> | null)?.[property],
-        (b as Record<string, unknown> | null)?.[property],
-      ),
-  );
+  // Each item's key is made once, not once for every comparison it takes part in.
+  const keyed = list.map((item: unknown) => ({
+    item,
+    key: new NaturalSortKey((item as Record<string, unknown> | null)?.[property]),
+  }));
+  keyed.sort((a, b) => direction * compareNaturalKeys(a.key, b.key));
+  keyed.forEach(({ item }, index) => (list[index] = item));
   return list;
 }
 

@@ -3,6 +3,7 @@ import { provideService, service } from '@/core/services';
 import { createLogSink } from '@/core/debug';
 import { fair, organization, provideStores, seedStores } from '@/app/fair/testing/fixtures';
 import { seedTranslationTables } from '@/app/i18n/testing';
+import type { UserProfileRecord } from '@/core/model';
 import { REBUILD_DELAY, ViewScope } from '@/page';
 import { ITEM_HEIGHT, UsersController } from './UsersController';
 
@@ -168,6 +169,28 @@ describe('the search', () => {
     expect(screen.itemHeight).toBe(ITEM_HEIGHT.withMatch);
     await search(screen, '');
     expect(screen.itemHeight).toBe(ITEM_HEIGHT.plain);
+  });
+
+  it('searches a rebuild at once while a query is set, with the rebuilt members’ texts', async () => {
+    await seed([person('a', 'Anna', 'Berg')]);
+    const screen = open();
+    await search(screen, 'ann');
+    expect(screen.users.map((user) => user.match)).toEqual(['anna berg']);
+
+    service('cache')
+      .get('userProfile')
+      .__updateLocalCache({
+        id: 'a-org',
+        user: { id: 'a' },
+        organization: { id: 'org' },
+        fair: null,
+        nameFirst: 'Johanna',
+        nameLast: 'Berg',
+      } as UserProfileRecord);
+    screen.updateView();
+    expect(screen.users.map((user) => [user.$$fullName, user.match])).toEqual([
+      ['Berg, Johanna', 'johanna berg'],
+    ]);
   });
 
   it('starts at the height of no search, before the first rebuild', () => {

@@ -5,21 +5,33 @@ import { sameRef, type FairRecord } from '@/core/model';
 import '@/app/cache';
 import '@/app/context';
 import { PageController, REBUILD_DELAY, type ViewScope } from '@/page';
-import { directoryMembers, SEARCH_ORDER, type DirectoryUser } from './directoryMembers';
+import { directoryMembers, type DirectoryUser } from './directoryMembers';
+import { prepareSearchTexts } from './searchTexts';
 
 export type { DirectoryUser } from './directoryMembers';
 
 /** The height of every entry of the list: one line without a search, two with its match. */
 export const ITEM_HEIGHT = { initial: '56px', plain: '50px', withMatch: '71px' } as const;
 
+/** Runs the work once the browser is idle (after drawing), or soon where it cannot tell. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT });
+  else setTimeout(work, IDLE_FALLBACK_DELAY);
+}
+
+/** The longest wait for an idle moment, and the wait where there is no telling, in milliseconds. */
+const IDLE_TIMEOUT = 1000;
+const IDLE_FALLBACK_DELAY = 50;
+
 /**
  * The staff directory: the members of the context's organisation in natural order of their names,
  * searched by name, e-mail, tags, departments, companies, country and languages, and narrowed to
  * the fair's staff on demand.
  *
- * A rebuild prepares every member (profile, search texts, staff membership) and then searches; a
- * change of the query only searches again among the prepared members, so that typing stays quick
- * in a directory of thousands.
+ * A rebuild prepares every member (profile, name, staff membership) and lists them; their search
+ * texts are made once the list is drawn, or by the first search that needs them. A change of the
+ * query only searches the prepared texts again, so that typing stays quick in a directory of
+ * thousands.
  */
 export class UsersController extends PageController {
   users: DirectoryUser[] = [];
@@ -28,6 +40,11 @@ export class UsersController extends PageController {
   showFairStaffOnly?: boolean;
   itemHeight: string = ITEM_HEIGHT.initial;
   #query = '';
+  /**
+   * Per member, its search texts in the order the search tries them (none without a profile);
+   * null until made for the members of the last rebuild.
+   */
+  #texts: (readonly string[] | undefined)[] | null = null;
   #members: DirectoryUser[] = [];
   readonly #searchDebounced = debounce(() => this.#search(), REBUILD_DELAY);
 
@@ -83,30 +100,14 @@ export class UsersController extends PageController {
     const context = service('context');
     const organization = context.organization;
     this.fair = (context.fairId ? context.getFair() : null) ?? null;
-    this.#members = organization ? directoryMembers(organization, this.fair) : [];
+    const members = organization ? directoryMembers(organization, this.fair) : [];
+    this.#members = members;
+    this.#texts = null;
     this.#search();
-  }
-
-  /** The search predicate: whether the member passes the query, noting the text that matched. */
-  search(user: DirectoryUser): boolean {
-    // Written on the raw record, as the other view fields are (see `directoryMembers`).
-    const raw = toRaw(user);
-    raw.match = '';
-    const texts = user.$$profile?.$$searchHelper;
-    if (!texts) return false;
-    const query = this.#query.toLowerCase();
-    if (query === '') {
-      this.itemHeight = ITEM_HEIGHT.plain;
-      return true;
-    }
-    for (const field of SEARCH_ORDER) {
-      if (texts[field].includes(query)) {
-        raw.match = texts[field];
-        this.itemHeight = ITEM_HEIGHT.withMatch;
-        return true;
-      }
-    }
-    return false;
+    // Once the list is drawn, unless a search has needed them before.
+    whenIdle(() => {
+      if (this.#members === members) this.#searchTexts();
+    });
   }
 
   /** Lists the fair's staff only, or every member that passes the search. */
@@ -120,9 +121,44 @@ export class UsersController extends PageController {
     this.scopeApply();
   }
 
+  /** The members' search texts, made now if not yet made for this rebuild. */
+  #searchTexts(): (readonly string[] | undefined)[] {
+    this.#texts ??= prepareSearchTexts(this.#members);
+    return this.#texts;
+  }
+
+  /**
+   * Searches the prepared members: each one's texts, in search order (`searchTextsInOrder`), are
+   * looked through for the query in lower case; the first text that holds it is the match.
+   */
   #search(): void {
     this.#searchDebounced.cancel();
-    this.allUsers = this.#members.filter((user) => this.search(user));
+    const query = this.#query.toLowerCase();
+    const found: DirectoryUser[] = [];
+    const members = this.#members;
+    // The whole list needs no texts: every member with a profile has them.
+    const allTexts = query === '' ? null : this.#searchTexts();
+    // Plain loops: this runs over thousands of members at every change of the query.
+    for (let index = 0; index < members.length; index++) {
+      const user = members[index]!;
+      // Written on the raw record, as the other view fields are (see `directoryMembers`).
+      const raw = toRaw(user);
+      raw.match = '';
+      if (!allTexts) {
+        if (!user.$$profile) continue;
+        this.itemHeight = ITEM_HEIGHT.plain;
+        found.push(user);
+        continue;
+      }
+      for (const text of allTexts[index] ?? []) {
+        if (!text.includes(query)) continue;
+        raw.match = text;
+        this.itemHeight = ITEM_HEIGHT.withMatch;
+        found.push(user);
+        break;
+      }
+    }
+    this.allUsers = found;
     this.filterStaff(!!this.showFairStaffOnly);
   }
 }

@@ -9,34 +9,11 @@ import {
   type UserProfileRecord,
   type UserRecord,
 } from '@/core/model';
-import { natsort } from '@/core/util/naturalSort';
 import '@/core/debug';
 import '@/app/cache';
-import type { StoreName } from '@/app/cache';
-import '@/app/i18n';
 import { pickUserProfile } from '@/app/user/retrieveUserProfile';
-
-/** The lower-case texts the directory's search looks through, in the order it tries them. */
-export interface DirectorySearchTexts {
-  name: string;
-  email: string;
-  tags: string;
-  departments: string;
-  companies: string;
-  country: string;
-  language: string;
-}
-
-/** The order in which the search tries the texts: the first that holds the query is the match. */
-export const SEARCH_ORDER: readonly (keyof DirectorySearchTexts)[] = [
-  'name',
-  'email',
-  'tags',
-  'departments',
-  'companies',
-  'country',
-  'language',
-];
+import { inNaturalOrder } from './naturalOrder';
+import type { DirectorySearchTexts } from './searchTexts';
 
 /** A member's profile as the directory shows it: its lists resolved, with its name and search texts. */
 export type DirectoryProfile = Omit<UserProfileRecord | UserProfile, '$$searchHelper'> & {
@@ -51,35 +28,6 @@ export type DirectoryUser = UserRecord & {
   $$staffMember?: StaffMemberRecord;
   /** The search text that matched the query; empty when none did. */
   match?: string;
-};
-
-type Named = { name?: unknown } | null | undefined;
-
-/** The profile's lists of other records, and the stores that hold those records. */
-const LIST_STORES: readonly [field: string, store: StoreName][] = [
-  ['languages', 'language'],
-  ['tags', 'tag'],
-  ['departments', 'department'],
-  ['companies', 'company'],
-];
-
-/**
- * The references of a list replaced by the raw records the store holds for them, null where it
- * holds none, as the stores' population does; written without the reactive proxies, which for
- * thousands of profiles cost more than the rest of a rebuild; the list is drawn anew after it.
- */
-function resolved(list: unknown, records: ReadonlyMap<string, unknown>): unknown {
-  if (!Array.isArray(list) || list.length === 0) return list;
-  return list.map((entry: unknown) => {
-    const id = refId(entry);
-    return id === undefined ? entry : (records.get(id) ?? null);
-  });
-}
-
-const WARNINGS: Record<string, string> = {
-  tags: 'Tag was not resolved!',
-  departments: 'Department was not resolved!',
-  companies: 'Company was not resolved!',
 };
 
 /** Groups the records of a store by the id one of their references names, in store order. */
@@ -104,8 +52,6 @@ class MemberBuilder {
   readonly #fair: FairRecord | null;
   readonly #profiles: Map<string, UserProfileRecord[]>;
   readonly #staff: Map<string, StaffMemberRecord[]>;
-  readonly #lists: [field: string, records: ReadonlyMap<string, unknown>][];
-  readonly #languageNames = new Map<string, string>();
 
   constructor(organization: string, fair: FairRecord | null) {
     const cache = service('cache');
@@ -113,7 +59,6 @@ class MemberBuilder {
     this.#fair = fair;
     this.#profiles = indexBy(toRaw(cache.get('userProfile').toArray()), 'user');
     this.#staff = fair ? indexBy(toRaw(cache.get('staffMember').toArray()), 'user') : new Map();
-    this.#lists = LIST_STORES.map(([field, store]) => [field, cache.get(store).cache]);
   }
 
   /** Whether the user has a profile that names the organisation. */
@@ -123,7 +68,10 @@ class MemberBuilder {
     );
   }
 
-  /** Gives the user's raw record its profile, name and staff membership at the fair. */
+  /**
+   * Gives the user's raw record its profile, name and staff membership at the fair; the search
+   * texts come later (`prepareSearchTexts`).
+   */
   build(user: DirectoryUser): void {
     const profile = pickUserProfile(
       this.#profiles.get(user.id!) ?? [],
@@ -133,10 +81,7 @@ class MemberBuilder {
       false,
     ) as unknown as DirectoryProfile | undefined;
     if (profile) {
-      const target = toRaw(profile) as unknown as Record<string, unknown>;
-      for (const [field, records] of this.#lists) target[field] = resolved(target[field], records);
-      target.$$nameFull = `${profile.nameLast}, ${profile.nameFirst}`;
-      target.$$searchHelper = this.#searchTexts(user, profile);
+      (toRaw(profile) as DirectoryProfile).$$nameFull = `${profile.nameLast}, ${profile.nameFirst}`;
       user.$$fullName = profile.$$nameFull;
     }
     user.$$profile = profile;
@@ -145,46 +90,6 @@ class MemberBuilder {
         sameRef(member.fair, this.#fair!.id),
       );
     }
-  }
-
-  #searchTexts(user: UserRecord, profile: DirectoryProfile): DirectorySearchTexts {
-    return {
-      name: `${profile.nameFirst} ${profile.nameLast}`.toLowerCase(),
-      email: String(user.email ?? '').toLowerCase(),
-      tags: this.#names(profile.tags, 'tags'),
-      departments: this.#names(profile.departments, 'departments'),
-      companies: this.#names(profile.companies, 'companies'),
-      country: String(profile.country ?? '').toLowerCase(),
-      language: (Array.isArray(profile.languages) ? (profile.languages as unknown[]) : [])
-        .map((language) => this.#languageName(language))
-        .join(',')
-        .toLowerCase(),
-    };
-  }
-
-  /** The names of resolved records joined by commas; a reference that did not resolve adds an empty name. */
-  #names(list: unknown, field: string): string {
-    if (!Array.isArray(list)) return '';
-    return list
-      .map((entry: unknown) => {
-        const name = typeof entry === 'object' && entry !== null ? (entry as Named)?.name : undefined;
-        if (typeof name === 'string') return name;
-        service('console').warn(WARNINGS[field]);
-        return '';
-      })
-      .join(',')
-      .toLowerCase();
-  }
-
-  #languageName(language: unknown): string {
-    const code = (language as { code?: unknown } | null)?.code;
-    if (typeof code !== 'string' || code === '') return '';
-    let name = this.#languageNames.get(code);
-    if (name === undefined) {
-      name = service('i18n').translate(`zentavo.mobile.language.${code}`);
-      this.#languageNames.set(code, name);
-    }
-    return name;
   }
 }
 
@@ -210,10 +115,5 @@ export function directoryMembers(organization: string, fair: FairRecord | null):
     builder.build(user);
     members.push(user);
   }
-  // The natural order's comparison reads each name afresh, chunk by chunk, and thousands of
-  // members in store order take it tens of thousands of times. Put in a close order first by the
-  // platform's collator, the list needs only a pass or two of it, and ends in the same order.
-  const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'accent' });
-  members.sort((a, b) => collator.compare(a.$$fullName ?? '', b.$$fullName ?? ''));
-  return natsort(members, '$$fullName');
+  return inNaturalOrder(members, (user) => user.$$fullName);
 }
