@@ -60,6 +60,9 @@ test.beforeEach(async ({ page, devServer }) => {
   await page.goto(devServer.url);
   await page.waitForFunction(() => 'zentavo' in window);
   await page.evaluate(() => (window as unknown as PageWindow).zentavo.loadDeviceInformation());
+  // Onboarding has read the stored record by now: a sign-in begun earlier would be taken up by
+  // the screen as well as by the test.
+  await expect(page.locator('[data-state="onboarding"] .slide-content').first()).toBeVisible();
 });
 
 test('signs in by password, is restored after a restart, and leaves nothing after a reset', async ({
