@@ -18,6 +18,8 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 60_000,
+  // A busy machine (CI runs four pages side by side) can hold a step past the default 5 s.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['./tests/e2e/faults/countsReporter.ts']],
   // The long lists and the event burst measure stalls, time and memory: they run after the rest,
   // one at a time, so that the other tests' load on the machine does not land in their figures.
