@@ -23,6 +23,8 @@ describe('highlight', () => {
     // The query meets the text, not its escaped form: "amp" is no match inside "&amp;".
     ['Tom & Jerry', 'amp', 'Tom &amp; Jerry'],
     ['<b>Ann</b>', '<b>', `${m('&lt;b&gt;')}Ann&lt;/b&gt;`],
+    // A list where a text belongs, as a server could send it, is written out as text too.
+    [['<img src=x onerror=alert(1)>'], 'img', `&lt;${m('img')} src=x onerror=alert(1)&gt;`],
   ])('escapes markup in %j around and inside the matches of %j', (text, query, expected) => {
     expect(filter('highlight')(text, query)).toBe(expected);
   });

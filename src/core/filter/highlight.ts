@@ -27,7 +27,8 @@ const isSet = (value: unknown): value is string | number =>
  * Without a query the escaped text; an absent or empty text comes back as it is.
  */
 export function highlight<T>(text: T, query?: unknown, plain?: unknown): string | T {
-  if (!isSet(text)) return text;
+  // Any other value is written out as text: a view puts what this returns into the page as markup.
+  if (text === null || text === undefined || text === '') return text;
   const source = String(text);
   if (!isSet(query)) return escapeHtml(source);
   const pattern = new RegExp(escapeRegExp(String(query)), plain ? 'g' : 'gi');
