@@ -5,12 +5,9 @@ import type { DevServer } from '../../devserver/server';
 import { openDashboard, writesTo } from './dashboardPage';
 import { expect, test, visible } from './fixtures';
 import { storeRegistration } from './startupPage';
+import { go } from './navigation';
 
 type Locale = 'en-US' | 'de-DE';
-type PageWindow = Window & {
-  zentavo: { service: (name: 'navigation') => { go(state: string, params?: object): Promise<void> } };
-};
-
 // Screenshots for looking at them, when DIRECTORY_SCREENSHOTS names a folder; nothing is compared.
 const SHOTS = process.env.DIRECTORY_SCREENSHOTS;
 
@@ -29,16 +26,6 @@ async function member(browser: Browser, devServer: DevServer, locale: Locale = '
   await storeRegistration(page, devServer);
   await openDashboard(page, devServer);
   return page;
-}
-
-async function go(page: Page, state: string, params: Record<string, string> = {}): Promise<void> {
-  await page.evaluate(
-    ([name, values]) => (window as unknown as PageWindow).zentavo.service('navigation').go(name, values),
-    [state, params] as const,
-  );
-  // The page left may still be on its way out, under the same state.
-  const shown = page.locator(`[data-state="${state}"]:not(.ion-page-invisible):not(.ion-page-hidden)`);
-  await expect(visible(shown)).toBeVisible();
 }
 
 async function shot(page: Page, name: string): Promise<void> {

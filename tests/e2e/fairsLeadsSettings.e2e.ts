@@ -3,12 +3,9 @@ import { refId, type EntityRecord } from '../../devserver/entities';
 import type { DevServer } from '../../devserver/server';
 import { expect, test, visible } from './fixtures';
 import { failNext, openDashboard, writesTo } from './dashboardPage';
+import { go, screen } from './navigation';
 
 type Locale = 'en-US' | 'de-DE';
-type PageWindow = Window & {
-  zentavo: { service: (name: 'navigation') => { go(state: string, params?: object): Promise<void> } };
-};
-
 // Screenshots go here when FAIRS_SCREENSHOTS names a folder; nothing is compared.
 const SHOTS = process.env.FAIRS_SCREENSHOTS;
 
@@ -53,17 +50,6 @@ async function registeredPhone(
   }, record);
   return { userId, device };
 }
-
-/** Enters a UI state as the app's own navigation does. */
-async function go(page: Page, state: string, params: Record<string, string> = {}): Promise<void> {
-  await page.evaluate(
-    ([name, values]) => (window as unknown as PageWindow).zentavo.service('navigation').go(name, values),
-    [state, params] as const,
-  );
-  await expect(screen(page, state)).toBeVisible();
-}
-
-const screen = (page: Page, state: string) => visible(page.locator(`[data-state="${state}"]`));
 
 /** Once the page transitions have run; a spinner's animation never ends, so not for ever. */
 async function settled(page: Page): Promise<void> {

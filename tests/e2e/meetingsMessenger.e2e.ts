@@ -4,12 +4,9 @@ import type { EntityRecord } from '../../devserver/entities';
 import { expect, test, visible } from './fixtures';
 import { openDashboard } from './dashboardPage';
 import { storeRegistration } from './startupPage';
+import { go } from './navigation';
 
 type Locale = 'en-US' | 'de-DE';
-type PageWindow = Window & {
-  zentavo: { service: (name: 'navigation') => { go(state: string, params?: object): Promise<void> } };
-};
-
 // Screenshots go to /tmp, for looking at them; nothing is compared.
 const SHOTS = '/tmp';
 
@@ -37,15 +34,6 @@ async function member(browser: Browser, devServer: DevServer, login: number, loc
   await storeRegistration(page, devServer, devServer.url, login);
   await openDashboard(page, devServer);
   return page;
-}
-
-/** Enters a UI state as the app's own navigation does. */
-async function go(page: Page, state: string, params: Record<string, string> = {}): Promise<void> {
-  await page.evaluate(
-    ([name, values]) => (window as unknown as PageWindow).zentavo.service('navigation').go(name, values),
-    [state, params] as const,
-  );
-  await expect(visible(page.locator(`[data-state="${state}"]`))).toBeVisible();
 }
 
 function signInUsers(devServer: DevServer): [string, string] {

@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { refId } from '../../../devserver/entities';
 import type { DevServer } from '../../../devserver/server';
 import { openDashboard } from '../dashboardPage';
-import { visible } from '../fixtures';
+export { go, screen } from '../navigation';
 
 /** What went wrong on the page meanwhile: uncaught errors, and window dialogs no one asked for. */
 export interface PageTrouble {
@@ -104,23 +104,6 @@ export async function pauseAndResume(page: Page): Promise<void> {
 
 /** Waits until no loading overlay shows. */
 export const overlayGone = (page: Page) => expect(page.locator('.loading-overlay')).toHaveCount(0);
-
-/** The screen of a UI state, as it shows. */
-export const screen = (page: Page, state: string) => visible(page.locator(`[data-state="${state}"]`));
-
-type NavigationWindow = Window & {
-  zentavo: { service(name: 'navigation'): { go(state: string, params?: object): Promise<void> } };
-};
-
-/** Enters a UI state as the app's own navigation does. */
-export async function go(page: Page, state: string, params: Record<string, string> = {}): Promise<void> {
-  await page.evaluate(
-    ([name, values]) =>
-      (window as unknown as NavigationWindow).zentavo.service('navigation').go(name, values),
-    [state, params] as const,
-  );
-  await expect(screen(page, state)).toBeVisible();
-}
 
 /** The id of the conversation of the two users, as the server holds it. */
 export function conversationOf(server: DevServer, a: string, b: string): string {
