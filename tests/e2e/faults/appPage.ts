@@ -103,7 +103,8 @@ export async function pauseAndResume(page: Page): Promise<void> {
 }
 
 /** Waits until no loading overlay shows. */
-export const overlayGone = (page: Page) => expect(page.locator('.loading-overlay')).toHaveCount(0);
+export const overlayGone = (page: Page, timeout?: number) =>
+  expect(page.locator('.loading-overlay')).toHaveCount(0, { timeout });
 
 /** The id of the conversation of the two users, as the server holds it. */
 export function conversationOf(server: DevServer, a: string, b: string): string {

@@ -7,7 +7,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import type { DevServer } from '../../../devserver/server';
 import { dashboard, memberOf } from '../dashboardPage';
 import { expect, test, visible } from '../fixtures';
-import { conversationOf, go, pauseAndResume, screen, signedIn, watchTrouble } from './appPage';
+import { conversationOf, go, overlayGone, pauseAndResume, screen, signedIn, watchTrouble } from './appPage';
 import { fault, itemsLost } from './tally';
 
 /** Records the longest stall of the page's thread from now on: the largest gap between timer turns. */
@@ -40,7 +40,7 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
  */
 async function expectTapAnswers(page: Page, within: number): Promise<void> {
   await go(page, 'menu.info');
-  await expect(page.locator('.loading-overlay')).toHaveCount(0, { timeout: 15_000 });
+  await overlayGone(page, 15_000);
   const started = Date.now();
   await dashboard(page).locator('[data-availability="unavailable"]').click();
   await expect(dashboard(page).locator('[data-availability="unavailable"]')).toHaveAttribute(
