@@ -42,20 +42,12 @@ export class ProgressIndicator {
   }
 
   /**
-   * Resolves once no run holds the overlay: at once when none does, else when the run ends or
-   * is cancelled. A run started by another waiter first is waited for in turn by `waitAndShow`.
-   */
-  whenIdle(): Promise<void> {
-    if (!this.#run) return Promise.resolve();
-    return new Promise((resolve) => this.#idleWaiters.push(resolve));
-  }
-
-  /**
    * `show`, after any run that holds the overlay now: for a screen that is entered while
    * another's load is up, whose own load must not be lost to the refusal.
    */
   async waitAndShow(tasks: readonly ProgressTask[] | null | undefined, force = false): Promise<void | null> {
-    while (this.#run) await this.whenIdle();
+    // A run started meanwhile by another waiter is waited for in turn.
+    while (this.#run) await this.#idle();
     return this.show(tasks, force);
   }
 
@@ -111,6 +103,11 @@ export class ProgressIndicator {
     if (run && !force) await run.done;
     if (run && this.#run === run) this.#release();
     this.#overlay.close(shown);
+  }
+
+  /** Resolves once no run holds the overlay: when the one up now ends or is cancelled. */
+  #idle(): Promise<void> {
+    return new Promise((resolve) => this.#idleWaiters.push(resolve));
   }
 
   #end(run: Run): void {
