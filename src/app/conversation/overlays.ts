@@ -1,6 +1,5 @@
-import { markRaw, type Component } from 'vue';
-import type { ComponentRef } from '@ionic/core';
-import { overlayControllers } from '@/app/util/overlays';
+import type { Component } from 'vue';
+import { overlayControllers, showPopover } from '@/app/util/overlays';
 
 /** One button of an action sheet; a tap closes the sheet with the button's `data` and `role`. */
 export interface SheetButton {
@@ -47,14 +46,7 @@ export class IonicMessengerOverlays implements MessengerOverlays {
     return { data, role };
   }
 
-  async popover({ component, componentProps, event }: PopoverRequest): Promise<ShownPopover> {
-    const { popoverController } = await overlayControllers();
-    const popover = await popoverController.create({
-      component: markRaw(component) as unknown as ComponentRef,
-      componentProps,
-      event,
-    });
-    await popover.present();
-    return popover;
+  popover({ component, componentProps, event }: PopoverRequest): Promise<ShownPopover> {
+    return showPopover(component, componentProps, event);
   }
 }

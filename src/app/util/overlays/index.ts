@@ -1,3 +1,6 @@
+import { markRaw, type Component } from 'vue';
+import type { ComponentRef } from '@ionic/core';
+
 export { OverlayViews } from './teleportedViews';
 
 type Controllers = typeof import('./controllers');
@@ -14,4 +17,16 @@ export function overlayControllers(): Promise<Controllers> {
     throw error;
   });
   return loading;
+}
+
+/** Shows a popover of the view with its properties, anchored at the press's element; settles once shown. */
+export async function showPopover(component: Component, componentProps: object, event?: Event) {
+  const { popoverController } = await overlayControllers();
+  const popover = await popoverController.create({
+    component: markRaw(component) as unknown as ComponentRef,
+    componentProps,
+    event,
+  });
+  await popover.present();
+  return popover;
 }

@@ -1,10 +1,9 @@
-import { markRaw, type Component } from 'vue';
-import type { ComponentRef } from '@ionic/core';
+import type { Component } from 'vue';
 import { service } from '@/core/services';
 import '@/core/debug';
 import '@/app/connection';
 import '@/app/registration';
-import { overlayControllers } from '@/app/util/overlays';
+import { showPopover } from '@/app/util/overlays';
 import { failureStatus } from '@/app/util/failureStatus';
 import { PageController, type ViewScope } from '@/page';
 import { SUPPORT_CONTACTS, type ContactKind, type SupportContacts } from './supportContacts';
@@ -26,17 +25,6 @@ export interface ContactMenu {
 /** Shows a popover at the place of the event; settles once it is shown. */
 export type PopoverOpener = (component: Component, props: object, event: Event) => Promise<unknown>;
 
-const ionicPopover: PopoverOpener = async (component, componentProps, event) => {
-  const { popoverController } = await overlayControllers();
-  const popover = await popoverController.create({
-    component: markRaw(component) as unknown as ComponentRef,
-    componentProps,
-    event,
-  });
-  await popover.present();
-  return popover;
-};
-
 /**
  * The support page: the product logo (the lab's on the lab instance), the app's version, and the
  * support's telephone, e-mail and web site, each with a long-press menu to act or to copy.
@@ -53,7 +41,7 @@ export class SettingsSupportController extends PageController {
     scope: ViewScope,
     _params: object = {},
     contacts: SupportContacts = SUPPORT_CONTACTS,
-    popover: PopoverOpener = ionicPopover,
+    popover: PopoverOpener = showPopover,
   ) {
     super(scope, 'settingsSupport');
     this.contacts = contacts;
