@@ -8,6 +8,7 @@ import { API_PREFIX, typeOf, viewerOf, visibleRecord } from './api';
 import { knownFields } from './bodyCheck';
 import { envelope, HttpProblem } from './envelope';
 import { refId, stub, type DataStore, type EntityRecord } from './entities';
+import { fairIdsOf } from './relations';
 import type { EntityWriter } from './writer';
 
 /** More positions than any cart holds. */
@@ -54,9 +55,7 @@ interface SentPosition {
   note?: string;
 }
 
-const worksAt = (data: DataStore, userId: string, fairId: string) =>
-  data.list('staffMember', (member) => refId(member.user) === userId && refId(member.fair) === fairId)
-    .length > 0;
+const worksAt = (data: DataStore, userId: string, fairId: string) => fairIdsOf(data, userId).has(fairId);
 
 /** A position as stored: what the fair offers the product for, and what the phone may say of it. */
 function storedPosition(data: DataStore, fairId: string, sent: SentPosition) {

@@ -2,7 +2,13 @@ import { service } from '@/core/services';
 import type { EntityRecord } from '@/core/tidewire';
 import { toZonedDateTime } from '@/core/time/dateHook';
 import { CollectionHelper } from './CollectionHelper';
-import { declareCollections, USER_DATES, USER_NOT_WRITABLE, type CollectionRow } from './declareCollection';
+import {
+  declareCollections,
+  PROFILE_REFERENCES,
+  USER_DATES,
+  USER_NOT_WRITABLE,
+  type CollectionRow,
+} from './declareCollection';
 
 const SUBJECT_COLLECTIONS = [
   'booth',
@@ -141,15 +147,7 @@ function fairRows(fairId: string, withUsers: boolean): CollectionRow[] {
     {
       name: 'userProfile',
       model: 'UserProfile',
-      references: {
-        fair: 'fair',
-        languages: ['language'],
-        organization: 'organization',
-        tags: ['tag'],
-        companies: ['company'],
-        departments: ['department'],
-        user: 'user',
-      },
+      references: PROFILE_REFERENCES,
       recordPath: '/api/v2/user-profile',
       listPath: `${fair}/user-profiles`,
     },

@@ -1,5 +1,11 @@
 import { CollectionHelper } from './CollectionHelper';
-import { declareCollections, USER_DATES, USER_NOT_WRITABLE, type CollectionRow } from './declareCollection';
+import {
+  declareCollections,
+  PROFILE_REFERENCES,
+  USER_DATES,
+  USER_NOT_WRITABLE,
+  type CollectionRow,
+} from './declareCollection';
 
 const SUBJECT_COLLECTIONS = [
   'company',
@@ -111,15 +117,7 @@ function organizationRows(organizationId: string): CollectionRow[] {
     {
       name: 'userProfile',
       model: 'UserProfile',
-      references: {
-        fair: 'fair',
-        languages: ['language'],
-        organization: 'organization',
-        tags: ['tag'],
-        companies: ['company'],
-        departments: ['department'],
-        user: 'user',
-      },
+      references: PROFILE_REFERENCES,
       recordPath: '/api/v2/user-profile',
       listPath: `${organization}/user-profiles`,
     },

@@ -35,6 +35,17 @@ export const USER_NOT_WRITABLE = [
 /** The date fields of a user beyond its timestamps. */
 export const USER_DATES = ['invitationSent', 'lastAuthenticated'];
 
+/** The references of a user profile where fairs and organisations list them. */
+export const PROFILE_REFERENCES: Record<string, ReferenceRule> = {
+  fair: 'fair',
+  languages: ['language'],
+  organization: 'organization',
+  tags: ['tag'],
+  companies: ['company'],
+  departments: ['department'],
+  user: 'user',
+};
+
 /** Declares the collection with the engine and hooks it to the date conversion. */
 export function declareCollection(row: CollectionRow): TidewireEntityManager {
   const declaration = service('tidewire').provide(row.name);

@@ -1,6 +1,6 @@
 import { sameRef } from '@/core/model';
 import { registerFilter } from '@/core/services';
-import { stabilize } from '@/core/filter/stabilize';
+import { organizationList } from '@/core/filter/organizationList';
 
 type OfOrganization = { organization?: unknown };
 
@@ -13,10 +13,7 @@ export function isOrganizationFair(
 }
 
 /** The fairs of one organisation; without an id, the list as it is. */
-export const organizationFair = stabilize(
-  <T extends OfOrganization>(fairs: T[], organizationId?: string | null) =>
-    organizationId ? fairs.filter((fair) => isOrganizationFair(fair, organizationId)) : fairs,
-);
+export const organizationFair = organizationList<OfOrganization>(isOrganizationFair);
 
 declare module '@/core/services' {
   interface Filters {

@@ -1,7 +1,7 @@
 import { sameRef } from '@/core/model';
 import { registerFilter } from '@/core/services';
 import { searchPredicate } from '@/core/filter/searchPredicate';
-import { stabilize } from '@/core/filter/stabilize';
+import { organizationList } from '@/core/filter/organizationList';
 
 type ProductItem = {
   name?: unknown;
@@ -28,10 +28,7 @@ export function isOrganizationProduct<P extends ProductItem>(
   return product;
 }
 
-export const organizationProduct = stabilize(
-  <T extends ProductItem>(products: T[], organizationId?: string | null) =>
-    organizationId ? products.filter((product) => isOrganizationProduct(product, organizationId)) : products,
-);
+export const organizationProduct = organizationList<ProductItem>(isOrganizationProduct);
 
 declare module '@/core/services' {
   interface Filters {

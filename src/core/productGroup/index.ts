@@ -1,6 +1,6 @@
 import { sameRef } from '@/core/model';
 import { registerFilter } from '@/core/services';
-import { stabilize } from '@/core/filter/stabilize';
+import { organizationList } from '@/core/filter/organizationList';
 
 type OfOrganization = { organization?: unknown };
 
@@ -12,10 +12,7 @@ export function isOrganizationProductGroup(
   return group ? sameRef(group.organization, organizationId) : undefined;
 }
 
-export const organizationProductGroup = stabilize(
-  <T extends OfOrganization>(groups: T[], organizationId?: string | null) =>
-    organizationId ? groups.filter((group) => isOrganizationProductGroup(group, organizationId)) : groups,
-);
+export const organizationProductGroup = organizationList<OfOrganization>(isOrganizationProductGroup);
 
 declare module '@/core/services' {
   interface Filters {

@@ -1,7 +1,7 @@
 import { sameRef } from '@/core/model';
 import { registerFilter } from '@/core/services';
 import { lookUpName } from '@/core/filter/namedLookup';
-import { stabilize } from '@/core/filter/stabilize';
+import { organizationList } from '@/core/filter/organizationList';
 import '@/core/tidewire';
 
 type Tag = { name?: unknown; organization?: unknown };
@@ -11,9 +11,7 @@ export function isOrganizationTag(item: Tag | null | undefined, organizationId: 
   return Boolean(item) && sameRef(item!.organization, organizationId);
 }
 
-export const organizationTag = stabilize(<T extends Tag>(tags: T[], organizationId?: string | null) =>
-  organizationId ? tags.filter((item) => isOrganizationTag(item, organizationId)) : tags,
-);
+export const organizationTag = organizationList<Tag>(isOrganizationTag);
 
 /** A tag's name as the tag collection holds it. */
 export const tag = (reference: Tag | string | null | undefined): string | null =>
