@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { ControllerCache } from './controllerCache';
 
 export * from './controllerCache';
@@ -15,3 +15,5 @@ declare module '@/core/services' {
 }
 
 registerService('pageControllers', () => new ControllerCache());
+
+export const pageControllers = () => service('pageControllers');

@@ -28,7 +28,7 @@ export const PUSH_NEVER_SIGNALLED = 'Push service never signaled final successfu
 
 const splashKey = (step: string): string => `zentavo.mobile.page.splash.${step}`;
 const text = (key: string): string => service('i18n').translate(`zentavo.mobile.${key}`);
-const log = (line: string): void => service('console').log(line);
+const logLine = (line: string): void => service('console').log(line);
 
 /**
  * Brings the app from the platform's device-ready signal to its start screen, in one chain of
@@ -39,7 +39,7 @@ export class ApplicationController {
   initAlreadyRunning = false;
 
   constructor() {
-    log('!!! Application Controller loaded');
+    logLine('!!! Application Controller loaded');
     service('appScope').splashscreenInfo = PLEASE_WAIT_KEY;
     service('lifecycleAdapter').onReady(() => void this.__initApplication());
   }
@@ -47,11 +47,11 @@ export class ApplicationController {
   /** Runs the start-up chain, at most once per load of the page; never fails. */
   async __initApplication(): Promise<void> {
     if (this.initAlreadyRunning) {
-      log('!!! Application init is already running or application is already initialized!');
+      logLine('!!! Application init is already running or application is already initialized!');
       return;
     }
     this.initAlreadyRunning = true;
-    log('!!! Platform ready');
+    logLine('!!! Platform ready');
     service('socketLibrary').loadAhead();
     try {
       await service('language').load();
@@ -70,19 +70,19 @@ export class ApplicationController {
       this.#failed(error);
       return;
     }
-    log('!!! Startup complete!');
+    logLine('!!! Startup complete!');
     const start = developmentStartTime();
-    if (start !== undefined) log(`!!! Took ${((service('clock').now() - start) / 1000).toFixed(2)}s`);
+    if (start !== undefined) logLine(`!!! Took ${((service('clock').now() - start) / 1000).toFixed(2)}s`);
   }
 
   __goToSplashScreen(): Promise<void> {
-    log('!!! Going to splash screen...');
+    logLine('!!! Going to splash screen...');
     return service('navigation').go('splashscreen', {}, { root: true });
   }
 
   /** Reads the app's version and the device, and puts both into the app headers of the REST client. */
   async __getAppVersion(): Promise<void> {
-    log('!!! Retrieving app version...');
+    logLine('!!! Retrieving app version...');
     const appVersion = service('appVersion');
     await appVersion.init();
     const device = await loadDeviceInformation();
@@ -99,7 +99,7 @@ export class ApplicationController {
         registration.checkAuthLevel(),
       ]);
       if (registered && authenticated) return;
-      log('!!! Not registered. Begin onboarding...');
+      logLine('!!! Not registered. Begin onboarding...');
       await service('deviceReady');
       await this.#showOnboarding();
       await onboarding.completed;
@@ -114,7 +114,7 @@ export class ApplicationController {
    */
   async __initPush(): Promise<void> {
     const console = service('console');
-    log('!!! Configuring Push service...');
+    logLine('!!! Configuring Push service...');
     let timer: ReturnType<typeof setTimeout> | undefined;
     const unanswered = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
@@ -127,7 +127,7 @@ export class ApplicationController {
         service('push').configure({ ios: { badge: 'true', sound: 'true', alert: 'true' } }),
         unanswered,
       ]);
-      log('!!! Push service signaled ready...');
+      logLine('!!! Push service signaled ready...');
     } catch (error) {
       console.error('PUSH CONFIGURE FAILURE!', failureFacts(error).message);
       this.#alert({
@@ -143,16 +143,16 @@ export class ApplicationController {
   async __configureImageCaches(): Promise<void> {
     // The step names itself with the text of the last step: that is what the user reads here.
     service('appScope').splashscreenInfo = splashKey('gotoInfoPage');
-    log('!!! Configuring image caches...');
+    logLine('!!! Configuring image caches...');
     await configureImageCaches();
   }
 
   /** Puts the stored registration into force: the connection watch and the socket. */
   async __checkRegistrationState(): Promise<void> {
     service('appScope').splashscreenInfo = splashKey('checkRegistrationState');
-    log('!!! Checking registration state...');
+    logLine('!!! Checking registration state...');
     const registered = await service('registration').isRegistered();
-    log(`!!! User is ${registered ? 'registered' : 'unregistered'}`);
+    logLine(`!!! User is ${registered ? 'registered' : 'unregistered'}`);
     if (!registered) {
       // The record was lost after onboarding (a failed write): the phone has to sign in again.
       const onboarding = this.#onboardingCompletion();
@@ -163,7 +163,7 @@ export class ApplicationController {
         onboarding.stop();
       }
     }
-    log('!!! Restoring registration data...');
+    logLine('!!! Restoring registration data...');
     service('watchDog').init(this);
     await this.__establishSocketConnection();
   }
@@ -179,32 +179,32 @@ export class ApplicationController {
 
   __initListeners(): void {
     service('appScope').splashscreenInfo = splashKey('initListeners');
-    log('!!! Initializing listeners...');
+    logLine('!!! Initializing listeners...');
     installLifecycleListeners(this);
   }
 
   __checkVersion(): Promise<void> {
     service('appScope').splashscreenInfo = splashKey('checkVersion');
-    log('!!! Checking app version...');
+    logLine('!!! Checking app version...');
     return service('appVersion').checkCurrentVersion();
   }
 
   async __preload(): Promise<void> {
     service('appScope').splashscreenInfo = PRELOAD_KEY;
-    log('!!! Preloading...');
+    logLine('!!! Preloading...');
     await service('cache').preload();
   }
 
   /** Goes to the start screen, unless a screen opened meanwhile (a tapped notification's conversation). */
   async __gotoInitialPage(): Promise<void> {
     service('appScope').splashscreenInfo = splashKey('gotoInfoPage');
-    log('!!! Going to initial page');
+    logLine('!!! Going to initial page');
     const [registered] = await Promise.all([
       service('registration').isRegistered(),
       service('context').getStaffMember(),
     ]);
     if (!registered) return;
-    log('!!! Going to start screen...');
+    logLine('!!! Going to start screen...');
     const navigation = service('navigation');
     const elsewhere = navigation.destination !== '' && !STARTUP_STATES.has(navigation.destination);
     if (elsewhere) return;

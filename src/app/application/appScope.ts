@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 
 /** The translation key the splash screen shows before the start-up's first step says more. */
 export const PLEASE_WAIT_KEY = 'zentavo.mobile.page.splash.please-wait';
@@ -28,3 +28,5 @@ declare module '@/core/services' {
 registerService('appScope', () =>
   reactive({ splashscreenInfo: PLEASE_WAIT_KEY, ticketApprovalInProgress: false, LAB_MODE: false }),
 );
+
+export const appScope = () => service('appScope');

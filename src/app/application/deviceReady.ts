@@ -11,3 +11,5 @@ registerService(
   'deviceReady',
   () => new Promise<void>((resolve) => service('lifecycleAdapter').onReady(resolve)),
 );
+
+export const deviceReady = () => service('deviceReady');

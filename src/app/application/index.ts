@@ -21,6 +21,8 @@ declare module '@/core/services' {
 
 registerService('applicationController', () => new ApplicationController());
 
+export const applicationController = () => service('applicationController');
+
 /** Once the page is mounted: the run's settings, then the controller, which starts when the device is ready. */
 export function startApplication(): ApplicationController {
   applyRunSettings().catch((error: unknown) => service('console').error('The run settings failed.', error));

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { debounce, isEqual, merge, sortBy } from 'es-toolkit';
 import { registerLibrary } from '@/core/extern';
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 
 /** Registers the libraries the core hands out by name; called once, before any service is built. */
 export function registerLibraries(): void {
@@ -46,3 +46,5 @@ declare module '@/core/services' {
 }
 
 registerService('socketLibrary', () => new SocketLibrary());
+
+export const socketLibrary = () => service('socketLibrary');

@@ -46,3 +46,5 @@ declare module '@/core/services' {
 }
 
 registerService('messageAlert', () => new IonicMessageAlert());
+
+export const messageAlert = () => service('messageAlert');

@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { platformName } from '@/platform/bridge';
 import { BrowserAppLinks, CapacitorAppLinks, type AppLinksAdapter } from '@/platform/appLinks';
 import { BrowserBackButton, CapacitorBackButton, type BackButtonAdapter } from '@/platform/backButton';
@@ -56,6 +56,29 @@ declare module '@/core/services' {
     systemBrowserAdapter: SystemBrowserAdapter;
   }
 }
+
+export const appInfoAdapter = () => service('appInfoAdapter');
+export const appLinksAdapter = () => service('appLinksAdapter');
+export const backButtonAdapter = () => service('backButtonAdapter');
+export const keyboardAdapter = () => service('keyboardAdapter');
+export const lifecycleAdapter = () => service('lifecycleAdapter');
+export const splashAdapter = () => service('splashAdapter');
+export const appLauncherAdapter = () => service('appLauncherAdapter');
+export const cameraAdapter = () => service('cameraAdapter');
+export const clipboardAdapter = () => service('clipboardAdapter');
+export const dataFiles = () => service('dataFiles');
+export const deviceAdapter = () => service('deviceAdapter');
+export const diagnosticAdapter = () => service('diagnosticAdapter');
+export const fileAdapter = () => service('fileAdapter');
+export const imageFileSystem = () => service('imageFileSystem');
+export const localStore = () => service('localStore');
+export const mediaScanner = () => service('mediaScanner');
+export const navigationLauncher = () => service('navigationLauncher');
+export const networkAdapter = () => service('networkAdapter');
+export const pushAdapter = () => service('pushAdapter');
+export const scannerAdapter = () => service('scannerAdapter');
+export const secureStorage = () => service('secureStorage');
+export const systemBrowserAdapter = () => service('systemBrowserAdapter');
 
 const inBrowser = (): boolean => platformName() === 'browser';
 

@@ -17,3 +17,5 @@ declare module '@/core/services' {
 }
 
 registerService('cache', () => new StoreRegistry(() => service('localizedLanguages').prepareCache()));
+
+export const cache = () => service('cache');

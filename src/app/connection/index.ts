@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { AppBrowser } from './appBrowser';
 import { AppStore } from './appstore';
 import { AppVersion } from './appVersion';
@@ -33,3 +33,10 @@ registerService('appVersion', () => new AppVersion());
 registerService('confirmAlert', () => new IonicConfirmAlert());
 registerService('connection', () => new Connection());
 registerService('watchDog', () => new WatchDog());
+
+export const appBrowser = () => service('appBrowser');
+export const appstore = () => service('appstore');
+export const appVersion = () => service('appVersion');
+export const confirmAlert = () => service('confirmAlert');
+export const connection = () => service('connection');
+export const watchDog = () => service('watchDog');

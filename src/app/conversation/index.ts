@@ -1,4 +1,4 @@
-import { registerFilter, registerService } from '@/core/services';
+import { registerFilter, registerService, service } from '@/core/services';
 import { ConversationUtility } from './ConversationUtility';
 import { isSendPending, messageAuthor, messageIsRead, messageSent } from './conversationFilters';
 import { IonicMessengerOverlays, type MessengerOverlays } from './overlays';
@@ -34,5 +34,9 @@ registerFilter('isSendPending', isSendPending);
 registerFilter('messageAuthor', messageAuthor);
 registerFilter('messageIsRead', messageIsRead);
 registerFilter('messageSent', messageSent);
+
+export const conversationUtility = () => service('conversationUtility');
+export const request = () => service('request');
+export const messengerOverlays = () => service('messengerOverlays');
 // `lastMessage` stays the shared core's (src/core/messaging): the views get that one. Ours is
 // exported as a function only, so no order of loading can put it in the core's place.

@@ -50,12 +50,12 @@ export class Request {
     const deviceId = refId(device);
     if (deviceId === undefined) throw new Error('Missing ID');
     const current = await service('cache').get('device').pull(deviceId, true);
-    const support = await service('support').supportPackage().awaitExtendedInformation();
+    const diagnostics = await service('support').supportPackage().awaitExtendedInformation();
     const payload: Record<string, unknown> = fastCopy(current);
     if (typeof device.pushIdentifier === 'string' && device.pushIdentifier !== '') {
       payload.pushIdentifier = device.pushIdentifier;
     }
-    payload.support = support;
+    payload.support = diagnostics;
     payload.user = toStub(current.user);
     for (const field of SERVER_DEVICE_FIELDS) delete payload[field];
     return service('api').patch(`/api/v2/device/${id(deviceId)}`, { data: payload });

@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { CameraService } from './camera';
 import { ClipboardService } from './clipboard';
 import { DiagnosticService } from './diagnostic';
@@ -35,3 +35,11 @@ registerService('file', () => new FileService());
 registerService('language', () => new LanguageService());
 registerService('scanner', () => new ScannerService());
 registerService('support', () => new SupportService());
+
+export const camera = () => service('camera');
+export const clipboard = () => service('clipboard');
+export const diagnostic = () => service('diagnostic');
+export const file = () => service('file');
+export const language = () => service('language');
+export const scanner = () => service('scanner');
+export const support = () => service('support');

@@ -1,4 +1,4 @@
-import { registerFilter, registerService } from '@/core/services';
+import { registerFilter, registerService, service } from '@/core/services';
 import { FairInfoDirectory } from './fairInfoDirectory';
 import { FairUtility } from './FairUtility';
 import {
@@ -50,3 +50,6 @@ registerFilter('fairTimeSpan', fairTimeSpan);
 registerFilter('resourceCapacity', resourceCapacity);
 registerFilter('resourceLocation', resourceLocation);
 registerFilter('resourceName', resourceName);
+
+export const fairInfoDirectory = () => service('fairInfoDirectory');
+export const fairUtility = () => service('fairUtility');

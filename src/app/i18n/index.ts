@@ -16,6 +16,9 @@ declare module '@/core/services' {
 }
 
 registerService('i18n', () => new Translator());
-registerFilter('i18n', (key: unknown, argument?: unknown): string =>
-  service('i18n').translate(key, argument),
-);
+export const translator = () => service('i18n');
+
+/** The text of a key in the user's language; with an argument, the argument in place of "%s". */
+export const i18n = (key: unknown, argument?: unknown): string => translator().translate(key, argument);
+
+registerFilter('i18n', i18n);

@@ -1,4 +1,4 @@
-import { registerFilter, registerService } from '@/core/services';
+import { registerFilter, registerService, service } from '@/core/services';
 import { MeetingUtility } from './MeetingUtility';
 import {
   isComingUp,
@@ -40,3 +40,5 @@ registerFilter('orderByStart', orderByStart);
 registerFilter('presentOrFuture', presentOrFuture);
 registerFilter('rsvpEntry', rsvpEntry);
 registerFilter('withoutDeclined', withoutDeclined);
+
+export const meetingUtility = () => service('meetingUtility');

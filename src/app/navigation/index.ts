@@ -18,3 +18,6 @@ declare module '@/core/services' {
 
 registerService('navigation', () => new Navigation(service('router')));
 registerService('backButtonHandler', () => new BackButtonHandler());
+
+export const backButtonHandler = () => service('backButtonHandler');
+export const navigation = () => service('navigation');

@@ -1,6 +1,6 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import type { Router, RouteRecordRaw, RouterHistory } from 'vue-router';
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { stateRoutes } from './routes';
 
 declare module '@/core/services' {
@@ -21,3 +21,5 @@ export function createAppRouter(
 }
 
 registerService('router', () => createAppRouter());
+
+export const router = () => service('router');

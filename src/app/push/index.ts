@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { Push } from './Push';
 
 export * from './Push';
@@ -12,3 +12,5 @@ declare module '@/core/services' {
 }
 
 registerService('push', () => new Push());
+
+export const push = () => service('push');

@@ -21,3 +21,5 @@ registerService(
   'registrationStore',
   () => new RegistrationStore(service('localStore'), onPhone() ? service('secureStorage') : null),
 );
+
+export const registration = () => service('registration');

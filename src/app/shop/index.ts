@@ -1,4 +1,4 @@
-import { registerFilter, registerService } from '@/core/services';
+import { registerFilter, registerService, service } from '@/core/services';
 import { OrderManager } from './OrderManager';
 import { ProductAvailabilityChecker } from './ProductAvailabilityChecker';
 import { i18nCurrency, productImage } from './shopFilters';
@@ -28,3 +28,6 @@ registerService('productAvailabilityChecker', () => new ProductAvailabilityCheck
 registerFilter('i18nCurrency', i18nCurrency);
 registerFilter('productImage', productImage);
 registerFilter('userLocation', userLocation);
+
+export const orderManager = () => service('orderManager');
+export const productAvailabilityChecker = () => service('productAvailabilityChecker');

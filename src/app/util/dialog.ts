@@ -110,3 +110,5 @@ declare module '@/core/services' {
 }
 
 registerService('dialog', () => new Dialog());
+
+export const dialog = () => service('dialog');

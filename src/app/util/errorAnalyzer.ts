@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 
 /** One finding about a failure; callers show the first entry's `message`. */
 export interface ErrorAnalysis {
@@ -85,3 +85,5 @@ declare module '@/core/services' {
 }
 
 registerService('ztErrorAnalyzer', () => new ErrorAnalyzer());
+
+export const ztErrorAnalyzer = () => service('ztErrorAnalyzer');

@@ -51,3 +51,5 @@ declare module '@/core/services' {
 }
 
 registerService('uploader', () => new Uploader());
+
+export const uploader = () => service('uploader');

@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { CacheStore } from './responseCache';
 import { HttpCache } from './httpCache';
 
@@ -14,3 +14,6 @@ declare module '@/core/services' {
 
 registerService('cacheStore', () => new CacheStore());
 registerService('httpCache', () => new HttpCache());
+
+export const cacheStore = () => service('cacheStore');
+export const httpCache = () => service('httpCache');

@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import type { TextStore } from '@/core/registration/registrationStore';
 import { Configuration } from './Configuration';
 import { defaultConfiguration } from './defaults';
@@ -20,3 +20,6 @@ registerService('configuration', () => {
   configuration.setDefaultConfiguration(defaultConfiguration());
   return configuration;
 });
+
+export const configuration = () => service('configuration');
+export const configurationStore = () => service('configurationStore');

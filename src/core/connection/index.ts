@@ -32,3 +32,8 @@ registerService('api', () => {
 });
 registerService('authentication', createAuthentication);
 registerService('socket', () => new SocketClient());
+
+export const api = () => service('api');
+export const authentication = () => service('authentication');
+export const httpClient = () => service('httpClient');
+export const socket = () => service('socket');

@@ -117,3 +117,5 @@ declare module '@/core/services' {
 }
 
 registerService('fairContext', () => new SyncedFairContext());
+
+export const fairContext = () => service('fairContext');

@@ -20,6 +20,9 @@ declare module '@/core/services' {
   }
 }
 
+/** The app's fair context; undefined in a build or test that registers none. */
+export const optionalContext = () => optionalService('context');
+
 /** The ids of the current organisation and fair. */
 export interface ContextIds {
   organizationId: string | null;
@@ -28,7 +31,7 @@ export interface ContextIds {
 
 /** The current organisation and fair; both null where no context is registered or none is set. */
 export function contextIds(): ContextIds {
-  const context = optionalService('context');
+  const context = optionalContext();
   return {
     organizationId: refId(context?.organization) ?? null,
     fairId: refId(context?.fairId) ?? null,

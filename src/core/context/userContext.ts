@@ -70,3 +70,5 @@ declare module '@/core/services' {
 }
 
 registerService('userContext', () => new UserContext());
+
+export const userContext = () => service('userContext');

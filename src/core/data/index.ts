@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { CollectionHelper } from './CollectionHelper';
 import { FairCollections } from './FairCollections';
 import { OrganizationCollections } from './OrganizationCollections';
@@ -24,3 +24,7 @@ registerService('CollectionHelper', () => CollectionHelper);
 registerService('fairCollections', () => new FairCollections());
 registerService('organizationCollections', () => new OrganizationCollections());
 registerService('userCollections', () => new UserCollections());
+
+export const fairCollections = () => service('fairCollections');
+export const organizationCollections = () => service('organizationCollections');
+export const userCollections = () => service('userCollections');

@@ -21,3 +21,5 @@ registerFilter('log', <T>(value: T): T => {
   return value;
 });
 registerFilter('toString', (value: unknown): string => Object.prototype.toString.call(value));
+
+export const log = () => service('console');

@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { EventBus } from './eventBus';
 import { events, type ConnectionStatus, type FailedResponse } from './events';
 
@@ -34,3 +34,5 @@ declare module '@/core/services' {
 
 registerService('eventBus', () => new EventBus());
 registerService('events', () => events);
+
+export const eventBus = () => service('eventBus');

@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 
 /**
  * The platform libraries the core hands out by name. With ES imports they are not page globals,
@@ -49,3 +49,9 @@ registerService('promiseLibrary', () => {
   promise.config?.({ warnings: false, longStackTraces: false, cancellation: false, monitoring: false });
   return promise;
 });
+
+export const socketFactory = () => service('socketFactory');
+export const utilityLibrary = () => service('utilityLibrary');
+export const dateLibrary = () => service('dateLibrary');
+export const promiseLibrary = () => service('promiseLibrary');
+export const uriBuilder = () => service('uriBuilder');

@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { Preloader } from './Preloader';
 
 export * from './Preloader';
@@ -11,3 +11,5 @@ declare module '@/core/services' {
 }
 
 registerService('preload', () => new Preloader());
+
+export const preload = () => service('preload');

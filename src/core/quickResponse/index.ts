@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { quickResponse, type QuickResponseTable } from './quickResponse';
 
 export * from './quickResponse';
@@ -10,3 +10,5 @@ declare module '@/core/services' {
 }
 
 registerService('quickResponse', () => quickResponse);
+
+export const quickResponseTable = () => service('quickResponse');

@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import type { RegistrationStore } from './registrationStore';
 import { Security } from './security';
 import { securityConstants } from './securityConstants';
@@ -21,3 +21,5 @@ declare module '@/core/services' {
 
 registerService('security', () => Security);
 registerService('securityConstants', () => securityConstants);
+
+export const registrationStore = () => service('registrationStore');

@@ -30,3 +30,6 @@ declare module '@/core/services' {
 registerService('tidewireProvider', () => new Tidewire());
 registerService('tidewire', () => service('tidewireProvider').createService());
 registerFilter('tidewireUncached', tidewireUncached);
+
+export const tidewireProvider = () => service('tidewireProvider');
+export const tidewire = () => service('tidewire');

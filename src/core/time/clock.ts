@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 
 /**
  * The app's "now". Every area reads the time through `service('clock').now()`, never through
@@ -25,3 +25,5 @@ declare module '@/core/services' {
 }
 
 registerService('clock', () => new SystemClock());
+
+export const clock = () => service('clock');

@@ -57,3 +57,5 @@ declare module '@/core/services' {
 }
 
 registerService('makeMoment', () => new DateHook());
+
+export const makeMoment = () => service('makeMoment');

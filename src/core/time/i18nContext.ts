@@ -1,5 +1,5 @@
 import { pageGlobal } from '@/core/extern';
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 
 const DEFAULT_LOCALE = 'en-US';
 
@@ -37,3 +37,5 @@ declare module '@/core/services' {
 }
 
 registerService('i18nContext', () => new I18nContext());
+
+export const i18nContext = () => service('i18nContext');

@@ -1,4 +1,4 @@
-import { registerFilter, registerService } from '@/core/services';
+import { registerFilter, registerService, service } from '@/core/services';
 import '@/core/tidewire';
 import {
   hasOrganizationProfile,
@@ -51,3 +51,5 @@ registerFilter('smartFilterGroups', smartFilterGroups);
 registerFilter('staffAtFair', staffAtFair);
 registerFilter('telLink', telLink);
 registerFilter('user', user);
+
+export const users = () => service('users');

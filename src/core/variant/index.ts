@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { Variant, type CookieStore } from './variant';
 
 export * from './variant';
@@ -12,3 +12,6 @@ declare module '@/core/services' {
 }
 
 registerService('variant', () => new Variant());
+
+export const cookies = () => service('cookies');
+export const variant = () => service('variant');

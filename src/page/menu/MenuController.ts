@@ -170,3 +170,5 @@ declare module '@/core/services' {
 }
 
 registerService('menuController', () => new MenuController());
+
+export const menuController = () => service('menuController');

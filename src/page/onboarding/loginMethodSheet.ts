@@ -1,5 +1,5 @@
 import { lockOpenOutline, qrCodeOutline } from '@/app/util/components/icons';
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { overlayControllers } from '@/app/util/overlays';
 
 /** The other ways to sign in, besides the confirmation e-mail. */
@@ -41,3 +41,5 @@ declare module '@/core/services' {
 }
 
 registerService('loginMethodSheet', () => new IonicLoginMethodSheet());
+
+export const loginMethodSheet = () => service('loginMethodSheet');

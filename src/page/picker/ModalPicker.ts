@@ -39,6 +39,8 @@ declare module '@/core/services' {
 
 registerService('pickerModals', () => new IonicPickerModals());
 
+export const pickerModals = () => service('pickerModals');
+
 interface PendingPick<R> {
   promise: Promise<R>;
   resolve(value: R): void;

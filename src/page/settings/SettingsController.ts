@@ -89,12 +89,12 @@ export class SettingsController extends PageController {
   async save(): Promise<void> {
     const cache = service('cache');
     try {
-      const support = await this.supportPackagePromise;
+      const diagnostics = await this.supportPackagePromise;
       const writes: Promise<unknown>[] = [];
       const device = this.device;
       if (device) {
         const subscriptions = { ...(device.subscriptions ?? {}), ...this.deviceSettings };
-        writes.push(cache.get('device').update({ ...device, subscriptions, support }));
+        writes.push(cache.get('device').update({ ...device, subscriptions, support: diagnostics }));
       }
       const preferences = this.preferences;
       if (preferences && this.userPreferences) {

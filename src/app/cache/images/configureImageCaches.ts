@@ -19,6 +19,9 @@ declare module '@/core/services' {
 registerService('snapvault', () => new Snapvault());
 registerService('imageCaches', (): ImageCaches => ({}));
 
+export const snapvault = () => service('snapvault');
+export const imageCaches = () => service('imageCaches');
+
 /** Initializes the cache; resolves whether it started. */
 export const initialized = (cache: Snapvault): Promise<boolean> =>
   new Promise((resolve) => {

@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { LoadingOverlay } from './LoadingOverlay';
 import { mountLoadingOverlay } from './mountLoadingOverlay';
 import { ProgressIndicator } from './ProgressIndicator';
@@ -14,3 +14,5 @@ declare module '@/core/services' {
 }
 
 registerService('progressIndicator', () => new ProgressIndicator(new LoadingOverlay(mountLoadingOverlay)));
+
+export const progressIndicator = () => service('progressIndicator');

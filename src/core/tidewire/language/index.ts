@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import '@/core/cache';
 import '@/core/connection';
 import '@/core/tidewire';
@@ -15,3 +15,5 @@ declare module '@/core/services' {
 }
 
 registerService('localizedLanguages', () => new LocalizedLanguages());
+
+export const localizedLanguages = () => service('localizedLanguages');

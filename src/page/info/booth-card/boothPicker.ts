@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import type { BoothRecord } from '@/core/model';
 import { isPresent, ModalPicker } from '@/page/picker/ModalPicker';
 
@@ -30,3 +30,5 @@ declare module '@/core/services' {
 }
 
 registerService('boothPicker', () => new BoothPicker());
+
+export const boothPicker = () => service('boothPicker');

@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import type { FairRecord, OrganizationRecord } from '@/core/model';
 import { resolveFairLists } from '@/app/fair/resolveFairLists';
 import { isPresent, ModalPicker } from '@/page/picker/ModalPicker';
@@ -37,3 +37,5 @@ declare module '@/core/services' {
 }
 
 registerService('fairPicker', () => new FairPicker());
+
+export const fairPicker = () => service('fairPicker');

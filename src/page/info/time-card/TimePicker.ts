@@ -115,3 +115,5 @@ declare module '@/core/services' {
 }
 
 registerService('timePicker', () => new TimePicker());
+
+export const timePicker = () => service('timePicker');

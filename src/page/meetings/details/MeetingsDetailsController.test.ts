@@ -8,8 +8,9 @@ import { provideStores, seedStores } from '@/app/fair/testing/fixtures';
 import { seedTranslationTables } from '@/app/i18n/testing';
 import { DialogCanceledError } from '@/app/util/errors';
 import { ViewScope } from '@/page';
+import { translator } from '@/app/i18n';
 import { MeetingsDetailsController } from './MeetingsDetailsController';
-import { rsvpStatePicker } from './rsvpStatePicker';
+import { pickRsvpState } from './rsvpStatePicker';
 
 const ME = 'me';
 
@@ -105,7 +106,7 @@ describe('the RSVP reply', () => {
   let sent: { method: string; path: string; body: unknown }[];
 
   const replyWith = (answer: () => Promise<unknown>, server: Reply = { body: { data: {} } }) => {
-    provideService('rsvpStatePicker', answer as typeof rsvpStatePicker);
+    provideService('rsvpStatePicker', answer as typeof pickRsvpState);
     sent = stubServer(() => server).sent;
     const details = screen();
     details.updateView();
@@ -163,12 +164,12 @@ describe('the RSVP sheet', () => {
 
   beforeEach(async () => {
     seedTranslationTables();
-    await service('i18n').init('de');
+    await translator().init('de');
   });
 
   it('offers the three replies with their texts and resolves with the one picked', async () => {
     sheetClosing({ data: 'declined' });
-    await expect(rsvpStatePicker()).resolves.toBe('declined');
+    await expect(pickRsvpState()).resolves.toBe('declined');
     expect(shown[0]!.header).toBe('RSVP');
     expect(shown[0]!.buttons.map(({ text, data, role }) => [text, data ?? role])).toEqual([
       ['Zusagen', 'accepted'],
@@ -182,7 +183,7 @@ describe('the RSVP sheet', () => {
     'rejects without a reason when closed by %j',
     async (result) => {
       sheetClosing(result);
-      await expect(rsvpStatePicker()).rejects.toBeUndefined();
+      await expect(pickRsvpState()).rejects.toBeUndefined();
     },
   );
 });

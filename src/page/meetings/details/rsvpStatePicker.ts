@@ -1,7 +1,7 @@
 import { checkmarkCircle, closeCircle, helpCircle } from '@/app/util/components/icons';
 import { registerService, service } from '@/core/services';
-import '@/app/i18n';
-import '@/app/conversation';
+import { translator } from '@/app/i18n';
+import { messengerOverlays } from '@/app/conversation';
 import type { SheetButton } from '@/app/conversation';
 
 /** An RSVP reply as the server takes it. */
@@ -19,8 +19,8 @@ const ANSWERS: readonly { value: RsvpReplyValue; key: string; icon: string }[] =
  * Asks for an RSVP reply in an action sheet and resolves with it. A cancelled sheet (its cancel
  * button, the backdrop, the back button) rejects without a reason.
  */
-export async function rsvpStatePicker(): Promise<RsvpReplyValue> {
-  const i18n = service('i18n');
+export async function pickRsvpState(): Promise<RsvpReplyValue> {
+  const i18n = translator();
   const buttons: SheetButton[] = [
     ...ANSWERS.map(({ value, key, icon }) => ({
       text: i18n.__(`${KEY}.${key}`),
@@ -30,15 +30,17 @@ export async function rsvpStatePicker(): Promise<RsvpReplyValue> {
     })),
     { text: i18n.__('zentavo.mobile.page._all.cancel'), role: 'cancel' },
   ];
-  const { data, role } = await service('messengerOverlays').actionSheet(i18n.__(`${KEY}.title`), buttons);
+  const { data, role } = await messengerOverlays().actionSheet(i18n.__(`${KEY}.title`), buttons);
   if (role === 'cancel' || !ANSWERS.some((answer) => answer.value === data)) throw undefined;
   return data as RsvpReplyValue;
 }
 
 declare module '@/core/services' {
   interface Services {
-    rsvpStatePicker: typeof rsvpStatePicker;
+    rsvpStatePicker: typeof pickRsvpState;
   }
 }
 
-registerService('rsvpStatePicker', () => rsvpStatePicker);
+registerService('rsvpStatePicker', () => pickRsvpState);
+
+export const rsvpStatePicker = () => service('rsvpStatePicker');

@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { ModalPicker } from '@/page/picker/ModalPicker';
 import { isText, startText } from '@/page/picker/textPicker';
 
@@ -30,3 +30,5 @@ declare module '@/core/services' {
 }
 
 registerService('notePicker', () => new NotePicker());
+
+export const notePicker = () => service('notePicker');

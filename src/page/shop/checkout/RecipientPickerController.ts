@@ -89,3 +89,5 @@ declare module '@/core/services' {
 }
 
 registerService('recipientPicker', () => new RecipientPicker());
+
+export const recipientPicker = () => service('recipientPicker');

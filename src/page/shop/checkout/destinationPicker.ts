@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import type { FairResourceRecord } from '@/core/model';
 import { isPresent, ModalPicker } from '@/page/picker/ModalPicker';
 
@@ -52,3 +52,5 @@ declare module '@/core/services' {
 }
 
 registerService('destinationPicker', () => new DestinationPicker());
+
+export const destinationPicker = () => service('destinationPicker');

@@ -30,3 +30,5 @@ declare module '@/core/services' {
 }
 
 registerService('successAlert', () => new IonicSuccessAlert());
+
+export const successAlert = () => service('successAlert');

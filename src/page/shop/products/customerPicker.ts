@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { ModalPicker } from '@/page/picker/ModalPicker';
 import { isText, startText } from '@/page/picker/textPicker';
 
@@ -32,3 +32,5 @@ declare module '@/core/services' {
 }
 
 registerService('customerPicker', () => new CustomerPicker());
+
+export const customerPicker = () => service('customerPicker');

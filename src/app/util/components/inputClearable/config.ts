@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 
 /** When a clearable input shows its clear button. */
 export interface ZtInputClearableConfig {
@@ -14,3 +14,5 @@ declare module '@/core/services' {
 
 // Changed while the app is configured, before the first view; the directive reads it when it links.
 registerService('ztInputClearableConfig', () => ({ defaultDisplayType: 'filled' }));
+
+export const ztInputClearableConfig = () => service('ztInputClearableConfig');

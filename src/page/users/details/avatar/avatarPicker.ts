@@ -1,4 +1,4 @@
-import { registerService } from '@/core/services';
+import { registerService, service } from '@/core/services';
 import { ModalPicker } from '@/page/picker/ModalPicker';
 
 export interface AvatarPickerSettings {
@@ -38,3 +38,5 @@ declare module '@/core/services' {
 }
 
 registerService('avatarPicker', () => new AvatarPicker());
+
+export const avatarPicker = () => service('avatarPicker');
