@@ -8,6 +8,8 @@ import '@ionic/vue/css/typography.css';
 
 import { service } from '@/core/services';
 import { reloadWithoutFragment } from '@/platform/page/address';
+import { socket } from '@/core/connection';
+import { router } from '@/app/navigation/router';
 import './app/registrations';
 import { inputDirectives } from './app/util/directives';
 import { widgetDirectives } from './app/util/components';
@@ -24,17 +26,16 @@ function start(): void {
   registerPlatformAdapters();
   loadAhead();
   bootstrap();
-  const router = service('router');
   const app = createApp(App)
     // Back buttons show an arrow only: neither a text nor the previous screen's title.
     .use(IonicVue, { backButtonText: '' })
-    .use(router)
+    .use(router())
     .use(inputDirectives)
     .use(widgetDirectives)
     .use(messagingDirectives);
   app.directive('ztImageCache', ztImageCache);
   // Every view reads the connection flags, as `socket.isConnected`.
-  app.config.globalProperties.socket = service('socket');
+  app.config.globalProperties.socket = socket();
 
   // A development run (only the development server's page sets the switch) can be driven from the
   // browser's console and from the browser tests.
@@ -46,10 +47,12 @@ function start(): void {
     };
   }
 
-  void router.isReady().then(() => {
-    app.mount('#app');
-    startApplication();
-  });
+  void router()
+    .isReady()
+    .then(() => {
+      app.mount('#app');
+      startApplication();
+    });
 }
 
 if (!reloadWithoutFragment()) start();

@@ -1,12 +1,11 @@
 import { markRaw } from 'vue';
 import { debounce } from 'es-toolkit';
-import { service } from '@/core/services';
-import { events, type Unsubscribe } from '@/core/event';
-import '@/core/cache';
-import '@/core/debug';
-import '@/app/cache';
+import { events, type Unsubscribe, eventBus } from '@/core/event';
+import { httpCache } from '@/core/cache';
+import { log } from '@/core/debug';
+import { cache } from '@/app/cache';
 import type { StoreName } from '@/app/cache';
-import '@/app/cache/progress';
+import { progressIndicator } from '@/app/cache/progress';
 import type { ProgressTask } from '@/app/cache/progress';
 import { failureStatus } from '@/app/util/failureStatus';
 import { APP_RESUMED } from '@/app/application/appEvents';
@@ -98,7 +97,7 @@ export class PageController {
       this.#log().error(`Loading ${this.#pageId} failed:`, failureStatus(error));
       this.#declare();
     }
-    await service('progressIndicator').hide();
+    await progressIndicator().hide();
   }
 
   /**
@@ -117,12 +116,12 @@ export class PageController {
     } finally {
       this.refreshComplete();
     }
-    await service('progressIndicator').hide();
+    await progressIndicator().hide();
   }
 
   /** Queues pulls of the store of that name. */
   requires(name: StoreName): PullRequests {
-    const store = service('cache').get(name);
+    const store = cache().get(name);
     return {
       by: (id) => void this.#queue.push((force) => store.pull(id, force)),
       from: (path) => void this.#queue.push((force) => store.pullCollection(path, force)),
@@ -151,10 +150,13 @@ export class PageController {
   /** Listens to the watched stores, the app's return, the view's leave and the fair context. */
   initListeners(): void {
     this.#clearListeners();
-    const cache = service('cache');
-    const bus = service('eventBus');
+    const bus = eventBus();
     for (const name of this.#subscriptions) {
-      this.#listeners.push(cache.get(name).on('changed', () => this.#onChange(name)));
+      this.#listeners.push(
+        cache()
+          .get(name)
+          .on('changed', () => this.#onChange(name)),
+      );
     }
     this.#listeners.push(
       bus.on(APP_RESUMED, () => this.#started(this.#onResume())),
@@ -170,7 +172,7 @@ export class PageController {
    */
   reloadData(force = false): Promise<unknown> {
     if (this.#queue.length === 0) return Promise.resolve(null);
-    return service('progressIndicator').waitAndShow([...this.#queue], force);
+    return progressIndicator().waitAndShow([...this.#queue], force);
   }
 
   /**
@@ -186,7 +188,7 @@ export class PageController {
 
   async #onResume(): Promise<void> {
     this.#log().log(`!!! Reloading ${this.#pageId} data on app resume... `);
-    service('httpCache').expireNonPersistent();
+    httpCache().expireNonPersistent();
     await new Promise((resolve) => setTimeout(resolve, RESUME_RELOAD_DELAY));
     await this.refresh();
   }
@@ -222,6 +224,6 @@ export class PageController {
   }
 
   #log() {
-    return service('console');
+    return log();
   }
 }

@@ -1,7 +1,6 @@
 import type { RouteParamsRaw } from 'vue-router';
-import { service } from '@/core/services';
-import '@/core/debug';
-import '@/app/navigation';
+import { log } from '@/core/debug';
+import { navigation } from '@/app/navigation';
 import { failureStatus } from '@/app/util/failureStatus';
 
 export interface GoToOptions {
@@ -15,11 +14,10 @@ export async function goTo(
   params: RouteParamsRaw = {},
   options: GoToOptions = {},
 ): Promise<void> {
-  const navigation = service('navigation');
   try {
-    if (options.withoutBack) navigation.disableBackOnNextNavigation();
-    await navigation.go(state, params);
+    if (options.withoutBack) navigation().disableBackOnNextNavigation();
+    await navigation().go(state, params);
   } catch (error) {
-    service('console').error(`Going to '${state}' failed:`, failureStatus(error));
+    log().error(`Going to '${state}' failed:`, failureStatus(error));
   }
 }

@@ -1,4 +1,4 @@
-import { optionalService } from '@/core/services';
+import { optionalContext } from '@/core/context';
 
 /**
  * The fair context's record of the screens that declared their pulls since the app last returned
@@ -6,4 +6,4 @@ import { optionalService } from '@/core/services';
  * before any screen hears the event. Absent when no fair context service is registered (tests).
  */
 export const reloadedScreens = (): Map<string, true> | undefined =>
-  optionalService('context')?.viewsReloadedSinceLastResume;
+  optionalContext()?.viewsReloadedSinceLastResume;

@@ -1,6 +1,7 @@
-import { provideService, service } from '@/core/services';
+import { provideService } from '@/core/services';
 import { APP_RESUMED } from '@/app/application/appEvents';
 import type { FairContext } from '@/core/context';
+import { eventBus } from '@/core/event';
 
 /**
  * Stands in for the fair context service's record of reloaded screens. Like the service, it
@@ -8,7 +9,7 @@ import type { FairContext } from '@/core/context';
  */
 export function provideScreenReloads(): { viewsReloadedSinceLastResume: Map<string, true> } {
   const context = { viewsReloadedSinceLastResume: new Map<string, true>() };
-  service('eventBus').onApp(APP_RESUMED, () => (context.viewsReloadedSinceLastResume = new Map()));
+  eventBus().onApp(APP_RESUMED, () => (context.viewsReloadedSinceLastResume = new Map()));
   provideService('context', context as unknown as FairContext);
   return context;
 }

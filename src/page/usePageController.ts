@@ -2,12 +2,12 @@ import { onUnmounted, shallowRef, triggerRef, ref, type Ref, type ShallowRef } f
 import { useRoute } from 'vue-router';
 import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import type { RefresherCustomEvent } from '@ionic/vue';
-import { service } from '@/core/services';
-import '@/core/debug';
+import { log } from '@/core/debug';
 import { failureStatus } from '@/app/util/failureStatus';
 import { screenKey } from './controllerCache';
 import type { PageController } from './PageController';
 import { ViewScope } from './ViewScope';
+import { pageControllers } from './index';
 
 /** A screen's controller class: made with the screen's view scope and its parameters. */
 export type ScreenClass<C extends PageController, P> = new (scope: ViewScope, params: P) => C;
@@ -41,7 +41,7 @@ export function usePageController<C extends PageController, P extends object>(
 ): ScreenBinding<C> {
   const route = useRoute();
   const key = screenKey(String(route.name ?? route.path), params);
-  const kept = service('pageControllers').obtain(key, () => keepScreen(Screen, params));
+  const kept = pageControllers().obtain(key, () => keepScreen(Screen, params));
 
   // A page unmounted together with the outlet that holds it (its layout left the display) is
   // not told that it left; it is told here, so that it stops listening.
@@ -72,9 +72,7 @@ function keepScreen<C extends PageController, P>(Screen: ScreenClass<C, P>, para
     for (const refresher of refreshers) {
       refresher
         .complete()
-        .catch((error: unknown) =>
-          service('console').warn('Pull-to-refresh not stopped:', failureStatus(error)),
-        );
+        .catch((error: unknown) => log().warn('Pull-to-refresh not stopped:', failureStatus(error)));
     }
     refreshers.clear();
   });
@@ -82,7 +80,7 @@ function keepScreen<C extends PageController, P>(Screen: ScreenClass<C, P>, para
     refreshers.add(event.target);
     Promise.resolve()
       .then(action)
-      .catch((error: unknown) => service('console').error('Pull-to-refresh failed:', failureStatus(error)));
+      .catch((error: unknown) => log().error('Pull-to-refresh failed:', failureStatus(error)));
   };
   return { scope, vm, scrollFrozen, onRefresh };
 }

@@ -1,34 +1,36 @@
-import { service } from '@/core/services';
-import '@/core/connection';
-import '@/core/debug';
-import '@/core/time';
+import { socket, api } from '@/core/connection';
+import { log } from '@/core/debug';
+import { clock } from '@/core/time';
 import type { Unsubscribe } from '@/core/event';
-import '@/app/cache';
+import { cache } from '@/app/cache';
 import { configureImageCaches } from '@/app/cache/images';
-import '@/app/connection';
+import { appVersion, watchDog } from '@/app/connection';
 import { failureFacts } from '@/core/debug/describeFailure';
-import { loadDeviceInformation } from '@/app/device';
-import '@/app/i18n';
-import { START_STATE, STARTUP_STATES } from '@/app/navigation';
-import '@/app/push';
-import '@/app/registration';
+import { loadDeviceInformation, language } from '@/app/device';
+import { translator } from '@/app/i18n';
+import { START_STATE, STARTUP_STATES, navigation } from '@/app/navigation';
+import { push } from '@/app/push';
+import { registration } from '@/app/registration';
+import { eventBus } from '@/core/event';
+import { context } from '@/app/context';
 import { setAppHeaders } from './appHeaders';
 import { appEvents } from './appEvents';
-import { PLEASE_WAIT_KEY, PRELOAD_KEY } from './appScope';
-import './deviceReady';
+import { PLEASE_WAIT_KEY, PRELOAD_KEY, appScope } from './appScope';
+import { deviceReady } from './deviceReady';
 import { developmentStartTime } from './developmentRun';
-import './libraries';
+import { socketLibrary } from './libraries';
 import { installLifecycleListeners } from './lifecycleListeners';
-import './messageAlert';
+import { messageAlert } from './messageAlert';
 import { failureText } from './startupFailure';
+import { lifecycleAdapter } from './platformAdapters';
 
 /** How long push configuration may take before the start-up goes on without it. */
 export const PUSH_WARNING_DELAY = 10000;
 export const PUSH_NEVER_SIGNALLED = 'Push service never signaled final successful creation.';
 
 const splashKey = (step: string): string => `zentavo.mobile.page.splash.${step}`;
-const text = (key: string): string => service('i18n').translate(`zentavo.mobile.${key}`);
-const logLine = (line: string): void => service('console').log(line);
+const text = (key: string): string => translator().translate(`zentavo.mobile.${key}`);
+const logLine = (line: string): void => log().log(line);
 
 /**
  * Brings the app from the platform's device-ready signal to its start screen, in one chain of
@@ -40,8 +42,8 @@ export class ApplicationController {
 
   constructor() {
     logLine('!!! Application Controller loaded');
-    service('appScope').splashscreenInfo = PLEASE_WAIT_KEY;
-    service('lifecycleAdapter').onReady(() => void this.__initApplication());
+    appScope().splashscreenInfo = PLEASE_WAIT_KEY;
+    lifecycleAdapter().onReady(() => void this.__initApplication());
   }
 
   /** Runs the start-up chain, at most once per load of the page; never fails. */
@@ -52,9 +54,9 @@ export class ApplicationController {
     }
     this.initAlreadyRunning = true;
     logLine('!!! Platform ready');
-    service('socketLibrary').loadAhead();
+    socketLibrary().loadAhead();
     try {
-      await service('language').load();
+      await language().load();
       await this.__goToSplashScreen();
       await this.__getAppVersion();
       await this.__runOnboarding();
@@ -64,7 +66,7 @@ export class ApplicationController {
       this.__initListeners();
       this.#prefetchStartScreen();
       await Promise.all([this.__checkVersion(), this.__preload()]);
-      service('context').guessContext();
+      context().guessContext();
       await this.__gotoInitialPage();
     } catch (error) {
       this.#failed(error);
@@ -72,35 +74,33 @@ export class ApplicationController {
     }
     logLine('!!! Startup complete!');
     const start = developmentStartTime();
-    if (start !== undefined) logLine(`!!! Took ${((service('clock').now() - start) / 1000).toFixed(2)}s`);
+    if (start !== undefined) logLine(`!!! Took ${((clock().now() - start) / 1000).toFixed(2)}s`);
   }
 
   __goToSplashScreen(): Promise<void> {
     logLine('!!! Going to splash screen...');
-    return service('navigation').go('splashscreen', {}, { root: true });
+    return navigation().go('splashscreen', {}, { root: true });
   }
 
   /** Reads the app's version and the device, and puts both into the app headers of the REST client. */
   async __getAppVersion(): Promise<void> {
     logLine('!!! Retrieving app version...');
-    const appVersion = service('appVersion');
-    await appVersion.init();
+    await appVersion().init();
     const device = await loadDeviceInformation();
-    setAppHeaders(service('api'), appVersion.version, device);
+    setAppHeaders(api(), appVersion().version, device);
   }
 
   /** Without a complete registration, shows onboarding and waits for it to complete. */
   async __runOnboarding(): Promise<void> {
     const onboarding = this.#onboardingCompletion();
     try {
-      const registration = service('registration');
       const [registered, authenticated] = await Promise.all([
-        registration.isRegistered(),
-        registration.checkAuthLevel(),
+        registration().isRegistered(),
+        registration().checkAuthLevel(),
       ]);
       if (registered && authenticated) return;
       logLine('!!! Not registered. Begin onboarding...');
-      await service('deviceReady');
+      await deviceReady();
       await this.#showOnboarding();
       await onboarding.completed;
     } finally {
@@ -113,7 +113,7 @@ export class ApplicationController {
    * the chain goes on: push is not needed to use the app. Never fails.
    */
   async __initPush(): Promise<void> {
-    const console = service('console');
+    const console = log();
     logLine('!!! Configuring Push service...');
     let timer: ReturnType<typeof setTimeout> | undefined;
     const unanswered = new Promise<never>((_resolve, reject) => {
@@ -124,7 +124,7 @@ export class ApplicationController {
     });
     try {
       await Promise.race([
-        service('push').configure({ ios: { badge: 'true', sound: 'true', alert: 'true' } }),
+        push().configure({ ios: { badge: 'true', sound: 'true', alert: 'true' } }),
         unanswered,
       ]);
       logLine('!!! Push service signaled ready...');
@@ -142,16 +142,16 @@ export class ApplicationController {
 
   async __configureImageCaches(): Promise<void> {
     // The step names itself with the text of the last step: that is what the user reads here.
-    service('appScope').splashscreenInfo = splashKey('gotoInfoPage');
+    appScope().splashscreenInfo = splashKey('gotoInfoPage');
     logLine('!!! Configuring image caches...');
     await configureImageCaches();
   }
 
   /** Puts the stored registration into force: the connection watch and the socket. */
   async __checkRegistrationState(): Promise<void> {
-    service('appScope').splashscreenInfo = splashKey('checkRegistrationState');
+    appScope().splashscreenInfo = splashKey('checkRegistrationState');
     logLine('!!! Checking registration state...');
-    const registered = await service('registration').isRegistered();
+    const registered = await registration().isRegistered();
     logLine(`!!! User is ${registered ? 'registered' : 'unregistered'}`);
     if (!registered) {
       // The record was lost after onboarding (a failed write): the phone has to sign in again.
@@ -164,67 +164,60 @@ export class ApplicationController {
       }
     }
     logLine('!!! Restoring registration data...');
-    service('watchDog').init(this);
+    watchDog().init(this);
     await this.__establishSocketConnection();
   }
 
   /** Connects the socket with the stored registration, unless it is connected; does not wait for the connection. */
   async __establishSocketConnection(): Promise<void> {
-    const socket = service('socket');
-    if (socket.isConnected) return;
-    const record = await service('registration').restore();
-    await service('socketLibrary').load();
-    socket.connect(service('api').instanceURL, record.id ?? '', record.token?.value ?? '');
+    if (socket().isConnected) return;
+    const record = await registration().restore();
+    await socketLibrary().load();
+    socket().connect(api().instanceURL, record.id ?? '', record.token?.value ?? '');
   }
 
   __initListeners(): void {
-    service('appScope').splashscreenInfo = splashKey('initListeners');
+    appScope().splashscreenInfo = splashKey('initListeners');
     logLine('!!! Initializing listeners...');
     installLifecycleListeners(this);
   }
 
   __checkVersion(): Promise<void> {
-    service('appScope').splashscreenInfo = splashKey('checkVersion');
+    appScope().splashscreenInfo = splashKey('checkVersion');
     logLine('!!! Checking app version...');
-    return service('appVersion').checkCurrentVersion();
+    return appVersion().checkCurrentVersion();
   }
 
   async __preload(): Promise<void> {
-    service('appScope').splashscreenInfo = PRELOAD_KEY;
+    appScope().splashscreenInfo = PRELOAD_KEY;
     logLine('!!! Preloading...');
-    await service('cache').preload();
+    await cache().preload();
   }
 
   /** Goes to the start screen, unless a screen opened meanwhile (a tapped notification's conversation). */
   async __gotoInitialPage(): Promise<void> {
-    service('appScope').splashscreenInfo = splashKey('gotoInfoPage');
+    appScope().splashscreenInfo = splashKey('gotoInfoPage');
     logLine('!!! Going to initial page');
-    const [registered] = await Promise.all([
-      service('registration').isRegistered(),
-      service('context').getStaffMember(),
-    ]);
+    const [registered] = await Promise.all([registration().isRegistered(), context().getStaffMember()]);
     if (!registered) return;
     logLine('!!! Going to start screen...');
-    const navigation = service('navigation');
-    const elsewhere = navigation.destination !== '' && !STARTUP_STATES.has(navigation.destination);
+    const elsewhere = navigation().destination !== '' && !STARTUP_STATES.has(navigation().destination);
     if (elsewhere) return;
-    await navigation.go(START_STATE, {}, { root: true });
+    await navigation().go(START_STATE, {}, { root: true });
   }
 
   /** The start screen's code loads beside the data, so that entering it waits for no further download. */
   #prefetchStartScreen(): void {
-    service('navigation')
+    navigation()
       .prefetch(START_STATE)
-      .catch((error: unknown) =>
-        service('console').warn('The start screen could not be loaded ahead.', error),
-      );
+      .catch((error: unknown) => log().warn('The start screen could not be loaded ahead.', error));
   }
 
   /** Listens for the first `ONBOARDING_COMPLETE` from now on. */
   #onboardingCompletion(): { completed: Promise<void>; stop: Unsubscribe } {
     let stop: Unsubscribe = () => undefined;
     const completed = new Promise<void>((resolve) => {
-      stop = service('eventBus').onApp(appEvents.ONBOARDING_COMPLETE, () => {
+      stop = eventBus().onApp(appEvents.ONBOARDING_COMPLETE, () => {
         stop();
         resolve();
       });
@@ -233,17 +226,17 @@ export class ApplicationController {
   }
 
   #showOnboarding(): Promise<void> {
-    return service('navigation').go('onboarding', {}, { root: true });
+    return navigation().go('onboarding', {}, { root: true });
   }
 
   #failed(error: unknown): void {
-    service('console').error('STARTUP FAILURE!', failureFacts(error));
+    log().error('STARTUP FAILURE!', failureFacts(error));
     this.#alert({ title: text('page._all.startup-error'), message: failureText(error) });
   }
 
   #alert(alert: { title: string; message: string; cssClass?: string }): void {
-    service('messageAlert')
+    messageAlert()
       .show(alert)
-      .catch((error: unknown) => service('console').error('The alert could not be shown.', error));
+      .catch((error: unknown) => log().error('The alert could not be shown.', error));
   }
 }

@@ -6,6 +6,7 @@ import { bootstrap } from './bootstrap';
 import type { Registration, RegistrationRecord } from '@/app/registration';
 import { recordingConsole } from '@/app/registration/testing/fixtures';
 import { FakeAppLinks } from '@/platform/appLinks';
+import { translator } from '@/app/i18n';
 import {
   approvalAddress,
   approveTicket,
@@ -26,7 +27,7 @@ let stored: RegistrationRecord | null;
 
 beforeEach(async () => {
   bootstrap();
-  await service('i18n').init('en');
+  await translator().init('en');
   log = recordingConsole();
   provideService('console', log.sink);
   alerts = new FakeMessageAlert();

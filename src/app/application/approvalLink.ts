@@ -1,12 +1,13 @@
-import { service } from '@/core/services';
-import { DEFAULT_TIMEOUT, instance } from '@/core/connection';
-import '@/core/debug';
+import { DEFAULT_TIMEOUT, instance, httpClient } from '@/core/connection';
+import { log } from '@/core/debug';
 import { failureFacts } from '@/core/debug/describeFailure';
-import '@/app/i18n';
-import '@/app/registration';
-import './appScope';
+import { translator } from '@/app/i18n';
+import { registration } from '@/app/registration';
+import { progressIndicator } from '@/app/cache/progress';
+import { appScope } from './appScope';
 import { developmentHost } from './developmentRun';
-import './messageAlert';
+import { messageAlert } from './messageAlert';
+import { appLinksAdapter } from './platformAdapters';
 
 const APPROVE = 'approve';
 
@@ -76,7 +77,7 @@ export function isApprovalLinkAllowed(link: string, pendingInstance: string | un
 
 /** The instance of the stored login that waits for its ticket's approval; absent without one. */
 async function pendingLoginInstance(): Promise<string | undefined> {
-  const record = await service('registration').retrieve();
+  const record = await registration().retrieve();
   return record?.loginTicket && record.instanceName ? record.instanceName : undefined;
 }
 
@@ -86,20 +87,20 @@ async function pendingLoginInstance(): Promise<string | undefined> {
  * A link that is not an approval of the pending login is ignored.
  */
 export async function approveTicket(link: string): Promise<void> {
-  const console = service('console');
+  const console = log();
   if (!isApprovalLinkAllowed(link, await pendingLoginInstance())) {
     // Never its address: a link may carry a secret, and it is not ours to keep.
     console.warn('Ignoring an app link that is no login approval for the pending login.');
     return;
   }
-  const scope = service('appScope');
-  const overlay = service('progressIndicator');
-  const i18n = service('i18n');
+  const scope = appScope();
+  const overlay = progressIndicator();
+  const i18n = translator();
   scope.ticketApprovalInProgress = true;
   try {
     const url = approvalAddress(link);
     await overlay.showText(i18n.translate('zentavo.mobile.page.onboarding.unlocking-ticket'));
-    await service('httpClient').request({
+    await httpClient().request({
       method: 'GET',
       url,
       headers: {},
@@ -114,15 +115,15 @@ export async function approveTicket(link: string): Promise<void> {
     await overlay
       .hide()
       .catch((closing: unknown) => console.warn('The overlay could not be closed.', closing));
-    await service('messageAlert').show({ message: i18n.translate('zentavo.mobile.page.error.generic') });
+    await messageAlert().show({ message: i18n.translate('zentavo.mobile.page.error.generic') });
   }
 }
 
 /** Hands every link that opens the app to `approveTicket`. */
 export function installApprovalLinkHandler(): void {
-  service('appLinksAdapter').onLinkOpened((link) => {
+  appLinksAdapter().onLinkOpened((link) => {
     approveTicket(link).catch((error: unknown) =>
-      service('console').error('The approval link could not be handled.', failureFacts(error).message),
+      log().error('The approval link could not be handled.', failureFacts(error).message),
     );
   });
 }

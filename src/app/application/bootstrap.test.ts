@@ -1,4 +1,4 @@
-import '@/app/i18n';
+import { translator } from '@/app/i18n';
 import { describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { provideService, service } from '@/core/services';
@@ -10,11 +10,11 @@ describe('bootstrap', () => {
     const fetch = vi.fn(() => Promise.reject(new Error('no network in this test')));
     vi.stubGlobal('fetch', fetch);
     bootstrap();
-    await service('i18n').init('de');
-    expect(service('i18n').__('zentavo.mobile.page._all.cancel')).toBe('Abbrechen');
+    await translator().init('de');
+    expect(translator().__('zentavo.mobile.page._all.cancel')).toBe('Abbrechen');
     service('api').setInstance('event');
-    await service('i18n').init('en');
-    expect(service('i18n').__('zentavo.mobile.page._all.cancel')).toBe('Cancel');
+    await translator().init('en');
+    expect(translator().__('zentavo.mobile.page._all.cancel')).toBe('Cancel');
     expect(fetch).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
   });

@@ -1,7 +1,5 @@
-import { service } from '@/core/services';
-import '@/core/connection';
-import '@/app/cache';
-import '@/app/util/errorAnalyzer';
+import { cache } from '@/app/cache';
+import { httpCache } from '@/core/cache';
 import { registerLibraries } from './libraries';
 import { configureSyncEngine } from './syncEngine';
 
@@ -12,10 +10,10 @@ import { configureSyncEngine } from './syncEngine';
  */
 export function bootstrap(): void {
   registerLibraries();
-  service('httpCache');
+  httpCache();
   configureSyncEngine();
   // Built before any connect, so that each store's socket listener is queued and goes with every
   // new socket: one asked for after a connect would hear that socket only, and nothing after a
   // sign-out and the next sign-in.
-  service('cache');
+  cache();
 }

@@ -1,4 +1,5 @@
 import { registerService, service } from '@/core/services';
+import { lifecycleAdapter } from './platformAdapters';
 
 declare module '@/core/services' {
   interface Services {
@@ -7,9 +8,6 @@ declare module '@/core/services' {
   }
 }
 
-registerService(
-  'deviceReady',
-  () => new Promise<void>((resolve) => service('lifecycleAdapter').onReady(resolve)),
-);
+registerService('deviceReady', () => new Promise<void>((resolve) => lifecycleAdapter().onReady(resolve)));
 
 export const deviceReady = () => service('deviceReady');

@@ -1,9 +1,11 @@
 import { registerService, service } from '@/core/services';
 import { languageOfLocale, loadDeviceInformation } from '@/app/device';
 import { loadTableAhead } from '@/app/i18n/seed';
-import '@/app/navigation';
+import { navigation } from '@/app/navigation';
+import { log } from '@/core/debug';
 import { ApplicationController } from './ApplicationController';
 import { applyRunSettings } from './runSettings';
+import { deviceAdapter } from './platformAdapters';
 
 export * from './appEvents';
 export * from './appScope';
@@ -25,8 +27,8 @@ export const applicationController = () => service('applicationController');
 
 /** Once the page is mounted: the run's settings, then the controller, which starts when the device is ready. */
 export function startApplication(): ApplicationController {
-  applyRunSettings().catch((error: unknown) => service('console').error('The run settings failed.', error));
-  return service('applicationController');
+  applyRunSettings().catch((error: unknown) => log().error('The run settings failed.', error));
+  return applicationController();
 }
 
 /**
@@ -35,11 +37,10 @@ export function startApplication(): ApplicationController {
  * The steps read again and report what failed here.
  */
 export function loadAhead(): void {
-  const later = (error: unknown) =>
-    service('console').debug('Loading ahead failed; the start-up tries again.', error);
-  service('navigation').prefetch('splashscreen').catch(later);
+  const later = (error: unknown) => log().debug('Loading ahead failed; the start-up tries again.', error);
+  navigation().prefetch('splashscreen').catch(later);
   loadDeviceInformation().catch(later);
-  service('deviceAdapter')
+  deviceAdapter()
     .languageTag()
     .then((tag) => loadTableAhead(languageOfLocale(tag).language))
     .catch(later);

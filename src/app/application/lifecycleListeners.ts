@@ -1,11 +1,11 @@
-import { service } from '@/core/services';
-import '@/core/connection';
-import '@/core/debug';
-import '@/core/event';
-import '@/app/connection';
+import { socket } from '@/core/connection';
+import { log } from '@/core/debug';
+import { eventBus } from '@/core/event';
+import { appVersion } from '@/app/connection';
 import { failureFacts } from '@/core/debug/describeFailure';
-import '@/app/registration';
+import { registration } from '@/app/registration';
 import { APP_RESUMED, appEvents } from './appEvents';
+import { lifecycleAdapter } from './platformAdapters';
 
 interface SocketOwner {
   __establishSocketConnection(): Promise<void>;
@@ -17,30 +17,26 @@ interface SocketOwner {
  * the screens reload.
  */
 export function installLifecycleListeners(owner: SocketOwner): void {
-  const lifecycle = service('lifecycleAdapter');
-  const bus = service('eventBus');
+  const lifecycle = lifecycleAdapter();
+  const bus = eventBus();
   lifecycle.on('pause', () => {
-    service('console').log('!!! Application paused...');
-    service('socket').disconnect();
+    log().log('!!! Application paused...');
+    socket().disconnect();
   });
   lifecycle.on('resume', () => {
-    resumed(owner).catch((error: unknown) =>
-      service('console').error('Resuming failed.', failureFacts(error)),
-    );
+    resumed(owner).catch((error: unknown) => log().error('Resuming failed.', failureFacts(error)));
   });
   lifecycle.on('offline', () => bus.emit(appEvents.NETWORK_CONNECTION_STATUS_CHANGED, 'disconnected'));
   lifecycle.on('online', () => bus.emit(appEvents.NETWORK_CONNECTION_STATUS_CHANGED, 'connected'));
 }
 
 async function resumed(owner: SocketOwner): Promise<void> {
-  service('console').log('!!! Application resumed...');
-  if (await service('registration').isRegistered()) {
+  log().log('!!! Application resumed...');
+  if (await registration().isRegistered()) {
     owner
       .__establishSocketConnection()
-      .catch((error: unknown) =>
-        service('console').warn('The socket could not be connected again.', failureFacts(error)),
-      );
-    await service('appVersion').checkCurrentVersion();
+      .catch((error: unknown) => log().warn('The socket could not be connected again.', failureFacts(error)));
+    await appVersion().checkCurrentVersion();
   }
-  service('eventBus').broadcast(APP_RESUMED);
+  eventBus().broadcast(APP_RESUMED);
 }

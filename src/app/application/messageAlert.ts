@@ -1,5 +1,5 @@
 import { registerService, service } from '@/core/services';
-import '@/app/i18n';
+import { translator } from '@/app/i18n';
 import { overlayControllers } from '@/app/util/overlays';
 import './messageAlert.css';
 
@@ -23,7 +23,7 @@ export class IonicMessageAlert implements MessageAlert {
       header: title,
       message,
       cssClass: ['message-alert', ...(cssClass ? [cssClass] : [])],
-      buttons: [service('i18n').translate('zentavo.mobile.page._all.ok')],
+      buttons: [translator().translate('zentavo.mobile.page._all.ok')],
     });
     await alert.present();
   }

@@ -1,6 +1,6 @@
-import { service } from '@/core/services';
-import { SILENT_LOG } from '@/core/tidewire';
+import { SILENT_LOG, tidewireProvider, tidewire } from '@/core/tidewire';
 import { declareLanguageCollection, seedLanguageList } from '@/core/tidewire/language';
+import { log } from '@/core/debug';
 import { isDevelopmentRun } from './developmentRun';
 
 /**
@@ -9,15 +9,13 @@ import { isDevelopmentRun } from './developmentRun';
  * and its log is silent unless this is a development run.
  */
 export function configureSyncEngine(): void {
-  const provider = service('tidewireProvider');
+  const provider = tidewireProvider();
   declareLanguageCollection(provider);
   provider.bootstrap();
   for (const manager of provider.$$collections.values())
     manager.handleSocketEvent = () => Promise.resolve(null);
-  const engine = service('tidewire');
+  const engine = tidewire();
   if (!isDevelopmentRun()) engine.log = SILENT_LOG;
   // The seed answers without a network; a failure here is a fault of the seed itself.
-  seedLanguageList().catch((error: unknown) =>
-    service('console').error('Seeding the language list failed.', error),
-  );
+  seedLanguageList().catch((error: unknown) => log().error('Seeding the language list failed.', error));
 }

@@ -1,9 +1,10 @@
 import { markRaw, toRaw } from 'vue';
-import { service } from '@/core/services';
 import type { HttpResponse } from '@/core/connection';
 import { describeFailure } from '@/core/debug/describeFailure';
 import { refId, type Stub } from '@/core/model';
 import { LANGUAGE_PATH } from '@/core/tidewire/language/languageList';
+import { socket } from '@/core/connection';
+import { log } from '@/core/debug';
 import type { PendingRequests, CancelTrigger } from './pendingRequests';
 import { populateField, type RecordSource } from './populate';
 import { isDeletion, mergeRecord } from './merge';
@@ -51,7 +52,7 @@ export class EntityCache<T extends EntityRecord = EntityRecord> {
     this.#requests = new StoreRequests(this, this.#records);
     // A store inside a reactive view state must stay itself: its map and queues are not view data.
     markRaw(this);
-    service('socket').on(entityName, (record) => this.#onSocketEvent(record));
+    socket().on(entityName, (record) => this.#onSocketEvent(record));
   }
 
   /** True when the record is a deletion: it holds its `id` and nothing else. */
@@ -97,13 +98,12 @@ export class EntityCache<T extends EntityRecord = EntityRecord> {
 
   /** Shows an edit at once, as if the socket had delivered it, before its PATCH is answered. */
   fakeUpdate(record: T): void {
-    const log = service('console');
-    log.warn(`Faking update for ${refId(record)}`);
+    log().warn(`Faking update for ${refId(record)}`);
     try {
       this.__checkEntity(record);
       this.__updateLocalCache(record, true);
     } catch (error) {
-      log.error(`Faked update of ${this.entityName} ignored:`, describeFailure(error));
+      log().error(`Faked update of ${this.entityName} ignored:`, describeFailure(error));
     }
   }
 
@@ -243,7 +243,7 @@ export class EntityCache<T extends EntityRecord = EntityRecord> {
       this.__checkEntity(record);
       this.__updateLocalCache(record as T, true);
     } catch (error) {
-      service('console').error(`Socket event for ${this.entityName} ignored:`, describeFailure(error));
+      log().error(`Socket event for ${this.entityName} ignored:`, describeFailure(error));
     }
   }
 }

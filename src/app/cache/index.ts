@@ -1,6 +1,5 @@
 import { registerService, service } from '@/core/services';
-import '@/core/connection';
-import '@/core/tidewire/language';
+import { localizedLanguages } from '@/core/tidewire/language';
 import { StoreRegistry } from './registry';
 
 export * from './EntityCache';
@@ -16,6 +15,6 @@ declare module '@/core/services' {
   }
 }
 
-registerService('cache', () => new StoreRegistry(() => service('localizedLanguages').prepareCache()));
+registerService('cache', () => new StoreRegistry(() => localizedLanguages().prepareCache()));
 
 export const cache = () => service('cache');

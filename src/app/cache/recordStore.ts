@@ -1,6 +1,6 @@
 import { reactive, toRaw } from 'vue';
 import { refId, type Stub } from '@/core/model';
-import { service } from '@/core/services';
+import { log } from '@/core/debug';
 import { isDeletion, mergeRecord, ownRecord } from './merge';
 import { identicalTo, matches } from './matching';
 import { populateField, type RecordSource } from './populate';
@@ -42,13 +42,12 @@ export class RecordStore<T extends EntityRecord = EntityRecord> {
   }
 
   read(id: string | Stub | Partial<T>): T | null {
-    if (typeof id === 'object' && id !== null)
-      service('console').warn('Attempted to read entity with non-string ID!');
+    if (typeof id === 'object' && id !== null) log().warn('Attempted to read entity with non-string ID!');
     const key = refId(id);
     if (key === undefined) throw new Error('Missing ID');
     const record = this.cache.get(key);
     if (record === undefined) {
-      service('console').warn(`Entity with id '${key}' not found in local '${this.#collectionName}' cache.`);
+      log().warn(`Entity with id '${key}' not found in local '${this.#collectionName}' cache.`);
       return null;
     }
     return this.live(record);

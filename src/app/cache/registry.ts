@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue';
-import { service } from '@/core/services';
+import { authentication } from '@/core/connection';
 import { EntityCache } from './EntityCache';
 import { entityPath, STORES, type StoreName, type StoreRecords } from './stores';
 
@@ -70,7 +70,7 @@ export class StoreRegistry {
    * pulls go on and their answers are still merged.
    */
   async preload(): Promise<PreloadResults> {
-    const userId = service('authentication').userId;
+    const userId = authentication().userId;
     const user = encodeURIComponent(userId);
     // Seeded again now that the instance is set, so the language list is answered under its address.
     await this.#seedLanguages();

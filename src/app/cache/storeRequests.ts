@@ -1,8 +1,10 @@
-import { service } from '@/core/services';
 import type { HttpResponse } from '@/core/connection';
 import { refId } from '@/core/model';
 import { fastCopy } from '@/core/util/fastCopy';
 import { appEvents } from '@/app/application/appEvents';
+import { httpCache } from '@/core/cache';
+import { eventBus } from '@/core/event';
+import { api } from '@/core/connection';
 import { PendingRequests, type CancelTrigger } from './pendingRequests';
 import type { RecordStore } from './recordStore';
 import type { EntityRecord } from './types';
@@ -20,7 +22,7 @@ export const wrap = <R>(record: R): { data: R } => ({ data: record });
 
 /** Announces a failed request at app level and fails with the same error. */
 export function announceFailure(error: unknown): Promise<never> {
-  service('eventBus').emit(appEvents.HTTP_REQUEST_FAILED, error);
+  eventBus().emit(appEvents.HTTP_REQUEST_FAILED, error);
   return Promise.reject(error);
 }
 
@@ -74,7 +76,7 @@ export class StoreRequests<T extends EntityRecord = EntityRecord> {
   }
 
   create(record: T): Promise<T> {
-    return this.#write(() => service('api').post(this.#paths.collectionUrl, wrap(fastCopy(record))));
+    return this.#write(() => api().post(this.#paths.collectionUrl, wrap(fastCopy(record))));
   }
 
   async update(record: T): Promise<T> {
@@ -83,7 +85,7 @@ export class StoreRequests<T extends EntityRecord = EntityRecord> {
     const copy: EntityRecord = fastCopy(record);
     for (const name of this.#paths.notWritableProperties) delete copy[name];
     const path = `${this.#paths.entityUrl}/${encodeURIComponent(id)}`;
-    return this.#write(() => service('api').patch(path, wrap(copy)));
+    return this.#write(() => api().patch(path, wrap(copy)));
   }
 
   async remove(record: T): Promise<void> {
@@ -91,7 +93,7 @@ export class StoreRequests<T extends EntityRecord = EntityRecord> {
     if (id === undefined) throw new Error('Missing ID');
     const generation = this.#generation;
     try {
-      await service('api').delete(`${this.#paths.entityUrl}/${encodeURIComponent(id)}`);
+      await api().delete(`${this.#paths.entityUrl}/${encodeURIComponent(id)}`);
       if (this.#paths.useApiResponses && generation === this.#generation) {
         this.#records.merge({ id } as T, false);
       }
@@ -118,11 +120,10 @@ export class StoreRequests<T extends EntityRecord = EntityRecord> {
     const trigger = this.prepareCancelation(path);
     const generation = this.#generation;
     try {
-      const api = service('api');
-      const response = await api.get(path, { cache: !force, timeout: trigger.signal });
+      const response = await api().get(path, { cache: !force, timeout: trigger.signal });
       const data = parseResponse(response);
       this.pending.release(path, trigger);
-      if (force) service('httpCache').cache.put(api.makeRequestUri(path), response.data);
+      if (force) httpCache().cache.put(api().makeRequestUri(path), response.data);
       if (generation === this.#generation) this.#records.merge(data as T | T[], false);
       return data;
     } catch (error) {

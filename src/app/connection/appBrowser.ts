@@ -1,6 +1,6 @@
-import { service } from '@/core/services';
-import '@/core/debug';
+import { log } from '@/core/debug';
 import { failureFacts } from '@/core/debug/describeFailure';
+import { systemBrowserAdapter } from '@/app/application/platformAdapters';
 
 /** Whether the address is an absolute http or https address. */
 export function isWebAddress(address: unknown): address is string {
@@ -24,11 +24,9 @@ export class AppBrowser {
     if (!isWebAddress(address)) {
       return Promise.reject(new Error('Only web addresses open in the system browser.'));
     }
-    service('systemBrowserAdapter')
+    systemBrowserAdapter()
       .open(address.trim())
-      .catch((error: unknown) =>
-        service('console').warn('The system browser did not open.', failureFacts(error)),
-      );
+      .catch((error: unknown) => log().warn('The system browser did not open.', failureFacts(error)));
     return Promise.resolve(null);
   }
 }

@@ -1,13 +1,14 @@
 import { reactive } from 'vue';
-import { service } from '@/core/services';
-import '@/core/connection';
-import '@/core/debug';
+import { httpClient } from '@/core/connection';
+import { log } from '@/core/debug';
 import type { HttpResponse } from '@/core/connection';
-import '@/app/i18n';
+import { translator } from '@/app/i18n';
 import { platformName } from '@/platform/bridge';
 import { compareVersions } from './compareVersions';
 import { failureFacts } from '@/core/debug/describeFailure';
+import { appInfoAdapter } from '@/app/application/platformAdapters';
 import { versionManifestAddress } from './manifestAddress';
+import { appstore, confirmAlert } from './index';
 
 /** The version manifest: the current release on each platform, by platform name in lower case. */
 export interface VersionManifest {
@@ -49,16 +50,16 @@ export class AppVersion {
   /** Reads the app's version number once; "unknown version" when the platform gives none. Never fails. */
   async init(): Promise<void> {
     try {
-      this.#state.version = await service('appInfoAdapter').load();
+      this.#state.version = await appInfoAdapter().load();
     } catch (error) {
-      service('console').warn('Could not read the app version.', failureFacts(error));
+      log().warn('Could not read the app version.', failureFacts(error));
       this.#state.version = UNKNOWN_VERSION;
     }
   }
 
   /** The manifest, never from the response cache, given up after `timeout`. */
   pull(): Promise<HttpResponse<VersionManifest | null>> {
-    return service('httpClient').request<VersionManifest | null>({
+    return httpClient().request<VersionManifest | null>({
       method: 'GET',
       url: this.url,
       headers: { Accept: 'application/json' },
@@ -75,7 +76,7 @@ export class AppVersion {
     try {
       await this.#check();
     } catch (error) {
-      service('console').warn('Could not read released app versions!', failureFacts(error));
+      log().warn('Could not read released app versions!', failureFacts(error));
     }
   }
 
@@ -92,13 +93,13 @@ export class AppVersion {
     }
     if (this.#dialogOpen) return;
     this.#state.isCurrent = false;
-    if (await this.#askForUpdate()) await service('appstore').open();
+    if (await this.#askForUpdate()) await appstore().open();
   }
 
   async #askForUpdate(): Promise<boolean> {
-    const i18n = service('i18n');
+    const i18n = translator();
     this.#dialogOpen = true;
-    this.dialog = service('confirmAlert').confirm({
+    this.dialog = confirmAlert().confirm({
       title: i18n.translate('zentavo.mobile.notification.update.title'),
       message: i18n.translate('zentavo.mobile.notification.update.message'),
       confirmText: i18n.translate('zentavo.mobile.notification.update.confirm'),

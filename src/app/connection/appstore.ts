@@ -1,6 +1,7 @@
-import { service } from '@/core/services';
 import { platformName } from '@/platform/bridge';
+import { appLauncherAdapter } from '@/app/application/platformAdapters';
 import { isWebAddress } from './appBrowser';
+import { appBrowser } from './index';
 
 /** Opens the app's page in the platform's app store. */
 export class AppStore {
@@ -14,8 +15,8 @@ export class AppStore {
     const platform = platformName();
     const page = platform === 'android' ? this.url.ANDROID : platform === 'ios' ? this.url.IOS : undefined;
     if (page === undefined) throw new Error(`Unknown platform: ${platform}`);
-    if (isWebAddress(page)) return service('appBrowser').open(page);
-    if (!(await service('appLauncherAdapter').openUrl(page))) {
+    if (isWebAddress(page)) return appBrowser().open(page);
+    if (!(await appLauncherAdapter().openUrl(page))) {
       throw new Error('No app opened the store page.');
     }
     return null;

@@ -1,11 +1,11 @@
-import { service } from '@/core/services';
-import { events, type Unsubscribe } from '@/core/event';
+import { events, type Unsubscribe, eventBus } from '@/core/event';
 import { pageGlobal } from '@/core/extern';
-import '@/core/debug';
+import { log } from '@/core/debug';
 import { appEvents } from '@/app/application/appEvents';
-import '@/app/i18n';
-import '@/app/registration';
+import { translator } from '@/app/i18n';
+import { registration } from '@/app/registration';
 import { failureFacts } from '@/core/debug/describeFailure';
+import { confirmAlert } from './index';
 
 /**
  * Watches the app-wide failure events once the phone is registered. At the first refused
@@ -21,7 +21,7 @@ export class WatchDog {
   init(scope?: unknown): void {
     this.__scope = scope;
     this.#unsubscribe.forEach((unsubscribe) => unsubscribe());
-    const bus = service('eventBus');
+    const bus = eventBus();
     this.#unsubscribe = [
       bus.onApp(events.CONNECTION_STATUS_CHANGED, () => this.__handleWebsocketStatusChange()),
       bus.onApp(events.AUTHORIZATION_ERROR, (response) => this.__handleAuthorizationError(response)),
@@ -36,11 +36,11 @@ export class WatchDog {
   __handleNetworkStatusChange(): void {}
 
   __handleFailedHttpRequest(error: unknown): void {
-    service('console').log('Watchdog detected HTTP error.', failureFacts(error));
+    log().log('Watchdog detected HTTP error.', failureFacts(error));
   }
 
   __handleAuthorizationError(response: unknown): void {
-    const console = service('console');
+    const console = log();
     console.log('Watchdog detected authorization error.', failureFacts(response).status);
     if (this.__authorizationErrorDetected) {
       console.log('Watchdog will skip notifying the user, as they have previously been notified.');
@@ -54,14 +54,14 @@ export class WatchDog {
   }
 
   async __showPopup(): Promise<void> {
-    const i18n = service('i18n');
-    const signIn = await service('confirmAlert').confirm({
+    const i18n = translator();
+    const signIn = await confirmAlert().confirm({
       title: i18n.translate('zentavo.mobile.notification.auth.title'),
       message: i18n.translate('zentavo.mobile.notification.auth.body'),
       confirmText: i18n.translate('zentavo.mobile.notification.auth.ok'),
       cancelText: i18n.translate('zentavo.mobile.notification.auth.cancel'),
     });
-    if (signIn) await service('registration').reset();
+    if (signIn) await registration().reset();
     pageGlobal<Location>('location').reload();
   }
 }

@@ -5,12 +5,11 @@ import {
   type OrganizationRecord,
   type StaffMemberRecord,
 } from '@/core/model';
-import { service } from '@/core/services';
-import { events } from '@/core/event';
-import '@/core/connection';
-import '@/core/debug';
-import '@/app/cache';
-import '@/app/fair';
+import { events, eventBus } from '@/core/event';
+import { authentication } from '@/core/connection';
+import { log } from '@/core/debug';
+import { cache } from '@/app/cache';
+import { fairUtility } from '@/app/fair';
 import { APP_RESUMED } from '@/app/application/appEvents';
 
 /** The change of the context is broadcast this long after the last change, in milliseconds. */
@@ -35,7 +34,7 @@ export class Context {
   #pendingBroadcast: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    service('eventBus').onApp(APP_RESUMED, () => {
+    eventBus().onApp(APP_RESUMED, () => {
       this.viewsReloadedSinceLastResume = new Map();
     });
   }
@@ -57,19 +56,17 @@ export class Context {
    * or later: a fair with a day today first, else the one whose first day opens latest.
    */
   guessContext(): void {
-    const log = service('console');
-    log.info('Guessing context...');
-    const cache = service('cache');
-    const memberships = cache.get('staffMember').readAllBy('user', service('authentication').userId);
-    const fairs = cache
+    log().info('Guessing context...');
+    const memberships = cache().get('staffMember').readAllBy('user', authentication().userId);
+    const fairs = cache()
       .get('fair')
       .toArray()
       .filter((fair) => memberships.some((membership) => sameRef(membership.fair, fair.id)));
-    const days = cache.get('fairDay').toArray();
-    const utility = service('fairUtility');
+    const days = cache().get('fairDay').toArray();
+    const utility = fairUtility();
     const candidates = utility.getCurrentOrFutureFairs(fairs, days);
     if (candidates.length === 0) {
-      log.warn('No active or future fairs available.');
+      log().warn('No active or future fairs available.');
       this.clearContext();
       return;
     }
@@ -82,25 +79,23 @@ export class Context {
    * is not known, has no known organization, or has no membership of the user clears the context.
    */
   setFairContext(fairId: string | null | undefined): void {
-    const log = service('console');
     if (fairId === this.#fields.fairId) {
-      log.info("Fair hasn't changed. Ignoring update.");
+      log().info("Fair hasn't changed. Ignoring update.");
       return;
     }
-    const cache = service('cache');
-    const fair = fairId ? cache.get('fair').read(fairId) : null;
+    const fair = fairId ? cache().get('fair').read(fairId) : null;
     if (!fair) return this.#reset(`Fair '${fairId}' not known.`);
     const organizationId = refId(fair.organization);
     if (organizationId === undefined) return this.#reset(`Fair '${fairId}' has no organization.`);
-    if (organizationId !== this.#fields.organization && !cache.get('organization').read(organizationId)) {
+    if (organizationId !== this.#fields.organization && !cache().get('organization').read(organizationId)) {
       return this.#reset(`Organization '${organizationId}' not known.`);
     }
     const staffMember = this.#membershipAt(fairId!);
     if (!staffMember) return this.#reset(`No staff membership at fair '${fairId}'.`);
 
-    log.info(`Changing fair context to '${fairId}'...`);
+    log().info(`Changing fair context to '${fairId}'...`);
     if (organizationId !== this.#fields.organization) {
-      log.info(`Changing organization context to '${organizationId}'...`);
+      log().info(`Changing organization context to '${organizationId}'...`);
     }
     this.#fields = { fairId, organization: organizationId, staffMember: refId(staffMember) ?? null };
     this.#announce();
@@ -109,7 +104,7 @@ export class Context {
   /** The current fair's record; null when no fair is set or the store does not hold it. */
   getFair(): FairRecord | null {
     const { fairId } = this;
-    return fairId ? service('cache').get('fair').read(fairId) : null;
+    return fairId ? cache().get('fair').read(fairId) : null;
   }
 
   /** The user's membership at the current fair: absent when there is none, null without a fair. */
@@ -120,7 +115,7 @@ export class Context {
 
   getOrganization(): OrganizationRecord | null {
     const { organization } = this;
-    return organization ? service('cache').get('organization').read(organization) : null;
+    return organization ? cache().get('organization').read(organization) : null;
   }
 
   clearContext(): void {
@@ -131,14 +126,12 @@ export class Context {
   }
 
   #membershipAt(fairId: string): StaffMemberRecord | undefined {
-    const memberships = service('cache')
-      .get('staffMember')
-      .readAllBy('user', service('authentication').userId);
+    const memberships = cache().get('staffMember').readAllBy('user', authentication().userId);
     return memberships.find((membership) => sameRef(membership.fair, fairId));
   }
 
   #reset(reason: string): void {
-    service('console').warn(`${reason} Resetting context.`);
+    log().warn(`${reason} Resetting context.`);
     this.clearContext();
   }
 
@@ -146,7 +139,7 @@ export class Context {
     clearTimeout(this.#pendingBroadcast);
     this.#pendingBroadcast = setTimeout(() => {
       this.#pendingBroadcast = undefined;
-      service('eventBus').broadcast(events.CONTEXT_CHANGED);
+      eventBus().broadcast(events.CONTEXT_CHANGED);
     }, CONTEXT_CHANGE_DELAY);
   }
 }

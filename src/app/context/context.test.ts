@@ -4,7 +4,7 @@ import { events } from '@/core/event';
 import type { LogSink } from '@/core/debug';
 import { fair, fairDay, organization, provideStores, seedStores } from '@/app/fair/testing/fixtures';
 import { APP_RESUMED } from '@/app/application/appEvents';
-import { CONTEXT_CHANGE_DELAY } from './index';
+import { CONTEXT_CHANGE_DELAY, context as contextService } from './index';
 
 const NOW = Date.parse('2024-03-15T12:00:00.000Z');
 const ME = 'me';
@@ -38,7 +38,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const context = () => service('context');
+const context = () => contextService();
 const fields = () => ({
   fairId: context().fairId,
   organization: context().organization,

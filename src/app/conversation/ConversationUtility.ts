@@ -1,4 +1,3 @@
-import { service } from '@/core/services';
 import {
   refId,
   type ConversationRecord,
@@ -9,11 +8,14 @@ import {
 } from '@/core/model';
 import { profileFinder } from '@/core/user/profileFinder';
 import { mergeUserProfiles } from '@/core/user/mergeUserProfiles';
-import '@/app/cache';
+import { cache } from '@/app/cache';
 import { avatar } from '@/app/user';
 import { failureStatus } from '@/app/util/failureStatus';
 import { contextIds } from '@/core/context';
+import { log } from '@/core/debug';
+import { authentication } from '@/core/connection';
 import { messageContent } from './content';
+import { request } from './index';
 
 /** A conversation with the view fields that `prepareConversation` fills. */
 export type PreparedConversation = ConversationRecord & {
@@ -32,7 +34,7 @@ const timeOf = (value: unknown): number => {
   return Number.isNaN(time) ? 0 : time;
 };
 
-const selfId = (): string => service('authentication').userId;
+const selfId = (): string => authentication().userId;
 
 /**
  * Prepares conversations for display (the other participant with his merged profile, the
@@ -43,9 +45,9 @@ export class ConversationUtility {
   async markRead(conversationId?: string | null): Promise<null> {
     if (!conversationId) return null;
     try {
-      await service('request').markConversationRead(conversationId);
+      await request().markConversationRead(conversationId);
     } catch (error) {
-      service('console').log('Marking the conversation read failed:', failureStatus(error));
+      log().log('Marking the conversation read failed:', failureStatus(error));
     }
     return null;
   }
@@ -57,7 +59,7 @@ export class ConversationUtility {
       conversation: { id: conversationId },
       content: messageContent(text, quickResponse),
     } as MessageRecord;
-    return service('cache').get('message').create(message);
+    return cache().get('message').create(message);
   }
 
   /** Unread conversations first, then by their last message, newest first; those without any last. */
@@ -95,7 +97,7 @@ export class ConversationUtility {
     }
     const other = conversation.$$interlocutor as Interlocutor | null | undefined;
     if (other) {
-      const messages = service('cache').get('message').readAllBy('conversation', conversation.id);
+      const messages = cache().get('message').readAllBy('conversation', conversation.id);
       conversation.$$messages = [...messages].sort((a, b) => timeOf(a.added) - timeOf(b.added));
       const profile = other.$$profile!;
       conversation.$$title = `${profile.nameFirst} ${profile.nameLast}`;
@@ -107,7 +109,7 @@ export class ConversationUtility {
 
   /** Every stored conversation that has someone to show, prepared and ordered. */
   prepareConversations(): PreparedConversation[] {
-    const prepared = service('cache')
+    const prepared = cache()
       .get('conversation')
       .toArray()
       .map((conversation) => this.prepareConversation(conversation as PreparedConversation))
@@ -118,10 +120,9 @@ export class ConversationUtility {
   /** The user with the profile shown for him in the current context; null without one. */
   __getUser(userId: string | undefined): Interlocutor | null {
     if (userId === undefined) return null;
-    const cache = service('cache');
-    const user = cache.get('user').read(userId) as Interlocutor | null;
+    const user = cache().get('user').read(userId) as Interlocutor | null;
     if (!user) return null;
-    const profiles = cache.get('userProfile').readAllBy('user', userId);
+    const profiles = cache().get('userProfile').readAllBy('user', userId);
     const { organizationId, fairId } = contextIds();
     const { organizationProfile, fairProfile } = profileFinder.relevantProfilesById(
       profiles,

@@ -1,9 +1,10 @@
-import { service } from '@/core/services';
 import { refId, type UserRecord } from '@/core/model';
-import { dayjs } from '@/core/time';
-import '@/app/cache';
+import { dayjs, clock } from '@/core/time';
+import { cache } from '@/app/cache';
 import { retrieveUserProfile } from '@/app/user/retrieveUserProfile';
 import { contextIds } from '@/core/context';
+import { authentication } from '@/core/connection';
+import { conversationUtility } from './index';
 
 interface MessageLike {
   author?: unknown;
@@ -19,13 +20,13 @@ export const isSendPending = (message: MaybeMessage): boolean => !!message && !m
 
 /** The last real message of a conversation (see `conversationUtility.lastValidMessage`). */
 export const lastMessage = (conversation: MaybeMessage) =>
-  service('conversationUtility').lastValidMessage(conversation as { $$messages?: unknown[] });
+  conversationUtility().lastValidMessage(conversation as { $$messages?: unknown[] });
 
 /** The name of the message's author in the current context; his e-mail address without a profile. */
 export function messageAuthor(message: MaybeMessage): string {
   const authorId = refId(message?.author);
   if (authorId === undefined) return '';
-  const user = service('cache').get('user').read(authorId) as UserRecord | null;
+  const user = cache().get('user').read(authorId) as UserRecord | null;
   if (!user) return '';
   const { organizationId, fairId } = contextIds();
   const profile = retrieveUserProfile(user, organizationId, fairId, false, false);
@@ -36,7 +37,7 @@ export function messageAuthor(message: MaybeMessage): string {
 export function messageIsRead(message: MaybeMessage): unknown {
   const authorId = refId(message?.author);
   if (!message || authorId === undefined) return true;
-  if (authorId === service('authentication').userId) return true;
+  if (authorId === authentication().userId) return true;
   return message.wasRead;
 }
 
@@ -44,6 +45,6 @@ export function messageIsRead(message: MaybeMessage): unknown {
 export function messageSent(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
   const sent = dayjs(value as string | Date);
-  const today = dayjs(service('clock').now());
+  const today = dayjs(clock().now());
   return sent.format(sent.isSame(today, 'day') ? 'LT' : 'LLL');
 }

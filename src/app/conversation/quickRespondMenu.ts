@@ -1,10 +1,10 @@
 import { checkmarkCircle, closeCircle, time } from '@/app/util/components/icons';
-import { service } from '@/core/services';
-import '@/core/quickResponse';
+import { quickResponseTable } from '@/core/quickResponse';
 import type { QuickResponseName } from '@/core/quickResponse';
-import '@/app/i18n';
+import { translator } from '@/app/i18n';
 import type { SheetButton } from './overlays';
 import './quickRespondMenu.css';
+import { messengerOverlays } from './index';
 
 const QUICK_KEY = 'zentavo.mobile.page.messenger.quick';
 
@@ -18,11 +18,11 @@ const ANSWERS: readonly { name: QuickResponseName; icon: string }[] = [
 
 function button(name: QuickResponseName, icon: string, role?: 'destructive'): SheetButton {
   return {
-    text: service('i18n').__(`${QUICK_KEY}.${name}`),
+    text: translator().__(`${QUICK_KEY}.${name}`),
     icon,
     cssClass: `quick-response-${name}`,
     role,
-    data: service('quickResponse').get(name),
+    data: quickResponseTable().get(name),
   };
 }
 
@@ -31,16 +31,13 @@ function button(name: QuickResponseName, icon: string, role?: 'destructive'): Sh
  * button, the backdrop, the back button) rejects without a reason, and the caller sends nothing.
  */
 export async function quickRespondMenu(): Promise<string> {
-  const i18n = service('i18n');
+  const i18n = translator();
   const buttons = [
     ...ANSWERS.map(({ name, icon }) => button(name, icon)),
     button('busy', closeCircle, 'destructive'),
     { text: i18n.__('zentavo.mobile.page._all.cancel'), role: 'cancel' as const },
   ];
-  const { data, role } = await service('messengerOverlays').actionSheet(
-    i18n.__(`${QUICK_KEY}.title`),
-    buttons,
-  );
+  const { data, role } = await messengerOverlays().actionSheet(i18n.__(`${QUICK_KEY}.title`), buttons);
   if (role === 'cancel' || typeof data !== 'string') throw undefined;
   return data;
 }

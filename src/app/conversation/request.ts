@@ -1,10 +1,10 @@
-import { service } from '@/core/services';
 import { refId, toStub, type DeviceRecord } from '@/core/model';
 import { fastCopy } from '@/core/util/fastCopy';
 import type { HttpResponse } from '@/core/connection';
-import '@/core/time/clock';
-import '@/app/cache';
-import '@/app/device';
+import { cache } from '@/app/cache';
+import { support } from '@/app/device';
+import { api, authentication } from '@/core/connection';
+import { clock } from '@/core/time';
 
 /** An RSVP reply as the meetings screen builds it. */
 export interface RsvpReply {
@@ -30,15 +30,15 @@ const id = encodeURIComponent;
 export class Request {
   /** Marks the conversation read; the changing query keeps the response cache from answering. */
   markConversationRead(conversationId: string): Promise<HttpResponse> {
-    const now = service('clock').now();
+    const now = clock().now();
     // Not stored either: every mark has an address of its own, which would only fill the cache.
-    return service('api').get(`/api/v2/conversation/${id(conversationId)}/read?uncached:${now}`, {
+    return api().get(`/api/v2/conversation/${id(conversationId)}/read?uncached:${now}`, {
       cache: false,
     });
   }
 
   clearDevice(deviceId: string): Promise<HttpResponse> {
-    return service('api').delete(`/api/v2/device/${id(deviceId)}`);
+    return api().delete(`/api/v2/device/${id(deviceId)}`);
   }
 
   /**
@@ -49,8 +49,8 @@ export class Request {
   async updateDevice(device: Pick<Partial<DeviceRecord>, 'id' | 'pushIdentifier'>): Promise<HttpResponse> {
     const deviceId = refId(device);
     if (deviceId === undefined) throw new Error('Missing ID');
-    const current = await service('cache').get('device').pull(deviceId, true);
-    const diagnostics = await service('support').supportPackage().awaitExtendedInformation();
+    const current = await cache().get('device').pull(deviceId, true);
+    const diagnostics = await support().supportPackage().awaitExtendedInformation();
     const payload: Record<string, unknown> = fastCopy(current);
     if (typeof device.pushIdentifier === 'string' && device.pushIdentifier !== '') {
       payload.pushIdentifier = device.pushIdentifier;
@@ -58,7 +58,7 @@ export class Request {
     payload.support = diagnostics;
     payload.user = toStub(current.user);
     for (const field of SERVER_DEVICE_FIELDS) delete payload[field];
-    return service('api').patch(`/api/v2/device/${id(deviceId)}`, { data: payload });
+    return api().patch(`/api/v2/device/${id(deviceId)}`, { data: payload });
   }
 
   /**
@@ -66,15 +66,15 @@ export class Request {
    * the server revokes their tokens, so nothing may be sent after it with this phone's token.
    */
   async clearDevices(): Promise<void> {
-    const userId = service('authentication').userId;
+    const userId = authentication().userId;
     if (!userId) throw new Error('Missing property');
-    await service('api').delete(`/api/v2/user/${id(userId)}/devices`);
+    await api().delete(`/api/v2/user/${id(userId)}/devices`);
   }
 
   /** Sends an RSVP reply for its meeting; without meeting or user it fails before any request. */
   async updateRsvpState(reply: RsvpReply | null | undefined): Promise<HttpResponse> {
     const meetingId = refId(reply?.meeting);
     if (!reply || meetingId === undefined || !reply.user) throw new Error('Missing property');
-    return service('api').post(`/api/v2/meeting/${id(meetingId)}/rsvp-state`, { data: reply });
+    return api().post(`/api/v2/meeting/${id(meetingId)}/rsvp-state`, { data: reply });
   }
 }

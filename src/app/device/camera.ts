@@ -1,6 +1,6 @@
-import { service } from '@/core/services';
 import type { PictureRequest, PictureSource } from '@/platform/camera';
 import { DialogCanceledError } from '@/app/util/errors';
+import { cameraAdapter } from '@/app/application/platformAdapters';
 
 /** Both sources are asked for the same picture: a JPEG of at most 512 by 512 pixels, quality 80. */
 const PICTURE: Omit<PictureRequest, 'source'> = { quality: 80, width: 512, height: 512 };
@@ -18,7 +18,7 @@ export class CameraService {
   }
 
   async #picture(source: PictureSource): Promise<string> {
-    const picture = await service('cameraAdapter').getPicture({ source, ...PICTURE });
+    const picture = await cameraAdapter().getPicture({ source, ...PICTURE });
     if (picture === null) throw new DialogCanceledError('camera action canceled');
     return picture;
   }

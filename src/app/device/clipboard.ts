@@ -1,9 +1,9 @@
-import { service } from '@/core/services';
+import { clipboardAdapter } from '@/app/application/platformAdapters';
 
 /** The phone's clipboard. */
 export class ClipboardService {
   /** Puts the text on the clipboard; rejects when the platform refuses. */
   copy(text: string): Promise<void> {
-    return service('clipboardAdapter').write(text);
+    return clipboardAdapter().write(text);
   }
 }

@@ -1,6 +1,6 @@
-import { service } from '@/core/services';
-import '@/core/debug';
+import { log } from '@/core/debug';
 import type { DeviceInformation } from '@/platform/device';
+import { networkAdapter, deviceAdapter } from '@/app/application/platformAdapters';
 
 /**
  * Reads what the bridge tells only asynchronously, once, so that the diagnostics record and the
@@ -9,10 +9,10 @@ import type { DeviceInformation } from '@/platform/device';
  * connection type empty.
  */
 export async function loadDeviceInformation(): Promise<DeviceInformation> {
-  const network = service('networkAdapter')
+  const network = networkAdapter()
     .load()
-    .catch((error: unknown) => service('console').warn('Could not read the network state:', error));
-  const [information] = await Promise.all([service('deviceAdapter').load(), network]);
+    .catch((error: unknown) => log().warn('Could not read the network state:', error));
+  const [information] = await Promise.all([deviceAdapter().load(), network]);
   return information;
 }
 

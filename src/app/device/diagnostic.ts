@@ -1,32 +1,32 @@
-import { service } from '@/core/services';
+import { diagnosticAdapter } from '@/app/application/platformAdapters';
 
 /** The phone's slow diagnostic questions; each rejects where the platform cannot answer it. */
 export class DiagnosticService {
   getArchitecture(): Promise<string> {
-    return service('diagnosticAdapter').getArchitecture();
+    return diagnosticAdapter().getArchitecture();
   }
 
   getPermissionAuthorizationStatus(permission: string): Promise<string> {
-    return service('diagnosticAdapter').getPermissionAuthorizationStatus(permission);
+    return diagnosticAdapter().getPermissionAuthorizationStatus(permission);
   }
 
   isADBModeEnabled(): Promise<boolean> {
-    return service('diagnosticAdapter').isADBModeEnabled();
+    return diagnosticAdapter().isADBModeEnabled();
   }
 
   isDataRoamingEnabled(): Promise<boolean> {
-    return service('diagnosticAdapter').isDataRoamingEnabled();
+    return diagnosticAdapter().isDataRoamingEnabled();
   }
 
   isDeviceRooted(): Promise<boolean> {
-    return service('diagnosticAdapter').isDeviceRooted();
+    return diagnosticAdapter().isDeviceRooted();
   }
 
   isWifiAvailable(): Promise<boolean> {
-    return service('diagnosticAdapter').isWifiAvailable();
+    return diagnosticAdapter().isWifiAvailable();
   }
 
   isWifiEnabled(): Promise<boolean> {
-    return service('diagnosticAdapter').isWifiEnabled();
+    return diagnosticAdapter().isWifiEnabled();
   }
 }

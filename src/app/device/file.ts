@@ -1,7 +1,7 @@
-import { service } from '@/core/services';
 import { platformName } from '@/platform/bridge';
 import { FileError, type FileEntry, type FileRoot } from '@/platform/file';
 import { mediaTypeOf, TransferError } from '@/platform/imageFiles';
+import { fileAdapter } from '@/app/application/platformAdapters';
 
 /**
  * The app's folders as promise operations. Paths are relative to a root; a failure rejects with a
@@ -26,7 +26,7 @@ export class FileService {
    * removed with its content and made anew, empty.
    */
   async createDirectory(root: FileRoot, path: string, replace = false): Promise<FileEntry> {
-    const files = service('fileAdapter');
+    const files = fileAdapter();
     const existing = await files.stat(root, path);
     if (existing?.isFile) throw new FileError('TYPE_MISMATCH', `'${path}' is a file.`);
     if (existing && !replace) throw new FileError('PATH_EXISTS', `The folder '${path}' exists already.`);
@@ -42,12 +42,12 @@ export class FileService {
 
   /** The file's content as a data URL, typed by its name's extension. */
   async readAsDataURL(root: FileRoot, path: string): Promise<string> {
-    const base64 = await service('fileAdapter').readBase64(root, path);
+    const base64 = await fileAdapter().readBase64(root, path);
     return `data:${mediaTypeOf(path)};base64,${base64}`;
   }
 
   removeFile(root: FileRoot, path: string): Promise<void> {
-    return service('fileAdapter').removeFile(root, path);
+    return fileAdapter().removeFile(root, path);
   }
 
   /** Whether the value is a failure of the file system. */
@@ -61,7 +61,7 @@ export class FileService {
   }
 
   async #expect(root: FileRoot, path: string, kind: 'file' | 'directory'): Promise<FileEntry> {
-    const entry = await service('fileAdapter').stat(root, path);
+    const entry = await fileAdapter().stat(root, path);
     if (!entry) throw new FileError('NOT_FOUND', `There is no ${kind} at '${path}'.`);
     if (entry.isDirectory !== (kind === 'directory')) {
       throw new FileError('TYPE_MISMATCH', `'${path}' is not a ${kind}.`);

@@ -1,5 +1,4 @@
-import { service } from '@/core/services';
-import '@/core/debug';
+import { log } from '@/core/debug';
 
 type Getter<T> = () => T | PromiseLike<T | null | undefined> | null | undefined;
 
@@ -21,7 +20,7 @@ export function guarded<T>(
   // the reason says enough; a stack of each would bury the log.
   const clear = (reason: unknown): void => {
     const text = reason instanceof Error ? reason.message : String(reason);
-    service('console').warn(`Could not read '${field}' for the diagnostics record: ${text}`);
+    log().warn(`Could not read '${field}' for the diagnostics record: ${text}`);
     setter(undefined);
   };
   const accept = (value: T | null | undefined): void => {

@@ -1,9 +1,10 @@
 import { shallowRef } from 'vue';
-import { service, optionalService } from '@/core/services';
-import '@/core/debug';
-import '@/app/i18n';
+import { optionalService } from '@/core/services';
+import { log } from '@/core/debug';
+import { translator } from '@/app/i18n';
 import type { Language } from '@/app/i18n';
-import { dayjs } from '@/core/time';
+import { dayjs, i18nContext } from '@/core/time';
+import { deviceAdapter } from '@/app/application/platformAdapters';
 
 /** The part of the language list that follows the app's language; present once the sync engine is. */
 const localizedLanguages = () => optionalService('localizedLanguages');
@@ -30,9 +31,9 @@ export class LanguageService {
    */
   async load(): Promise<void> {
     try {
-      await this.use(await service('deviceAdapter').languageTag());
+      await this.use(await deviceAdapter().languageTag());
     } catch (error) {
-      service('console').error('Could not set the language of the phone, using English:', error);
+      log().error('Could not set the language of the phone, using English:', error);
       await this.use('en');
     }
   }
@@ -40,21 +41,20 @@ export class LanguageService {
   /** Sets the language for the locale name and loads its texts. */
   use(locale: string): Promise<void> {
     const { language, locale: name } = languageOfLocale(String(locale ?? ''));
-    const console = service('console');
+    const console = log();
     console.log(`!!! Using language '${language}' extracted from locale '${name}'`);
     this.#language.value = language;
     dayjs.locale(language);
     // The shared core's time filters write in the locale of its own context.
-    service('i18nContext').selectLocale(language === 'de' ? 'de-DE' : 'en-US');
+    i18nContext().selectLocale(language === 'de' ? 'de-DE' : 'en-US');
     rebuildLanguageNames();
-    return service('i18n').init(language);
+    return translator().init(language);
   }
 }
 
 /** The translated language names follow in the background; the start does not wait for them. */
 function rebuildLanguageNames(): void {
-  const warn = (error: unknown): void =>
-    service('console').warn('Could not rebuild the localized language names:', error);
+  const warn = (error: unknown): void => log().warn('Could not rebuild the localized language names:', error);
   try {
     localizedLanguages()?.rebuildLocalizedLanguages().catch(warn);
   } catch (error) {

@@ -1,4 +1,4 @@
-import { service } from '@/core/services';
+import { scannerAdapter } from '@/app/application/platformAdapters';
 
 /** What a scan hands to its result callback; `cancelled` when the user backed out. */
 export interface ScanResult {
@@ -25,7 +25,7 @@ export class ScannerService {
   }
 
   async #scan(): Promise<ScanResult> {
-    const scanner = service('scannerAdapter');
+    const scanner = scannerAdapter();
     let permission = await scanner.checkPermission();
     if (permission === 'prompt') permission = await scanner.requestPermission();
     if (permission !== 'granted') throw new Error('User denied access to camera.');

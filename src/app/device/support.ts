@@ -1,7 +1,9 @@
-import { optionalService, service } from '@/core/services';
+import { optionalService } from '@/core/services';
 import { SupportArchive } from '@/core/support';
 import type { DeviceInformation, WebViewInformation } from '@/platform/device';
+import { deviceAdapter, networkAdapter } from '@/app/application/platformAdapters';
 import { guarded } from './guarded';
+import { diagnostic } from './index';
 
 // Both services belong to the connection area, which needs this one; a build or test without
 // them makes the record without what they know.
@@ -18,7 +20,7 @@ export class SupportService {
    * waits for `awaitExtendedInformation` of it, which asks the slow questions, before sending it.
    */
   supportPackage(): SupportArchive {
-    const device = service('deviceAdapter');
+    const device = deviceAdapter();
     const information = device.information;
     if (!information) throw new Error('The device information has not been read.');
     const record = new SupportArchive();
@@ -85,7 +87,7 @@ export class SupportService {
     );
     guarded(
       'device.connectionType',
-      () => service('networkAdapter').connectionType,
+      () => networkAdapter().connectionType,
       (value) => record.setConnectionType(value),
     );
     return record;
@@ -93,33 +95,32 @@ export class SupportService {
 
   /** Queues the four slow questions, in this order, for `awaitExtendedInformation`. */
   populateArchiveExtendedInformation(record: SupportArchive): void {
-    const diagnostic = service('diagnostic');
     record
       .awaitable(() =>
         guarded(
           'device.architecture',
-          () => diagnostic.getArchitecture(),
+          () => diagnostic().getArchitecture(),
           (value) => record.setArchitecture(value),
         ),
       )
       .awaitable(() =>
         guarded(
           'device.isAdbEnabled',
-          () => diagnostic.isADBModeEnabled(),
+          () => diagnostic().isADBModeEnabled(),
           (value) => record.setIsAdbEnabled(value),
         ),
       )
       .awaitable(() =>
         guarded(
           'device.isDataRoamingEnabled',
-          () => diagnostic.isDataRoamingEnabled(),
+          () => diagnostic().isDataRoamingEnabled(),
           (value) => record.setIsDataRoamingEnabled(value),
         ),
       )
       .awaitable(() =>
         guarded(
           'device.isRooted',
-          () => diagnostic.isDeviceRooted(),
+          () => diagnostic().isDeviceRooted(),
           (value) => record.setIsRooted(value),
         ),
       );

@@ -1,6 +1,5 @@
 import { sameRef } from '@/core/model';
-import { service } from '@/core/services';
-import '@/core/time';
+import { clock } from '@/core/time';
 import { calendarDay, instant } from '@/app/time/instants';
 
 /** What the date helpers read of a fair. */
@@ -62,6 +61,6 @@ export class FairUtility {
   }
 
   #today(fair: DatedFair): string {
-    return calendarDay(service('clock').now(), fair.timezone)!;
+    return calendarDay(clock().now(), fair.timezone)!;
   }
 }

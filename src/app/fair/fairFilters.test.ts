@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, provideService, service } from '@/core/services';
 import { dayjs } from '@/core/time';
 import { seedTranslationTables } from '@/app/i18n/testing';
-import { type Language } from '@/app/i18n';
+import { type Language, translator } from '@/app/i18n';
 import type { Context } from '@/app/context';
 import { fair, fairDay, provideStores, seedStores } from './testing/fixtures';
 import { UNKNOWN_INFO_TYPE } from './index';
@@ -11,7 +11,7 @@ const NOW = Date.parse('2024-03-15T12:00:00.000Z');
 const kind = (digit: number) => `101d39f6-770e-4909-ba86-d1bfb70e500${digit}`;
 
 async function useLanguage(language: Language): Promise<void> {
-  await service('i18n').init(language);
+  await translator().init(language);
   dayjs.locale(language);
 }
 

@@ -1,16 +1,17 @@
 import { refId, sameRef, type FairInfoRecord } from '@/core/model';
-import { service } from '@/core/services';
 import { dayjs, libraryLocale } from '@/core/time';
-import '@/app/cache';
-import '@/app/i18n';
+import { cache } from '@/app/cache';
+import { translator } from '@/app/i18n';
 import { instant } from '@/app/time/instants';
+import { context } from '@/app/context';
 import type { DatedFair } from './FairUtility';
+import { fairInfoDirectory, fairUtility } from './index';
 
 const NOT_SPECIFIED = 'zentavo.mobile.page.fairs.details.not-specified';
 const UNTITLED = 'zentavo.mobile.page.fairs.details.untitled';
 const NO_DATE = 'zentavo.mobile.page.fairs.no-date';
 
-const text = (key: string): string => service('i18n').__(key);
+const text = (key: string): string => translator().__(key);
 const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 interface Booth {
@@ -32,7 +33,7 @@ interface Resource {
  */
 const recordsOfFair = <N extends 'fairDay' | 'fairInfo' | 'booth'>(name: N, fair: unknown) => {
   const id = refId(fair);
-  return id === undefined ? [] : service('cache').get(name).readAllBy('fair', id);
+  return id === undefined ? [] : cache().get(name).readAllBy('fair', id);
 };
 
 export function boothHall(booth: Booth | null | undefined): string {
@@ -51,7 +52,7 @@ export function boothName(booth: Booth | null | undefined): string {
  */
 export function boothNameById(id: unknown, booths?: readonly Booth[] | null): string {
   if (isBlank(id)) return '';
-  const candidates = booths ?? recordsOfFair('booth', service('context').fairId);
+  const candidates = booths ?? recordsOfFair('booth', context().fairId);
   const booth = candidates.find((candidate) => sameRef(candidate, id));
   return booth ? (booth.name ?? '') : text(UNTITLED);
 }
@@ -60,13 +61,13 @@ export function boothNameById(id: unknown, booths?: readonly Booth[] | null): st
 export function fairDuration(fair: DatedFair | null | undefined): string {
   const count = fair ? recordsOfFair('fairDay', fair).length : 0;
   if (count === 0) return '';
-  const language = libraryLocale(service('i18n').userLanguage);
+  const language = libraryLocale(translator().userLanguage);
   return dayjs.duration(count, 'days').locale(language).humanize();
 }
 
 /** The fair's entries of one kind ("NOTIFICATION", ...) that have content; the empty text for none. */
 export function fairInfos(fair: DatedFair | null | undefined, constant: unknown): FairInfoRecord[] | '' {
-  const directory = service('fairInfoDirectory');
+  const directory = fairInfoDirectory();
   if (!fair || !directory.typeExists(constant)) return '';
   const type = directory.getType(constant);
   const infos = recordsOfFair('fairInfo', fair).filter((info) => !!info.content && info.type === type);
@@ -76,8 +77,8 @@ export function fairInfos(fair: DatedFair | null | undefined, constant: unknown)
 /** The fairs with a day that closes today in the fair's zone; anything but a list unchanged. */
 export function fairIsNowOrFuture<T>(fairs: T): T {
   if (!Array.isArray(fairs)) return fairs;
-  const days = service('cache').get('fairDay').toArray();
-  return fairs.filter((fair: DatedFair) => service('fairUtility').hasDayToday(fair, days)) as T;
+  const days = cache().get('fairDay').toArray();
+  return fairs.filter((fair: DatedFair) => fairUtility().hasDayToday(fair, days)) as T;
 }
 
 /** First and last opening date ("ll", the phone's zone), or the one date of a one-day fair. */
@@ -85,7 +86,7 @@ export function fairTimeSpan(fair: DatedFair | null | undefined): string {
   const days = fair ? recordsOfFair('fairDay', fair) : [];
   const opens = days.map((day) => instant(day.open)).filter((open) => !Number.isNaN(open));
   if (opens.length === 0) return text(NO_DATE);
-  const language = libraryLocale(service('i18n').userLanguage);
+  const language = libraryLocale(translator().userLanguage);
   const date = (time: number) => dayjs(time).locale(language).format('ll');
   if (opens.length === 1) return date(opens[0]!);
   opens.sort((a, b) => a - b);

@@ -1,6 +1,5 @@
 import type { FairRecord } from '@/core/model';
-import { service } from '@/core/services';
-import '@/app/cache';
+import { cache } from '@/app/cache';
 import type { EntityCache } from '@/app/cache';
 import type { RecordSource } from '@/app/cache/populate';
 
@@ -15,9 +14,8 @@ const keepingStubs = (store: EntityCache): RecordSource => ({
  * the store does not hold stays a stub, so the lists keep their length and every entry an id.
  */
 export function resolveFairLists<F extends FairRecord>(fair: F): F {
-  const cache = service('cache');
-  const fairs = cache.get('fair');
-  fairs.populateTemporary(fair, 'days', keepingStubs(cache.get('fairDay')));
-  fairs.populateTemporary(fair, 'infos', keepingStubs(cache.get('fairInfo')));
+  const fairs = cache().get('fair');
+  fairs.populateTemporary(fair, 'days', keepingStubs(cache().get('fairDay')));
+  fairs.populateTemporary(fair, 'infos', keepingStubs(cache().get('fairInfo')));
   return fair;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, provideService, service } from '@/core/services';
 import { HttpError } from '@/core/connection';
 import { seedTranslationTables } from '@/app/i18n/testing';
-import { Translator, type Language } from '@/app/i18n';
+import { Translator, type Language, translator } from '@/app/i18n';
 
 // Every table must come from the seeded cache: a request would mean a network in the field.
 const fetchSpy = vi.fn(() => Promise.reject(new Error('fetch must not be called')));
@@ -25,7 +25,7 @@ describe('translation service over the seeded tables', () => {
   ] as const)(
     '%s: texts after init from the app’s own table, loaded on first use, without a network',
     async (language, cancel, around) => {
-      const i18n = service('i18n');
+      const i18n = translator();
       await i18n.init(language);
       expect(i18n.userLanguage).toBe(language);
       expect(i18n.__(CANCEL)).toBe(cancel);
@@ -35,7 +35,7 @@ describe('translation service over the seeded tables', () => {
 
   it('switches language, and the tables survive the expiry of a resume', async () => {
     seedTranslationTables();
-    const i18n = service('i18n');
+    const i18n = translator();
     await i18n.init('de');
     service('httpCache').expireNonPersistent();
     await i18n.init('en');
@@ -46,8 +46,8 @@ describe('translation service over the seeded tables', () => {
   it('answers from the seed whether it was put before or after an instance was set', async () => {
     seedTranslationTables();
     service('api').setInstance('event', 'https://event.example.test');
-    await service('i18n').init('de');
-    expect(service('i18n').__(CANCEL)).toBe('Abbrechen');
+    await translator().init('de');
+    expect(translator().__(CANCEL)).toBe('Abbrechen');
   });
 
   it('lets the later of two overlapping loads win, whichever answers first', async () => {
@@ -57,7 +57,7 @@ describe('translation service over the seeded tables', () => {
     );
     provideService('httpClient', { request: ({ url }: { url: string }) => get(url) } as never);
     seedTranslationTables();
-    const i18n = service('i18n');
+    const i18n = translator();
     const first = i18n.init('en');
     const second = i18n.init('de');
     answers['/i18n/de']!({ zentavo: { mobile: { page: { _all: { cancel: 'Abbrechen' } } } } });
@@ -72,7 +72,7 @@ describe('translation service over the seeded tables', () => {
 describe('lookups', () => {
   beforeEach(async () => {
     seedTranslationTables();
-    await service('i18n').init('en');
+    await translator().init('en');
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('lookups', () => {
   });
 
   it('keeps the markup and placeholders of the texts as they stand', () => {
-    const i18n = service('i18n');
+    const i18n = translator();
     expect(i18n.__('zentavo.mobile.page.settings.error-delete-all')).toBe(
       'There was a problem clearing your registration from the server.<br><br>Please try again later.',
     );
@@ -109,7 +109,7 @@ describe('failed loads', () => {
 
   it('rejects when the answer fails or holds no texts, and keeps the texts in use', async () => {
     seedTranslationTables();
-    const i18n = service('i18n');
+    const i18n = translator();
     await i18n.init('de');
     const get = vi
       .fn()

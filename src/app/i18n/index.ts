@@ -1,5 +1,4 @@
 import { registerFilter, registerService, service } from '@/core/services';
-import '@/core/connection';
 import { Translator } from './translator';
 
 export * from './translator';

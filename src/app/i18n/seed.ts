@@ -1,4 +1,4 @@
-import { service } from '@/core/services';
+import { httpCache } from '@/core/cache';
 import { tablePath, type Language, type TranslationTree } from './translator';
 
 /** Each table in a chunk of its own: the first download carries neither, a run loads the one it shows. */
@@ -12,7 +12,7 @@ const tableChunks: Record<Language, () => Promise<{ default: TranslationTree }>>
  * from the app's own files the first time; the table is never fetched from a server.
  */
 export function seedTranslationTable(language: Language): Promise<void> | undefined {
-  const cache = service('httpCache');
+  const cache = httpCache();
   // Nothing to wait for once seeded, so that a later `init` asks at once, as it always did.
   if (cache.cache.has(tablePath(language))) return undefined;
   return tableChunks[language]().then((table) => cache.putPersistent(tablePath(language), table.default));

@@ -1,6 +1,6 @@
-import { service } from '@/core/services';
 import de from '@/app/locales/de.json';
 import en from '@/app/locales/en.json';
+import { httpCache } from '@/core/cache';
 import { tablePath, type Language, type TranslationTree } from './translator';
 
 /** The tables bundled with the app, German first. */
@@ -12,7 +12,7 @@ export const translationTables: Readonly<Record<Language, TranslationTree>> = { 
  * both at once; the app seeds each table when its language is first asked for.
  */
 export function seedTranslationTables(): void {
-  const cache = service('httpCache');
+  const cache = httpCache();
   for (const language of ['de', 'en'] as const) {
     cache.putPersistent(tablePath(language), translationTables[language]);
   }

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import { service } from '@/core/services';
+import { httpClient } from '@/core/connection';
 import { seedTranslationTable } from './seed';
 
 /** The languages the app has texts for. */
@@ -72,7 +72,7 @@ export class Translator {
     if (seeding) await seeding;
     // A page-relative address, not one on the server instance: the seeded answer lives under it
     // whether or not an instance has been chosen yet.
-    const response = await service('httpClient').request<TranslationTree>({
+    const response = await httpClient().request<TranslationTree>({
       method: 'GET',
       url: tablePath(language),
       headers: { Accept: 'application/json' },

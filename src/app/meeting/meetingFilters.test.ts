@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, service } from '@/core/services';
 import { dayjs } from '@/core/time';
 import { seedTranslationTables } from '@/app/i18n/testing';
+import { translator } from '@/app/i18n';
 import './index';
 
 const NOW = Date.parse('2024-03-15T12:00:00.000Z');
@@ -115,7 +116,7 @@ describe('attendance and titles', () => {
 
   it('titles an untitled meeting in the app’s language', async () => {
     seedTranslationTables();
-    await service('i18n').init('de');
+    await translator().init('de');
     expect(filter('meetingTitle')(meeting('m', { title: '' }))).toBe('Unbenannte Veranstaltung');
     expect(filter('meetingTitle')(meeting('m'))).toBe('Meeting m');
     expect(filter('meetingTitle')(null)).toBeNull();

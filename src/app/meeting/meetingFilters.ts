@@ -1,10 +1,10 @@
 import { sameRef } from '@/core/model';
-import { service } from '@/core/services';
-import '@/core/connection';
-import '@/core/time';
-import '@/app/i18n';
+import { authentication } from '@/core/connection';
+import { clock } from '@/core/time';
+import { translator } from '@/app/i18n';
 import { instant } from '@/app/time/instants';
 import type { TimedMeeting } from './MeetingUtility';
+import { meetingUtility } from './index';
 
 const UNTITLED = 'zentavo.mobile.page.meetings.untitled';
 
@@ -23,8 +23,8 @@ export interface MeetingView extends TimedMeeting {
 
 type MeetingList = readonly MeetingView[] | null | undefined;
 
-const now = (): number => service('clock').now();
-const signedInUser = (): string => service('authentication').userId;
+const now = (): number => clock().now();
+const signedInUser = (): string => authentication().userId;
 
 // A list filter leaves an absent or empty list as it was given.
 function keep<L extends MeetingList>(meetings: L, test: (meeting: MeetingView) => boolean): L {
@@ -62,11 +62,11 @@ export function meetingAttendance<L extends MeetingList>(meetings: L): L {
 
 export function meetingTitle<M extends MeetingView | null | undefined>(meeting: M): M | string {
   if (!meeting) return meeting;
-  return meeting.title || service('i18n').__(UNTITLED);
+  return meeting.title || translator().__(UNTITLED);
 }
 
 export function orderByStart<L extends MeetingList>(meetings: L): L {
-  return service('meetingUtility').orderByStart(meetings);
+  return meetingUtility().orderByStart(meetings);
 }
 
 /** The meetings that have not ended. */

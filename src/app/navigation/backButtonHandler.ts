@@ -1,7 +1,8 @@
-import { service } from '@/core/services';
-import '@/core/debug';
+import { log } from '@/core/debug';
 import { platformName } from '@/platform/bridge';
+import { backButtonAdapter } from '@/app/application/platformAdapters';
 import { START_STATE } from './states';
+import { navigation } from './index';
 
 /**
  * The priority of the app's back action among the screen framework's: below an open side menu
@@ -24,27 +25,26 @@ export class BackButtonHandler {
     this.statesToSuspend = [...SUSPENDING_STATES];
     if (this.#installed || platformName() !== 'android') return;
     this.#installed = true;
-    service('backButtonAdapter').onBackButton(BACK_BUTTON_PRIORITY, () => this.onAndroidBackKeyDown());
+    backButtonAdapter().onBackButton(BACK_BUTTON_PRIORITY, () => this.onAndroidBackKeyDown());
   }
 
   onAndroidBackKeyDown(): void {
-    if (this.statesToSuspend.includes(service('navigation').current)) {
-      service('backButtonAdapter')
+    if (this.statesToSuspend.includes(navigation().current)) {
+      backButtonAdapter()
         .minimizeApp()
-        .catch((error: unknown) => service('console').warn('The app could not go to the background.', error));
+        .catch((error: unknown) => log().warn('The app could not go to the background.', error));
       return;
     }
     this.goBackOrHome();
   }
 
   goBackOrHome(): void {
-    const navigation = service('navigation');
-    if (navigation.canGoBack()) {
-      navigation.back();
+    if (navigation().canGoBack()) {
+      navigation().back();
       return;
     }
-    navigation
+    navigation()
       .go(START_STATE, {}, { root: true })
-      .catch((error: unknown) => service('console').warn('The start screen could not be shown.', error));
+      .catch((error: unknown) => log().warn('The start screen could not be shown.', error));
   }
 }

@@ -1,7 +1,7 @@
 import { registerService, service } from '@/core/services';
 import { BackButtonHandler } from './backButtonHandler';
 import { Navigation } from './Navigation';
-import './router';
+import { router } from './router';
 
 export * from './backButtonHandler';
 export * from './Navigation';
@@ -16,7 +16,7 @@ declare module '@/core/services' {
   }
 }
 
-registerService('navigation', () => new Navigation(service('router')));
+registerService('navigation', () => new Navigation(router()));
 registerService('backButtonHandler', () => new BackButtonHandler());
 
 export const backButtonHandler = () => service('backButtonHandler');

@@ -1,10 +1,10 @@
-import { service } from '@/core/services';
-import { events } from '@/core/event';
-import '@/core/connection';
-import '@/core/debug';
-import '@/app/conversation';
+import { events, eventBus } from '@/core/event';
+import { authentication } from '@/core/connection';
+import { log } from '@/core/debug';
+import { conversationUtility } from '@/app/conversation';
 import { platformName, type PlatformName } from '@/platform/bridge';
 import type { PushEvent, PushMessageEvent, PushRegistrationOptions } from '@/platform/push';
+import { pushAdapter } from '@/app/application/platformAdapters';
 import { writePushToken } from './deviceToken';
 import { openConversation } from './openConversation';
 
@@ -77,9 +77,9 @@ export class Push {
   readonly #held: PushMessageEvent[] = [];
 
   constructor() {
-    service('eventBus').onApp(PUSH_EVENTS.ID_UPDATED, (token) => {
+    eventBus().onApp(PUSH_EVENTS.ID_UPDATED, (token) => {
       writePushToken(token, () => this.#whenSignedIn()).catch((error: unknown) =>
-        service('console').warn((error as Error)?.message ?? error),
+        log().warn((error as Error)?.message ?? error),
       );
     });
     this.#adapter = this.#adapterFor(platformName());
@@ -92,13 +92,12 @@ export class Push {
 
   /** Installs the app's callbacks and registers at the push service; resolves with the result. */
   async configure(options: PushOptions = {}): Promise<null> {
-    const log = service('console');
-    const plugin = service('pushAdapter');
+    const plugin = pushAdapter();
     if (!plugin.available) throw new Error(PLUGIN_MISSING);
     const adapter = this.#adapter;
     if (!adapter) throw new Error(`Unknown platform: '${platformName()}'`);
 
-    log.log('!!! Installing window hooks...');
+    log().log('!!! Installing window hooks...');
     this.#removeCallbacks();
     const suffix = callbackSuffix();
     const callbacks = {
@@ -116,32 +115,31 @@ export class Push {
     try {
       adapter.options = { ...options };
       const result = adapter.configurator ? await adapter.configurator(options) : null;
-      log.log(`PUSH_RESULT: ${asJson(result)}`);
+      log().log(`PUSH_RESULT: ${asJson(result)}`);
       this.online = true;
       return result;
     } catch (error) {
-      log.log(`ERROR_RESULT: ${asJson(error)}`);
+      log().log(`ERROR_RESULT: ${asJson(error)}`);
       throw error;
     }
   }
 
   /** Unregisters at the push service and removes the app's callbacks. */
   async disconnect(): Promise<void> {
-    await service('pushAdapter').unregister();
+    await pushAdapter().unregister();
     this.#removeCallbacks();
     this.online = false;
   }
 
   #removeCallbacks(): void {
     if (!this.windowCallbacks) return;
-    const plugin = service('pushAdapter');
+    const plugin = pushAdapter();
     plugin.removeCallback(this.windowCallbacks.callbackName);
     plugin.removeCallback(this.windowCallbacks.pushIdUpdatedCallbackName);
     this.windowCallbacks = null;
   }
 
   #adapterFor(name: PlatformName): PlatformAdapter | undefined {
-    const log = () => service('console');
     const ignore = (): void => undefined;
     switch (name) {
       case 'android':
@@ -178,51 +176,48 @@ export class Push {
   }
 
   async #register(options: PushRegistrationOptions): Promise<null> {
-    this.#takeToken(await service('pushAdapter').register(options));
+    this.#takeToken(await pushAdapter().register(options));
     return null;
   }
 
   #takeToken(token: unknown): void {
-    const log = service('console');
     // Only the fact: the token itself never reaches the log.
     if (typeof token !== 'string' || token === '') {
-      log.warn('Push registration gave no token.');
+      log().warn('Push registration gave no token.');
       return;
     }
-    log.log('Push token received.');
+    log().log('Push token received.');
     if (token === this.#identifier) return;
     this.#identifier = token;
-    service('eventBus').emit(PUSH_EVENTS.ID_UPDATED, token);
+    eventBus().emit(PUSH_EVENTS.ID_UPDATED, token);
   }
 
   #handleAndroid(event: PushEvent): void {
-    const log = service('console');
-    log.log('Received push event', loggable(event));
+    log().log('Received push event', loggable(event));
     if (event?.event === 'registered') {
       this.#takeToken((event as { regid?: unknown }).regid);
       return;
     }
     if (event?.event !== 'message') return;
-    log.warn(event);
+    log().warn(event);
     const message = event as PushMessageEvent;
     if (message.foreground || !hasConversation(message)) return;
-    if (service('authentication').isLoggedIn) this.#openMessage(message);
+    if (authentication().isLoggedIn) this.#openMessage(message);
     else this.#hold(message);
   }
 
   #openMessage(message: PushMessageEvent): void {
-    const log = service('console');
     const conversationId = hasConversation(message)!;
     const reply = message.payload.reply;
     if (reply) {
-      service('conversationUtility')
+      conversationUtility()
         .sendMessage(conversationId, reply)
         .catch((error: unknown) =>
-          log.warn('The reply from the notification was not sent.', (error as Error)?.message),
+          log().warn('The reply from the notification was not sent.', (error as Error)?.message),
         );
     }
     openConversation(conversationId).catch((error: unknown) =>
-      log.warn('The conversation could not be opened.', (error as Error)?.message),
+      log().warn('The conversation could not be opened.', (error as Error)?.message),
     );
   }
 
@@ -233,16 +228,15 @@ export class Push {
       .then(() => {
         for (const held of this.#held.splice(0)) this.#openMessage(held);
       })
-      .catch((error: unknown) => service('console').error('Held notifications were lost.', error));
+      .catch((error: unknown) => log().error('Held notifications were lost.', error));
   }
 
   /** Settles once a user is signed in: at once, or when the start-up has restored the registration. */
   #whenSignedIn(): Promise<void> {
-    const authentication = service('authentication');
-    if (authentication.isLoggedIn) return Promise.resolve();
+    if (authentication().isLoggedIn) return Promise.resolve();
     return new Promise((resolve) => {
-      const unsubscribe = service('eventBus').onApp(events.AUTHENTICATION_CHANGED, () => {
-        if (!authentication.isLoggedIn) return;
+      const unsubscribe = eventBus().onApp(events.AUTHENTICATION_CHANGED, () => {
+        if (!authentication().isLoggedIn) return;
         unsubscribe();
         resolve();
       });

@@ -1,7 +1,7 @@
-import { service } from '@/core/services';
-import '@/app/conversation';
-import '@/app/registration';
+import { request } from '@/app/conversation';
+import { registration } from '@/app/registration';
 import { failureStatus } from '@/app/util/failureStatus';
+import { log } from '@/core/debug';
 
 /** How long after a new token the device record on the server is updated, in milliseconds. */
 export const DEVICE_UPDATE_DELAY = 5000;
@@ -17,30 +17,28 @@ const TOKEN_CHANGED: Readonly<Record<string, string>> = {
  * until the start-up has restored the registration, without which no request can be made.
  */
 export async function writePushToken(token: string, whenSignedIn: () => Promise<void>): Promise<void> {
-  const log = service('console');
-  log.log('Received ID_UPDATED.');
-  const registration = service('registration');
-  const record = await registration.retrieve();
+  log().log('Received ID_UPDATED.');
+  const record = await registration().retrieve();
   const device = record?.device;
   if (!record || !device) return;
   const changed = TOKEN_CHANGED[String(device.type)];
   if (!changed) throw new Error(`Unknown platform: '${String(device.type)}'`);
   if (device.pushIdentifier !== token) {
-    log.warn(changed);
+    log().warn(changed);
     device.pushIdentifier = token;
   }
   await new Promise((resolve) => setTimeout(resolve, DEVICE_UPDATE_DELAY));
   await whenSignedIn();
-  log.log('Sending updated device information to Zentavo...');
+  log().log('Sending updated device information to Zentavo...');
   try {
-    await registration.store(record);
+    await registration().store(record);
   } catch (error) {
-    log.warn('Storing the new push token failed:', failureStatus(error));
+    log().warn('Storing the new push token failed:', failureStatus(error));
   }
   try {
-    const response = await service('request').updateDevice(device);
-    log.info('device updated:', response.status);
+    const response = await request().updateDevice(device);
+    log().info('device updated:', response.status);
   } catch (error) {
-    log.warn('device updated error:', failureStatus(error));
+    log().warn('device updated error:', failureStatus(error));
   }
 }

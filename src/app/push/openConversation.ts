@@ -1,5 +1,5 @@
-import { service, services } from '@/core/services';
-import '@/core/debug';
+import { services } from '@/core/services';
+import { router } from '@/app/navigation/router';
 
 /** The address of the UI state `menu.messenger.conversation`. */
 export const conversationAddress = (conversationId: string): string =>
@@ -11,5 +11,5 @@ export const conversationAddress = (conversationId: string): string =>
  */
 export function openConversation(conversationId: string): Promise<unknown> {
   if (!services.has('router')) return Promise.reject(new Error('No router to open the conversation with.'));
-  return service('router').push(conversationAddress(conversationId));
+  return router().push(conversationAddress(conversationId));
 }

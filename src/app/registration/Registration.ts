@@ -1,13 +1,14 @@
-import { service, optionalService } from '@/core/services';
-import { instance, type HttpResponse } from '@/core/connection';
+import { optionalService } from '@/core/services';
+import { instance, type HttpResponse, api, socket, authentication } from '@/core/connection';
 import { refId } from '@/core/model';
-import { describeFailure } from '@/core/debug';
+import { describeFailure, log } from '@/core/debug';
 import { security } from '@/core/registration';
-import '@/app/device';
+import { support } from '@/app/device';
 // The push service's entry in the registry, for its type; the service may not be loaded.
 import type {} from '@/app/push';
 import { platformName } from '@/platform/bridge';
-import '@/app/application/libraries';
+import { socketLibrary } from '@/app/application/libraries';
+import { deviceAdapter } from '@/app/application/platformAdapters';
 import { clearLeadImages, emptyStores, forgetAnswers } from './forgetUserData';
 import { deviceRegistration, NO_DEVICE_INFORMATION, tokenName } from './deviceRecords';
 import { getLogout, getSession, postLogin, postToken } from './signInRequests';
@@ -26,7 +27,7 @@ function pushToken(): string {
 }
 
 function deviceInformation() {
-  const information = service('deviceAdapter').information;
+  const information = deviceAdapter().information;
   if (!information) throw new Error(NO_DEVICE_INFORMATION);
   return information;
 }
@@ -61,24 +62,22 @@ export class Registration extends TicketLogin {
     const answer = await postToken(instance(instanceName), token);
     token.id = answer.id;
     token.user = answer.user ?? token.user;
-    const api = service('api');
     const tokenUser = refId(token.user) ?? '';
-    api.setInstance(instanceName);
-    api.setAuthentication(token.value);
-    await service('socketLibrary').load();
-    service('socket').connect(api.instanceURL, tokenUser, token.value);
-    service('authentication').login(tokenUser);
+    api().setInstance(instanceName);
+    api().setAuthentication(token.value);
+    await socketLibrary().load();
+    socket().connect(api().instanceURL, tokenUser, token.value);
+    authentication().login(tokenUser);
     return token;
   }
 
   /** Registers the device with its diagnostics and stores the registered record. */
   async registerDevice(token: RegistrationToken): Promise<HttpResponse<{ data: RegisteredDevice }>> {
     const device = deviceRegistration(deviceInformation(), platformName(), token, pushToken());
-    device.support = await service('support').supportPackage().awaitExtendedInformation();
-    const api = service('api');
-    const response = await api.post<{ data: RegisteredDevice }>('/api/v2/device', { data: device });
+    device.support = await support().supportPackage().awaitExtendedInformation();
+    const response = await api().post<{ data: RegisteredDevice }>('/api/v2/device', { data: device });
     const registered = response.data.data;
-    await this.store(api.instance ?? '', refId(registered.user) ?? '', token, registered);
+    await this.store(api().instance ?? '', refId(registered.user) ?? '', token, registered);
     return response;
   }
 
@@ -108,10 +107,9 @@ export class Registration extends TicketLogin {
   async restore(): Promise<RegistrationRecord> {
     const record = await this.__configurationRead();
     if (!record) throw new Error('No registration is stored.');
-    const api = service('api');
-    api.setInstance(record.instance ?? '');
-    api.setAuthentication(record.token?.value);
-    service('authentication').login(record.id ?? '');
+    api().setInstance(record.instance ?? '');
+    api().setAuthentication(record.token?.value);
+    authentication().login(record.id ?? '');
     return record;
   }
 
@@ -122,9 +120,9 @@ export class Registration extends TicketLogin {
   async reset(): Promise<void> {
     const steps: Array<() => unknown> = [
       () => this.__configurationStore(null),
-      () => service('api').setAuthentication(),
-      () => service('authentication').login(''),
-      () => service('socket').reset(),
+      () => api().setAuthentication(),
+      () => authentication().login(''),
+      () => socket().reset(),
       emptyStores,
       forgetAnswers,
       clearLeadImages,
@@ -133,7 +131,7 @@ export class Registration extends TicketLogin {
       try {
         await step();
       } catch (error) {
-        service('console').warn('Ignoring error while resetting registration.', describeFailure(error));
+        log().warn('Ignoring error while resetting registration.', describeFailure(error));
       }
     }
   }

@@ -1,7 +1,6 @@
-import { service } from '@/core/services';
-import '@/core/cache';
-import '@/app/cache';
-import '@/app/cache/images';
+import { httpCache } from '@/core/cache';
+import { cache } from '@/app/cache';
+import { imageCaches } from '@/app/cache/images/configureImageCaches';
 
 /*
  * What a signed-out user's screens showed, forgotten so that none of it reaches the next user's.
@@ -9,19 +8,19 @@ import '@/app/cache/images';
 
 /** Stops the pulls still under way, whose answers would bring records back, and empties every store. */
 export function emptyStores(): void {
-  const stores = service('cache');
+  const stores = cache();
   stores.cancelHttpRequests();
   for (const store of stores.caches.values()) store.clear();
 }
 
 /** Drops the response cache's answers; the seeded tables (translations, languages) stay. */
 export function forgetAnswers(): void {
-  service('httpCache').expireNonPersistent();
+  httpCache().expireNonPersistent();
 }
 
 /** Empties the leads image cache, which holds the photos of the user's leads. */
 export function clearLeadImages(): Promise<void> {
-  const leads = service('imageCaches').leads;
+  const leads = imageCaches().leads;
   if (!leads) return Promise.resolve();
   return new Promise((resolve, reject) => {
     leads.clearCache(resolve, () => reject(new Error('The leads image cache could not be cleared.')));

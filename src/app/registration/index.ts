@@ -1,6 +1,6 @@
 import { registerService, service } from '@/core/services';
-import '@/core/connection';
 import { RegistrationStore } from '@/core/registration';
+import { localStore, secureStorage } from '@/app/application/platformAdapters';
 import { Registration } from './Registration';
 import { onPhone } from './storage';
 
@@ -19,7 +19,7 @@ registerService('registration', () => new Registration());
 // The core's store of its own registration format, given the platform's storages.
 registerService(
   'registrationStore',
-  () => new RegistrationStore(service('localStore'), onPhone() ? service('secureStorage') : null),
+  () => new RegistrationStore(localStore(), onPhone() ? secureStorage() : null),
 );
 
 export const registration = () => service('registration');

@@ -1,6 +1,6 @@
-import { service } from '@/core/services';
-import { describeFailure } from '@/core/debug';
+import { describeFailure, log } from '@/core/debug';
 import { fnv1a64 } from '@/app/cache/images';
+import { secureStorage } from '@/app/application/platformAdapters';
 import type { RecordSecrets } from './secrets';
 import { RegistrationReadError } from './types';
 
@@ -33,7 +33,7 @@ function parseEntry(text: string | null): Entry | undefined {
 
 async function readEntry(): Promise<Entry | undefined> {
   try {
-    return parseEntry(await service('secureStorage').get(SECRETS_KEY));
+    return parseEntry(await secureStorage().get(SECRETS_KEY));
   } catch {
     // The storage's message is dropped with the error: nothing of a secret may reach a message.
     throw new RegistrationReadError('secureStorage');
@@ -56,7 +56,7 @@ export async function writeWithSecrets(
   secrets: RecordSecrets,
   writeFile: () => Promise<void>,
 ): Promise<void> {
-  const secure = service('secureStorage');
+  const secure = secureStorage();
   const key = fingerprint(fileText);
   const keeps = Object.keys(secrets).length > 0;
   if (keeps) {
@@ -70,6 +70,6 @@ export async function writeWithSecrets(
     else await secure.remove(SECRETS_KEY);
   } catch (error) {
     // The new record is in place and reads whole; the old secrets go with the next write.
-    service('console').warn('The previous secrets of the registration stay for now:', describeFailure(error));
+    log().warn('The previous secrets of the registration stay for now:', describeFailure(error));
   }
 }

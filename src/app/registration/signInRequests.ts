@@ -1,7 +1,12 @@
-import { service } from '@/core/services';
-import { HttpError, type HttpResponse, type InstanceDescriptor, type RequestConfig } from '@/core/connection';
+import {
+  HttpError,
+  type HttpResponse,
+  type InstanceDescriptor,
+  type RequestConfig,
+  httpClient,
+} from '@/core/connection';
 import { instanceAddress } from '@/core/registration';
-import '@/core/time';
+import { clock } from '@/core/time';
 import type { LoginTicket, RegistrationToken } from './types';
 
 /*
@@ -12,7 +17,7 @@ import type { LoginTicket, RegistrationToken } from './types';
 type PlainRequest = Pick<RequestConfig, 'method' | 'url' | 'data' | 'withCredentials'>;
 
 /** A new address every time, so that no answer is ever taken from a cache on the way. */
-const now = (): [string, string] => ['t', String(service('clock').now())];
+const now = (): [string, string] => ['t', String(clock().now())];
 
 /**
  * Sends a request; a failure keeps its status, body and headers, but not what was sent, which
@@ -20,7 +25,7 @@ const now = (): [string, string] => ['t', String(service('clock').now())];
  */
 async function send<T>(name: string, request: PlainRequest): Promise<HttpResponse<T>> {
   try {
-    return await service('httpClient').request<T>({ ...request, headers: {}, cache: false });
+    return await httpClient().request<T>({ ...request, headers: {}, cache: false });
   } catch (error) {
     if (error instanceof HttpError) {
       const { data: _sent, ...config } = error.config;

@@ -1,7 +1,7 @@
-import { service } from '@/core/services';
 import { refId } from '@/core/model';
-import { describeFailure } from '@/core/debug';
+import { describeFailure, log } from '@/core/debug';
 import { platformName } from '@/platform/bridge';
+import { localStore, dataFiles, secureStorage } from '@/app/application/platformAdapters';
 import { lacksSecrets, putSecretsBack, storedForm, takeSecrets } from './secrets';
 import { secretsOf, SECRETS_KEY, writeWithSecrets } from './secretsEntry';
 import {
@@ -78,7 +78,7 @@ export class RegistrationStorage {
     try {
       return await this.__configurationRead();
     } catch (error) {
-      service('console').warn(describeFailure(error));
+      log().warn(describeFailure(error));
       return null;
     }
   }
@@ -110,22 +110,21 @@ export class RegistrationStorage {
   }
 
   async #write(record: RegistrationRecord | null): Promise<void> {
-    const log = service('console');
-    const local = service('localStore');
+    const local = localStore();
     if (!onPhone()) {
-      log.log(`Storing configuration in localStorage key '${CONFIGURATION_KEY}'...`);
+      log().log(`Storing configuration in localStorage key '${CONFIGURATION_KEY}'...`);
       if (record === null) local.remove(CONFIGURATION_KEY);
       else local.set(CONFIGURATION_KEY, JSON.stringify(storedForm(record)));
       return;
     }
-    log.log(`Storing configuration in '${CONFIGURATION_FILE}'...`);
+    log().log(`Storing configuration in '${CONFIGURATION_FILE}'...`);
     if (record === null) return this.#removeEverywhere();
 
     const stored = storedForm(record);
     const secrets = takeSecrets(stored);
     const text = JSON.stringify(stored);
-    await writeWithSecrets(text, secrets, () => service('dataFiles').write(CONFIGURATION_FILE, text));
-    log.log(`Clearing localStorage key '${CONFIGURATION_KEY}'...`);
+    await writeWithSecrets(text, secrets, () => dataFiles().write(CONFIGURATION_FILE, text));
+    log().log(`Clearing localStorage key '${CONFIGURATION_KEY}'...`);
     local.remove(CONFIGURATION_KEY);
   }
 
@@ -139,32 +138,31 @@ export class RegistrationStorage {
         failures.push(error);
       }
     };
-    await attempt(() => service('dataFiles').remove(CONFIGURATION_FILE));
-    await attempt(() => service('secureStorage').remove(SECRETS_KEY));
-    service('console').log(`Clearing localStorage key '${CONFIGURATION_KEY}'...`);
-    await attempt(() => service('localStore').remove(CONFIGURATION_KEY));
+    await attempt(() => dataFiles().remove(CONFIGURATION_FILE));
+    await attempt(() => secureStorage().remove(SECRETS_KEY));
+    log().log(`Clearing localStorage key '${CONFIGURATION_KEY}'...`);
+    await attempt(() => localStore().remove(CONFIGURATION_KEY));
     if (failures.length > 0) throw failures[0];
   }
 
   async #read(): Promise<RegistrationRecord | null> {
-    const log = service('console');
-    log.log(`Reading configuration from localStorage key '${CONFIGURATION_KEY}'...`);
+    log().log(`Reading configuration from localStorage key '${CONFIGURATION_KEY}'...`);
     let localText: string | null = null;
     let localFailed = false;
     try {
-      localText = service('localStore').get(CONFIGURATION_KEY);
+      localText = localStore().get(CONFIGURATION_KEY);
     } catch (error) {
       localFailed = true;
-      log.warn('Reading of localStorage failed with error:', describeFailure(error));
+      log().warn('Reading of localStorage failed with error:', describeFailure(error));
     }
 
     let fileText: string | null = null;
     if (onPhone()) {
-      log.log(`Reading configuration from '${CONFIGURATION_FILE}'...`);
+      log().log(`Reading configuration from '${CONFIGURATION_FILE}'...`);
       try {
-        fileText = await service('dataFiles').read(CONFIGURATION_FILE);
+        fileText = await dataFiles().read(CONFIGURATION_FILE);
       } catch (error) {
-        log.warn('Reading of configuration file failed with error:', describeFailure(error));
+        log().warn('Reading of configuration file failed with error:', describeFailure(error));
         // The file may hold a newer record than a key left by an older version: that key is no stand-in.
         throw new RegistrationReadError('file');
       }
@@ -173,15 +171,15 @@ export class RegistrationStorage {
     let record: RegistrationRecord | null;
     if (fileText !== null && fileText !== 'null') {
       // Never the record itself: it holds the token.
-      log.log(`Using configuration from '${CONFIGURATION_FILE}'.`);
+      log().log(`Using configuration from '${CONFIGURATION_FILE}'.`);
       record = await this.#withSecrets(parseRecord(fileText, 'file'), fileText);
     } else {
-      log.warn(`No data could be retrieved from '${CONFIGURATION_FILE}'!`);
+      log().warn(`No data could be retrieved from '${CONFIGURATION_FILE}'!`);
       // A store that failed to answer may hold a record: that is not the same as none.
       if (localFailed) throw new RegistrationReadError('localStorage');
       record = parseRecord(localText, 'localStorage');
-      if (record) log.log('Using configuration from localStorage.');
-      else log.warn('No data could be retrieved from localStorage either!');
+      if (record) log().log('Using configuration from localStorage.');
+      else log().warn('No data could be retrieved from localStorage either!');
     }
     this.deviceId = refId(record?.device) ?? null;
     return record;

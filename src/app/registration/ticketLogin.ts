@@ -1,6 +1,6 @@
-import { service } from '@/core/services';
 import { HttpError, instance, type InstanceDescriptor } from '@/core/connection';
-import { describeFailure } from '@/core/debug';
+import { describeFailure, log } from '@/core/debug';
+import { deviceAdapter } from '@/app/application/platformAdapters';
 import { postTicket, getTicket, ticketPollAddress } from './signInRequests';
 import { RegistrationStorage } from './storage';
 import { RegistrationReadError, type LoginTicket, type RegistrationRecord } from './types';
@@ -72,10 +72,10 @@ export class TicketLogin extends RegistrationStorage {
   ): Promise<void> {
     if (!email) throw new Error('Missing email address.');
     const session = this.#startSession();
-    service('console').log('Starting new interactive login session.');
+    log().log('Starting new interactive login session.');
     const instanceData = instance(instanceName);
     try {
-      const information = service('deviceAdapter').information;
+      const information = deviceAdapter().information;
       const deviceIdentifier = information?.name || information?.model || '';
       // A stored record that cannot be read fails the login: writing over it could destroy a registration.
       const [ticket, stored] = await Promise.all([
@@ -104,7 +104,7 @@ export class TicketLogin extends RegistrationStorage {
     const ticket = record?.loginTicket;
     if (!ticket) throw new Error('No login ticket is stored.');
     const session = this.#startSession();
-    service('console').log('Continuing existing interactive login session.');
+    log().log('Continuing existing interactive login session.');
     try {
       await this.__attemptLoginUsingTicket(ticket, instance(instanceName));
     } catch (error) {
@@ -115,8 +115,7 @@ export class TicketLogin extends RegistrationStorage {
 
   /** Stops the running ticket login; its promise fails with "Login session was cancelled.". */
   abortInteractiveLogin(): void {
-    const log = service('console');
-    log.log('Interactive login session abort request received.');
+    log().log('Interactive login session abort request received.');
     if (this.#session) this.#session.cancelled = true;
     if (!this.hasRunningInteractiveLogin && !this.#running) return;
     this.#cancelScheduledAttempt();
@@ -126,7 +125,7 @@ export class TicketLogin extends RegistrationStorage {
     this.hasRunningInteractiveLogin = false;
     this.runningInteractiveLogin = null;
     running?.reject(new Error(LOGIN_CANCELLED));
-    log.warn('Interactive login session aborted.');
+    log().warn('Interactive login session aborted.');
   }
 
   /** Starts the running login's poll schedule again, from its first delay. */
@@ -184,7 +183,7 @@ export class TicketLogin extends RegistrationStorage {
       await this.__configurationStore(record);
     } catch (error) {
       // An unreadable record is left as it is: writing over it could destroy a registration.
-      service('console').warn('Could not clear the login ticket:', describeFailure(error));
+      log().warn('Could not clear the login ticket:', describeFailure(error));
     }
   }
 
@@ -205,16 +204,15 @@ export class TicketLogin extends RegistrationStorage {
       },
       (error: unknown) => {
         if (!current()) return;
-        const log = service('console');
         const status = error instanceof HttpError ? error.status : -1;
         if (error instanceof HttpError && (status === 400 || status === 403)) {
-          log.warn(
+          log().warn(
             `Login attempt ${attempt} was refused (status ${status}): the ticket expired or was rejected.`,
           );
           running.reject(new Error(refusalMessage(error)));
           return;
         }
-        log.warn(`Login attempt ${attempt} failed (status ${status}); the next one follows in ${wait} ms.`);
+        log().warn(`Login attempt ${attempt} failed (status ${status}); the next one follows in ${wait} ms.`);
         if (sequence !== this.#attempts) return;
         void this.__attemptLoginUsingTicket(ticket, scheduled.instanceData, wait, attempt + 1);
       },

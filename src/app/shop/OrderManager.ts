@@ -1,13 +1,13 @@
 import { reactive } from 'vue';
 import { refId, sameRef, type FairProductRecord, type OrderRecord } from '@/core/model';
-import { service } from '@/core/services';
-import '@/core/connection';
-import '@/app/cache';
-import '@/app/context';
+import { authentication } from '@/core/connection';
+import { cache } from '@/app/cache';
+import { context } from '@/app/context';
 import { guessDestination } from './destinationGuess';
 import { orderPayload } from './orderPayload';
 import { positionId } from './positionId';
 import type { Order, Position, ShopFairProduct } from './types';
+import { productAvailabilityChecker } from './index';
 
 /** The currency of an order without a fair, or of a fair that names none. */
 export const DEFAULT_CURRENCY = '$';
@@ -46,9 +46,9 @@ export class OrderManager {
 
   /** Starts a new, empty order for the signed-in user at the context's fair. */
   initOrder(): void {
-    const fair = service('context').getFair();
-    const userId = service('authentication').userId;
-    this.order.author = userId ? service('cache').get('user').read(userId) : null;
+    const fair = context().getFair();
+    const userId = authentication().userId;
+    this.order.author = userId ? cache().get('user').read(userId) : null;
     this.order.fair = fair;
     this.order.currency = fair?.features?.currency ?? DEFAULT_CURRENCY;
     this.order.recipient = null;
@@ -60,7 +60,7 @@ export class OrderManager {
 
   /** Starts a new order unless the one being built is for the context's fair. */
   ensureOrder(): void {
-    const fairId = service('context').fairId ?? null;
+    const fairId = context().fairId ?? null;
     if (this.#started && (refId(this.order.fair) ?? null) === fairId) return;
     this.initOrder();
   }
@@ -130,10 +130,10 @@ export class OrderManager {
    * order cannot be ordered now; a refused or failed submission leaves the order as it was.
    */
   async submit(): Promise<void> {
-    const checker = service('productAvailabilityChecker');
+    const checker = productAvailabilityChecker();
     if (this.order.positions.data.some((position) => !checker.isProductAvailable(position.fairProduct)))
       throw new UnavailableProductsError();
-    await service('cache')
+    await cache()
       .get('order')
       .create(orderPayload(this.order) as unknown as OrderRecord);
     this.clearOrder();

@@ -1,9 +1,8 @@
 import { toRaw } from 'vue';
-import { service } from '@/core/services';
-import { dayjs } from '@/core/time';
+import { dayjs, clock } from '@/core/time';
 import type { FairProductAvailabilityRecord, FairProductRecord } from '@/core/model';
-import '@/app/cache';
-import '@/app/context';
+import { cache } from '@/app/cache';
+import { context } from '@/app/context';
 
 /** A window's bounds in milliseconds, with the texts they were read from. */
 interface Bounds {
@@ -26,8 +25,8 @@ export class ProductAvailabilityChecker {
 
   /** Always, unless the fair controls availability; then while now lies in one of its windows, bounds included. */
   isProductAvailable(fairProduct: FairProductRecord | null | undefined): boolean {
-    if (!service('context').getFair()?.features?.controlProductAvailability) return true;
-    const now = service('clock').now();
+    if (!context().getFair()?.features?.controlProductAvailability) return true;
+    const now = clock().now();
     return this.#windowsOf(fairProduct).some((window) => {
       const { from, until } = this.#boundsOf(window);
       return from <= now && now <= until;
@@ -36,7 +35,7 @@ export class ProductAvailabilityChecker {
 
   /** The product's windows that start or end today (the phone's calendar), by start. */
   todaysAvailabilities(fairProduct: FairProductRecord | null | undefined): FairProductAvailabilityRecord[] {
-    const today = dayjs(service('clock').now());
+    const today = dayjs(clock().now());
     const isToday = (time: number) => !Number.isNaN(time) && dayjs(time).isSame(today, 'day');
     return this.#windowsOf(fairProduct)
       .filter((window) => {
@@ -49,7 +48,7 @@ export class ProductAvailabilityChecker {
   #windowsOf(fairProduct: FairProductRecord | null | undefined): FairProductAvailabilityRecord[] {
     const id = fairProduct?.id;
     if (!id) return [];
-    return service('cache').get('fairProductAvailability').readAllBy('fairProduct', id);
+    return cache().get('fairProductAvailability').readAllBy('fairProduct', id);
   }
 
   #boundsOf(window: FairProductAvailabilityRecord): Bounds {

@@ -1,7 +1,6 @@
-import { service } from '@/core/services';
-import '@/core/connection';
-import '@/app/cache';
-import '@/app/context';
+import { authentication } from '@/core/connection';
+import { cache } from '@/app/cache';
+import { context } from '@/app/context';
 import { userLocation } from './userLocation';
 
 /**
@@ -9,9 +8,9 @@ import { userLocation } from './userLocation';
  * Before that an empty store would pass for a fair without resources.
  */
 function resourcesLoaded(fairId: string): boolean {
-  const fair = service('context').getFair();
+  const fair = context().getFair();
   const named = Array.isArray(fair?.resources) ? fair.resources.length : 0;
-  return named === 0 || service('cache').get('fairResource').readAllBy('fair', fairId).length > 0;
+  return named === 0 || cache().get('fairResource').readAllBy('fair', fairId).length > 0;
 }
 
 /**
@@ -21,20 +20,18 @@ function resourcesLoaded(fairId: string): boolean {
  * goes to the fair's name by accident.
  */
 export function guessDestination(): string {
-  const context = service('context');
-  const fairId = context.fairId;
+  const fairId = context().fairId;
   if (!fairId || !resourcesLoaded(fairId)) return '';
-  const cache = service('cache');
-  const candidates = cache
+  const candidates = cache()
     .get('fairResource')
     .readAllBy('fair', fairId)
     .filter((resource) => resource.hasCatering !== false);
   let name: string | undefined;
-  if (candidates.length === 0) name = context.getFair()?.name;
+  if (candidates.length === 0) name = context().getFair()?.name;
   else if (candidates.length === 1) name = candidates[0]!.name;
   else {
-    const userId = service('authentication').userId;
-    name = userLocation(userId, cache.get('meeting').toArray(), candidates)?.name;
+    const userId = authentication().userId;
+    name = userLocation(userId, cache().get('meeting').toArray(), candidates)?.name;
   }
   return name || '';
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, service } from '@/core/services';
 import type { Language } from '@/app/i18n';
 import { seedTranslationTables } from '@/app/i18n/testing';
+import { translator } from '@/app/i18n';
 import { INSTANCE, fair, provideFairContext, provideShopStores, seed } from './testing';
 import { NO_IMAGE } from './index';
 
@@ -16,7 +17,7 @@ beforeEach(() => {
 });
 
 describe('amounts in the app language', () => {
-  const useLanguage = (language: Language) => service('i18n').init(language);
+  const useLanguage = (language: Language) => translator().init(language);
 
   it.each([
     ['de', 1234.5, undefined, `1.234,50${NBSP}€`],

@@ -1,8 +1,7 @@
-import { service } from '@/core/services';
-import '@/core/connection';
+import { api } from '@/core/connection';
 import { formatCurrency } from '@/core/util/numberFormat';
-import '@/app/context';
-import '@/app/i18n';
+import { context } from '@/app/context';
+import { translator } from '@/app/i18n';
 import { DEFAULT_CURRENCY } from './OrderManager';
 
 /** The picture of a product without one of its own. */
@@ -14,9 +13,9 @@ export const NO_IMAGE = 'img/zentavo.mobile2/no-image.png';
  */
 export function i18nCurrency(amount: unknown, currency?: string): string | number {
   if (typeof amount !== 'number') return '';
-  const features = service('context').getFair()?.features;
+  const features = context().getFair()?.features;
   if (!features) return amount;
-  const language = service('i18n').userLanguage ?? 'en';
+  const language = translator().userLanguage ?? 'en';
   return formatCurrency(amount, language, currency || features.currency || DEFAULT_CURRENCY);
 }
 
@@ -24,5 +23,5 @@ export function i18nCurrency(amount: unknown, currency?: string): string | numbe
 export function productImage(path: unknown): string {
   if (path === undefined || path === null || path === '') return NO_IMAGE;
   const text = String(path);
-  return text.startsWith('/') ? service('api').makeRequestUri(text) : text;
+  return text.startsWith('/') ? api().makeRequestUri(text) : text;
 }

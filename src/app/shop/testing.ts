@@ -1,9 +1,12 @@
-import { provideService, service } from '@/core/services';
+import { provideService } from '@/core/services';
 import { APP_RESUMED } from '@/app/application/appEvents';
 import type { FairContext } from '@/core/context';
 import type { FairRecord } from '@/core/model';
 import type { StoreName, StoreRecords } from '@/app/cache';
 import { provideFakeSocket } from '@/app/cache/testing/fakeBackend';
+import { eventBus } from '@/core/event';
+import { cache } from '@/app/cache';
+import { api, authentication } from '@/core/connection';
 import type { ShopFairProduct } from './types';
 
 export const INSTANCE = 'https://event.example.test:443';
@@ -14,13 +17,13 @@ export const ORGANIZATION = 'o1';
 /** Creates the stores over a socket that tests drive, and a signed-in user at a test instance. */
 export function provideShopStores(): void {
   provideFakeSocket();
-  service('api').setInstance('event', INSTANCE);
-  service('authentication').login(USER);
+  api().setInstance('event', INSTANCE);
+  authentication().login(USER);
 }
 
 /** Puts records into a store as a pull would, without a request. */
 export function seed<N extends StoreName>(name: N, records: object[]): void {
-  service('cache')
+  cache()
     .get(name)
     .__updateLocalCache(records as StoreRecords[N][]);
 }
@@ -40,10 +43,10 @@ export function provideFairContext(fairId: string | null = FAIR, organization: s
     fairId,
     organization,
     staffMember: fairId ? 's1' : null,
-    getFair: () => (context.fairId ? service('cache').get('fair').read(context.fairId) : null),
+    getFair: () => (context.fairId ? cache().get('fair').read(context.fairId) : null),
     viewsReloadedSinceLastResume: new Map<string, true>(),
   };
-  service('eventBus').onApp(APP_RESUMED, () => (context.viewsReloadedSinceLastResume = new Map()));
+  eventBus().onApp(APP_RESUMED, () => (context.viewsReloadedSinceLastResume = new Map()));
   provideService('context', context as unknown as FairContext);
   return context;
 }

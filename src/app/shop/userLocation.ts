@@ -1,7 +1,6 @@
 import { refId, sameRef, type FairResourceRecord, type MeetingRecord } from '@/core/model';
-import { optionalService, service } from '@/core/services';
-import { dayjs } from '@/core/time';
-import '@/app/context';
+import { dayjs, clock } from '@/core/time';
+import { optionalContext } from '@/core/context';
 
 const millis = (value: unknown): number =>
   value === null || value === undefined || value === '' ? NaN : dayjs(value as string).valueOf();
@@ -17,8 +16,8 @@ export function userLocation(
   meetings: readonly MeetingRecord[] | null | undefined,
   resources: readonly FairResourceRecord[] | null | undefined,
 ): FairResourceRecord | null | undefined {
-  if (!optionalService('context')?.fairId || !userId || !meetings || !resources) return null;
-  const now = service('clock').now();
+  if (!optionalContext()?.fairId || !userId || !meetings || !resources) return null;
+  const now = clock().now();
   const running = meetings.find(
     (meeting) =>
       Array.isArray(meeting.attendees) &&

@@ -1,6 +1,5 @@
 import { registerFilter } from '@/core/services';
 // The shared core registers a `moment` of its own; loading it first makes the app's the one in force.
-import '@/core/time';
 import type { MomentFilter } from '@/core/time';
 import { diffNow, fromNow, isThisYear, moment, sortDays } from './timeFilters';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick, watch } from 'vue';
-import { filter, service } from '@/core/services';
+import { filter } from '@/core/services';
 import { dayjs } from '@/core/time';
 import { seedTranslationTables } from '@/app/i18n/testing';
-import { type Language } from '@/app/i18n';
+import { type Language, translator } from '@/app/i18n';
 import { useNow } from './index';
 
 const NOW = Date.parse('2024-03-15T10:00:00.000Z');
@@ -17,7 +17,7 @@ const fetchSpy = vi.fn(() => Promise.reject(new Error('fetch must not be called'
 
 async function useLanguage(language: Language): Promise<void> {
   seedTranslationTables();
-  await service('i18n').init(language);
+  await translator().init(language);
   // The language service sets the library's global locale along with the texts.
   dayjs.locale(language);
 }

@@ -1,4 +1,3 @@
-import { service } from '@/core/services';
 import {
   dayjs,
   libraryLocale,
@@ -7,8 +6,9 @@ import {
   type Dayjs,
   type MomentFilter,
   type RelativeAmount,
+  clock,
 } from '@/core/time';
-import '@/app/i18n';
+import { translator } from '@/app/i18n';
 
 const FEW_SECONDS = 30000;
 const DAY = 86400;
@@ -21,7 +21,7 @@ const isEmpty = (value: unknown): value is null | undefined | '' =>
 /** Milliseconds, date texts, Date values and library values as one library value. */
 const toTime = (value: unknown): Dayjs => (dayjs.isDayjs(value) ? value : dayjs(value as ConfigType));
 
-const clockNow = (): number => service('clock').now();
+const clockNow = (): number => clock().now();
 
 /**
  * How far a time lies from now, in hours and minutes ("in 2 hours, 5 minutes"); under 30 seconds
@@ -35,7 +35,7 @@ export function diffNow(value: unknown, now: number = clockNow()): string {
   if (isEmpty(value)) return '';
   const time = toTime(value);
   if (!time.isValid()) return '';
-  const language = libraryLocale(service('i18n').userLanguage);
+  const language = libraryLocale(translator().userLanguage);
   const difference = time.valueOf() - now;
   if (Math.abs(difference) < FEW_SECONDS) return time.locale(language).from(dayjs(now));
 

@@ -1,6 +1,5 @@
 import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue';
-import { service } from '@/core/services';
-import '@/core/time';
+import { clock } from '@/core/time';
 
 /** How often the shown "now" moves on, in milliseconds. */
 export const NOW_INTERVAL = 1000;
@@ -18,9 +17,9 @@ export function useNow(interval: number = NOW_INTERVAL): Readonly<Ref<number>> {
     // Without a scope nothing would ever stop the timer.
     throw new Error('useNow() belongs in the setup of a component or an effect scope.');
   }
-  const now = ref(service('clock').now());
+  const now = ref(clock().now());
   const timer = setInterval(() => {
-    now.value = service('clock').now();
+    now.value = clock().now();
   }, interval);
   onScopeDispose(() => clearInterval(timer));
   return readonly(now);

@@ -1,8 +1,7 @@
-import { service } from '@/core/services';
 import { refId, type UserProfile, type UserProfileRecord } from '@/core/model';
 import { mergeUserProfiles } from '@/core/user/mergeUserProfiles';
 import { profileFinder } from '@/core/user/profileFinder';
-import '@/app/cache';
+import { cache } from '@/app/cache';
 
 /**
  * The profile to show for a user in the context of an organization and a fair (records, ids or
@@ -19,7 +18,7 @@ export function retrieveUserProfile(
   const userId = refId(user);
   // Profiles without a user must not pass for the profiles of a missing one.
   if (userId === undefined) return undefined;
-  const profiles = service('cache').get('userProfile').readAllBy('user', userId);
+  const profiles = cache().get('userProfile').readAllBy('user', userId);
   return pickUserProfile(profiles, organization, fair, keepId, mergeListsById);
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, service } from '@/core/services';
 import { LANGUAGE_CODES } from '@/core/tidewire/language';
 import { seedTranslationTables } from '@/app/i18n/testing';
-import { type Language } from '@/app/i18n';
+import { type Language, translator } from '@/app/i18n';
 import { languageNames, LOGO } from './index';
 
 // The texts come from the seeded response cache; a request would mean a network in the field.
@@ -10,7 +10,7 @@ const fetchSpy = vi.fn(() => Promise.reject(new Error('fetch must not be called'
 
 async function useLanguage(language: Language): Promise<void> {
   seedTranslationTables();
-  await service('i18n').init(language);
+  await translator().init(language);
 }
 
 beforeEach(() => {

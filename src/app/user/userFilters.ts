@@ -1,7 +1,6 @@
-import { service } from '@/core/services';
 import { sameRef } from '@/core/model';
-import '@/core/connection';
-import '@/app/i18n';
+import { authentication, api } from '@/core/connection';
+import { translator } from '@/app/i18n';
 import { languageNames } from './languageNames';
 
 /** The app's logo, shown in place of a missing avatar. */
@@ -20,27 +19,26 @@ interface WithCode {
 /** The logo for no avatar; a path on the server ("/...") as an address on the current instance; else as it is. */
 export function avatar(path: unknown): unknown {
   if (path === undefined || path === null || path === '') return LOGO;
-  if (typeof path === 'string' && path.startsWith('/')) return service('api').makeRequestUri(path);
+  if (typeof path === 'string' && path.startsWith('/')) return api().makeRequestUri(path);
   return path;
 }
 
 /** A meeting guest's name, or the text for a guest when the name is empty. */
 export function guestName(guest: Named | null | undefined): string {
   if (!guest) return '';
-  if (guest.name === '') return service('i18n').__(GUEST_KEY);
+  if (guest.name === '') return translator().__(GUEST_KEY);
   return guest.name ?? '';
 }
 
 /** Whether the user is the signed-in user; false while no one is signed in. */
 export function isSelf(user: unknown): boolean {
-  const authentication = service('authentication');
-  return authentication.isLoggedIn && sameRef(user, authentication.userId);
+  return authentication().isLoggedIn && sameRef(user, authentication().userId);
 }
 
 /** A language's name in the app's language. */
 export function language(record: WithCode | null | undefined): string {
   const code = record?.code;
-  return code ? service('i18n').__(`zentavo.mobile.language.${code}`) : '';
+  return code ? translator().__(`zentavo.mobile.language.${code}`) : '';
 }
 
 /** A language's name in that language itself; the code when the table lacks it. */
@@ -52,6 +50,6 @@ export function translateLanguage(record: WithCode | null | undefined): string {
 /** The users other than the signed-in user, in their order; an empty or absent list unchanged. */
 export function withoutSelf<L extends unknown[] | null | undefined>(users: L): L {
   if (!Array.isArray(users) || users.length === 0) return users;
-  const self = service('authentication').userId;
+  const self = authentication().userId;
   return users.filter((user) => !sameRef(user, self)) as L;
 }

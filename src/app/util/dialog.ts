@@ -1,7 +1,7 @@
 import { markRaw, type Component } from 'vue';
 import type { ComponentRef } from '@ionic/core';
 import { registerService, service } from '@/core/services';
-import '@/core/debug';
+import { log } from '@/core/debug';
 import { DialogCanceledError } from './errors';
 import { overlayControllers } from './overlays';
 
@@ -34,7 +34,7 @@ export class Dialog {
   async show<R = unknown, L extends DialogLocals = DialogLocals>(options: DialogOptions<L>): Promise<R> {
     this.cancel('replaced by another dialog');
     const ticket = ++this.#shown;
-    const console = service('console');
+    const console = log();
     let modal: HTMLIonModalElement;
     try {
       const vm = options.controller ? new options.controller(options.locals ?? ({} as L)) : undefined;
@@ -99,7 +99,7 @@ export class Dialog {
   }
 
   #dismiss(modal: HTMLIonModalElement): void {
-    modal.dismiss().catch((error: unknown) => service('console').warn('Dialog could not be closed:', error));
+    modal.dismiss().catch((error: unknown) => log().warn('Dialog could not be closed:', error));
   }
 }
 

@@ -1,8 +1,7 @@
-import { service } from '@/core/services';
-import '@/core/debug';
-import '@/app/application/messageAlert';
-import '@/app/i18n';
-import './errorAnalyzer';
+import { log } from '@/core/debug';
+import { messageAlert } from '@/app/application/messageAlert';
+import { translator } from '@/app/i18n';
+import { ztErrorAnalyzer } from './errorAnalyzer';
 
 /** The first entry of a server error body `{errors: [...]}` that the failure carries, if any. */
 function firstServerError(error: unknown): { detail?: unknown } | undefined {
@@ -23,12 +22,12 @@ export async function onError(error: unknown): Promise<null> {
     ? typeof first.detail === 'string'
       ? first.detail
       : ''
-    : (service('ztErrorAnalyzer').analyze(error)[0]?.message ?? '');
-  const title = service('i18n').translate('zentavo.mobile.page._all.communication-error');
+    : (ztErrorAnalyzer().analyze(error)[0]?.message ?? '');
+  const title = translator().translate('zentavo.mobile.page._all.communication-error');
   try {
-    await service('messageAlert').show({ title, message });
+    await messageAlert().show({ title, message });
   } catch (failure) {
-    service('console').error('The failure alert could not be shown:', (failure as Error)?.message);
+    log().error('The failure alert could not be shown:', (failure as Error)?.message);
   }
   return null;
 }

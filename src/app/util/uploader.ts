@@ -1,5 +1,5 @@
 import { registerService, service } from '@/core/services';
-import '@/core/connection';
+import { api } from '@/core/connection';
 import type { HttpResponse } from '@/core/connection';
 
 /** The upload endpoint's answer: where the stored file is served from. */
@@ -27,7 +27,7 @@ export class Uploader {
   upload(file: Blob): Promise<HttpResponse<UploadAnswer>> {
     const form = new FormData();
     form.append('file', file);
-    return service('api').post<UploadAnswer>('/upload', form);
+    return api().post<UploadAnswer>('/upload', form);
   }
 
   /**

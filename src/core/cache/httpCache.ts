@@ -1,5 +1,7 @@
-import { service } from '@/core/services';
+import { httpClient, api } from '@/core/connection';
+import { log } from '@/core/debug';
 import type { CacheStore, ResponseCache } from './responseCache';
+import { cacheStore } from './index';
 
 /** The name under which the HTTP client's default response cache lives. */
 export const RESPONSE_CACHE_NAME = 'httpResponses';
@@ -12,17 +14,17 @@ export class HttpCache {
   readonly __persistentKeys = new Set<string>();
   readonly cache: ResponseCache;
 
-  constructor(store: CacheStore = service('cacheStore')) {
+  constructor(store: CacheStore = cacheStore()) {
     const existing = store.get(RESPONSE_CACHE_NAME);
     if (existing) {
-      service('console').warn(
+      log().warn(
         'A default response cache was constructed already, which is not expected; its configuration is left as it is.',
       );
       this.cache = existing;
       return;
     }
     this.cache = store.create(RESPONSE_CACHE_NAME, { onExpire: (key, value) => this.__onExpire(key, value) });
-    service('httpClient').defaultCache = this.cache;
+    httpClient().defaultCache = this.cache;
   }
 
   /**
@@ -30,7 +32,7 @@ export class HttpCache {
    * through an expiry: a seeded list is never to be requested from the server.
    */
   putPersistent(key: string, body: unknown): void {
-    const address = service('api').makeRequestUri(key);
+    const address = api().makeRequestUri(key);
     for (const entry of new Set([key, address])) {
       this.__persistentKeys.add(entry);
       this.cache.put(entry, body);

@@ -2,13 +2,13 @@ import { get, set } from 'es-toolkit/compat';
 import { refId } from '@/core/model';
 import { Preferences } from '@/core/model';
 import type { TextStore } from '@/core/registration/registrationStore';
-import { service } from '@/core/services';
 import type { EntityRecord } from '@/core/tidewire';
-import '@/core/context/userContext';
-import '@/core/debug';
-import '@/core/tidewire';
+import { userContext } from '@/core/context/userContext';
+import { log } from '@/core/debug';
+import { tidewire } from '@/core/tidewire';
 import { deepCopy, deepMerge } from './deepMerge';
 import type { ConfigurationRecord } from './defaults';
+import { configurationStore } from './index';
 
 /**
  * The local-storage key of the device's part. Not "configuration": in a browser the app keeps its
@@ -31,7 +31,7 @@ export class Configuration {
   __defaultData: ConfigurationRecord | null = null;
   readonly #store: () => TextStore;
 
-  constructor(store: () => TextStore = () => service('configurationStore')) {
+  constructor(store: () => TextStore = () => configurationStore()) {
     this.#store = store;
   }
 
@@ -48,7 +48,7 @@ export class Configuration {
     if (!record || isEmpty(record)) return;
     record.version ??= 0;
     if (this.data && record.version < (this.data.version ?? 0)) {
-      service('console').warn('Attempted to merge configuration of lower version. Ignored.');
+      log().warn('Attempted to merge configuration of lower version. Ignored.');
       return;
     }
     this.data = deepCopy(record);
@@ -76,9 +76,9 @@ export class Configuration {
 
   /** Writes the shared part into the signed-in user's preferences; `$$local` stays on the device. */
   update(shared: ConfigurationRecord | null = this.data): Promise<EntityRecord | null | undefined> {
-    const user = service('userContext').user;
+    const user = userContext().user;
     if (!user) return Promise.reject(new Error('There is no signed-in user to write the configuration for.'));
-    const preferences = service('tidewire').get('preferences');
+    const preferences = tidewire().get('preferences');
     if (!preferences) return Promise.reject(new Error("Collection 'preferences' does not exist."));
     const record = new Preferences.Sealed({
       id: refId(user.preferences),

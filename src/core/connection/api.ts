@@ -1,7 +1,8 @@
-import { service } from '@/core/services';
-import { events } from '@/core/event';
+import { events, eventBus } from '@/core/event';
+import { log } from '@/core/debug';
 import { instance, originOf } from './instance';
 import { HttpError, type HttpResponse, type RequestConfig, type RequestOptions } from './httpTypes';
+import { httpClient } from './index';
 
 /** Time-out of every request, unless a reading request names its own. */
 export const DEFAULT_TIMEOUT = 180000;
@@ -128,7 +129,7 @@ export class Api {
     };
     if (withData) config.data = body;
     try {
-      return await service('httpClient').request<T>(config);
+      return await httpClient().request<T>(config);
     } catch (error) {
       throw this.#failed(error);
     }
@@ -141,13 +142,13 @@ export class Api {
   #failed(error: unknown): unknown {
     if (!(error instanceof HttpError)) return error;
     if (error.status === 401 || error.status === 403) {
-      service('eventBus').broadcast(events.AUTHORIZATION_ERROR, error);
+      eventBus().broadcast(events.AUTHORIZATION_ERROR, error);
     }
     if (error.headers('content-type') === 'text/html') {
       // The address without its query, and the start of the page: never the request or its headers.
       const address = error.config.url.split(/[?#]/)[0];
       const body = typeof error.data === 'string' ? error.data.slice(0, 300) : '';
-      service('console').warn('Unexpected HTML response from backend!', error.status, address, body);
+      log().warn('Unexpected HTML response from backend!', error.status, address, body);
     }
     return error;
   }

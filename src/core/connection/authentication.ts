@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
-import { service } from '@/core/services';
-import { events } from '@/core/event';
+import { events, eventBus } from '@/core/event';
 
 /** The phone user's signed-in state; starts signed out with every run of the app and is never stored. */
 export class Authentication {
@@ -10,7 +9,7 @@ export class Authentication {
   login(userId: string): void {
     this.userId = userId;
     this.isLoggedIn = userId !== '';
-    service('eventBus').broadcast(events.AUTHENTICATION_CHANGED);
+    eventBus().broadcast(events.AUTHENTICATION_CHANGED);
   }
 }
 

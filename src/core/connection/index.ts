@@ -1,7 +1,5 @@
 import { registerService, service } from '@/core/services';
-import '@/core/event';
-import '@/core/debug';
-import '@/core/cache';
+import { httpCache } from '@/core/cache';
 import { Api } from './api';
 import { createAuthentication, type Authentication } from './authentication';
 import { HttpClient } from './httpClient';
@@ -27,7 +25,7 @@ declare module '@/core/services' {
 registerService('httpClient', () => new HttpClient());
 registerService('api', () => {
   // The response cache must be the client's default before the first request.
-  service('httpCache');
+  httpCache();
   return new Api();
 });
 registerService('authentication', createAuthentication);

@@ -1,6 +1,8 @@
 import { markRaw, reactive } from 'vue';
-import { service, optionalService } from '@/core/services';
-import { events, type ConnectionStatus } from '@/core/event';
+import { optionalService } from '@/core/services';
+import { events, type ConnectionStatus, eventBus } from '@/core/event';
+import { log } from '@/core/debug';
+import { socketFactory } from '@/core/extern';
 
 /** The part of a socket.io-client 4 socket this client uses. */
 export interface IoSocket {
@@ -112,7 +114,7 @@ export class SocketClient {
     if (this.ioSocket) {
       this.ioSocket.connect();
     } else {
-      this.ioSocket = markRaw(service('socketFactory')(url, { transports: TRANSPORTS }) as IoSocket);
+      this.ioSocket = markRaw(socketFactory()(url, { transports: TRANSPORTS }) as IoSocket);
     }
     const socket = this.ioSocket;
     syncEngine()?.live(socket);
@@ -168,11 +170,11 @@ export class SocketClient {
   }
 
   #broadcast(status: ConnectionStatus): void {
-    service('eventBus').broadcast(events.CONNECTION_STATUS_CHANGED, status);
+    eventBus().broadcast(events.CONNECTION_STATUS_CHANGED, status);
   }
 
   #onConnect(): void {
-    service('console').log('Websocket connection established. Authenticating...');
+    log().log('Websocket connection established. Authenticating...');
     this.isAuthenticating = true;
     this.ioSocket?.emit('authentication', {
       id: this.__userId,
@@ -182,7 +184,7 @@ export class SocketClient {
   }
 
   #onAuthenticated(): void {
-    service('console').log('Websocket connection authenticated!');
+    log().log('Websocket connection authenticated!');
     this.#serverDrops = 0;
     this.isAuthenticating = false;
     this.isAuthenticated = true;
@@ -193,7 +195,7 @@ export class SocketClient {
   }
 
   #onDisconnect(reason: string): void {
-    service('console').log(`Websocket disconnected. Reason: ${reason}`);
+    log().log(`Websocket disconnected. Reason: ${reason}`);
     this.isConnected = false;
     this.isAuthenticated = false;
     if (!this.wasAuthenticated) return;
@@ -208,12 +210,12 @@ export class SocketClient {
   }
 
   #onReconnecting(): void {
-    service('console').log('Websocket reconnecting...');
+    log().log('Websocket reconnecting...');
     this.#broadcast('reconnecting');
   }
 
   #onReconnectError(error: unknown): void {
-    service('console').log('Websocket reconnection attempt failed.', error);
+    log().log('Websocket reconnection attempt failed.', error);
     this.#broadcast('disconnected');
   }
 

@@ -1,9 +1,9 @@
 import { refId } from '@/core/model';
 import { registerService, service } from '@/core/services';
 import type { EntityRecord, TidewireEntityManager, TidewireListener } from '@/core/tidewire';
-import { events } from '@/core/event';
-import '@/core/debug';
-import '@/core/tidewire';
+import { events, eventBus } from '@/core/event';
+import { log } from '@/core/debug';
+import { tidewire } from '@/core/tidewire';
 
 /** How long to wait before loading a fair again that the server did not give. */
 export const FAIR_RETRY_DELAY = 1000;
@@ -15,7 +15,7 @@ const RESOLVING = 'resolving';
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function collection(name: string): TidewireEntityManager {
-  const manager = service('tidewire').get(name);
+  const manager = tidewire().get(name);
   if (!manager) throw new Error(`Collection '${name}' does not exist.`);
   return manager;
 }
@@ -43,7 +43,7 @@ export class SyncedFairContext {
           this.organization = found;
           this.#announce();
         })
-        .catch((error: unknown) => service('console').error('The organisation could not be read.', error));
+        .catch((error: unknown) => log().error('The organisation could not be read.', error));
     };
     organizations.on('changed', first);
   }
@@ -68,7 +68,7 @@ export class SyncedFairContext {
     const fair = fairs.has(id) ? await fairs.read(id) : await fairs.fetchOne(id);
     if (fair === null) {
       if (attempt >= FAIR_LOAD_ATTEMPTS) {
-        service('console').warn(
+        log().warn(
           `The fair '${fairId}' did not come after ${attempt} attempts; the context stays as it was.`,
         );
         return;
@@ -95,18 +95,18 @@ export class SyncedFairContext {
   /** Heard by the services only, not by the screens. */
   signalLoaded(): void {
     this.isLoaded = true;
-    service('eventBus').emit(events.CONTEXT_LOADED);
+    eventBus().emit(events.CONTEXT_LOADED);
   }
 
   /** Empties fair and organisation; each announces its change. */
   clear(): void {
-    const failed = (error: unknown) => service('console').error('The context could not be cleared.', error);
+    const failed = (error: unknown) => log().error('The context could not be cleared.', error);
     this.updateFair(null).catch(failed);
     this.updateOrganization(undefined).catch(failed);
   }
 
   #announce(): void {
-    service('eventBus').broadcast(events.CONTEXT_CHANGED);
+    eventBus().broadcast(events.CONTEXT_CHANGED);
   }
 }
 

@@ -1,14 +1,14 @@
 import { refId } from '@/core/model';
 import { registerService, service } from '@/core/services';
 import type { EntityRecord, TidewireEntityManager } from '@/core/tidewire';
-import { events } from '@/core/event';
-import '@/core/connection';
-import '@/core/debug';
-import '@/core/tidewire';
-import '@/core/time/i18nContext';
+import { events, eventBus } from '@/core/event';
+import { authentication } from '@/core/connection';
+import { log } from '@/core/debug';
+import { tidewire } from '@/core/tidewire';
+import { i18nContext } from '@/core/time';
 
 function collection(name: string): TidewireEntityManager {
-  const manager = service('tidewire').get(name);
+  const manager = tidewire().get(name);
   if (!manager) throw new Error(`Collection '${name}' does not exist.`);
   return manager;
 }
@@ -27,15 +27,14 @@ export class UserContext {
 
   /** Asks the server for the signed-in user, and announces it and the changed context. */
   async fetchSelf(): Promise<EntityRecord | null> {
-    const authentication = service('authentication');
-    if (!authentication.isLoggedIn) return (this.user = null);
+    if (!authentication().isLoggedIn) return (this.user = null);
     collection('preferences')
       .pullAll()
-      .catch((error: unknown) => service('console').error('The preferences could not be pulled.', error));
-    const user = await collection('user').fetchOne(authentication.userId);
+      .catch((error: unknown) => log().error('The preferences could not be pulled.', error));
+    const user = await collection('user').fetchOne(authentication().userId);
     if (!user) return null;
     this.#take(user);
-    const bus = service('eventBus');
+    const bus = eventBus();
     bus.broadcast(events.AUTHENTICATED_USER_AVAILABLE);
     bus.broadcast(events.CONTEXT_CHANGED);
     return user;
@@ -43,9 +42,8 @@ export class UserContext {
 
   /** Takes the signed-in user from the collection, and announces it. */
   async findSelf(): Promise<EntityRecord | null> {
-    const authentication = service('authentication');
-    if (!authentication.isLoggedIn) return (this.user = null);
-    const user = await collection('user').read(authentication.userId);
+    if (!authentication().isLoggedIn) return (this.user = null);
+    const user = await collection('user').read(authentication().userId);
     if (!user) return null;
     this.#take(user);
     const organizations = new Set(
@@ -53,13 +51,13 @@ export class UserContext {
     );
     organizations.delete(undefined);
     if (organizations.size > 1) this.userIsMemberOfMultipleOrganizations = true;
-    service('eventBus').broadcast(events.AUTHENTICATED_USER_AVAILABLE);
+    eventBus().broadcast(events.AUTHENTICATED_USER_AVAILABLE);
     return user;
   }
 
   #take(user: EntityRecord): void {
     this.user = user;
-    service('i18nContext').selectLocale(preferredLocale(user));
+    i18nContext().selectLocale(preferredLocale(user));
   }
 }
 

@@ -1,6 +1,5 @@
-import { service } from '@/core/services';
 import type { TidewireEntityManager } from '@/core/tidewire';
-import '@/core/tidewire';
+import { tidewire } from '@/core/tidewire';
 
 /**
  * A list of the sync engine's collections with operations over all of them at once. A disabled
@@ -36,7 +35,7 @@ export class CollectionHelper {
 
   async #forEach<T>(operation: (manager: TidewireEntityManager) => T | Promise<T>): Promise<T[] | null> {
     if (!this._isEnabled) return null;
-    const engine = service('tidewire');
+    const engine = tidewire();
     const managers = this._subjectCollections.map((name) => {
       const manager = engine.get(name);
       if (!manager) throw new Error(`Collection '${name}' does not exist.`);

@@ -1,6 +1,6 @@
-import { service } from '@/core/services';
 import type { EntityRecord } from '@/core/tidewire';
-import { toZonedDateTime } from '@/core/time/dateHook';
+import { toZonedDateTime, makeMoment } from '@/core/time/dateHook';
+import { tidewire } from '@/core/tidewire';
 import { CollectionHelper } from './CollectionHelper';
 import {
   declareCollections,
@@ -191,10 +191,10 @@ export class FairCollections extends CollectionHelper {
    */
   async preloadFair(): Promise<EntityRecord | null> {
     if (!this._isEnabled || !this.fairId) return null;
-    const fair = await service('tidewire').get('fair')!.fetchOne(this.fairId);
+    const fair = await tidewire().get('fair')!.fetchOne(this.fairId);
     const zone = fair.timezone as string;
     this.fairTimezone = zone;
-    const dates = service('makeMoment');
+    const dates = makeMoment();
     dates.hookTidewireService('fairDay', [], zoned(zone, ['open', 'close']));
     dates.hookTidewireService(
       'fairProductAvailability',

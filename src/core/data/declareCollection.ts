@@ -1,7 +1,6 @@
-import { service } from '@/core/services';
 import type { ReferenceRule, ReverseRule, TidewireEntityManager } from '@/core/tidewire';
-import '@/core/tidewire';
-import '@/core/time/dateHook';
+import { tidewire } from '@/core/tidewire';
+import { makeMoment } from '@/core/time/dateHook';
 
 /** One collection of a set: its declaration, and the date fields its hook converts. */
 export interface CollectionRow {
@@ -48,7 +47,7 @@ export const PROFILE_REFERENCES: Record<string, ReferenceRule> = {
 
 /** Declares the collection with the engine and hooks it to the date conversion. */
 export function declareCollection(row: CollectionRow): TidewireEntityManager {
-  const declaration = service('tidewire').provide(row.name);
+  const declaration = tidewire().provide(row.name);
   if (row.model) declaration.being(row.model);
   if (row.references) declaration.referencing(row.references);
   if (row.reverse) declaration.reversing(row.reverse);
@@ -56,7 +55,7 @@ export function declareCollection(row: CollectionRow): TidewireEntityManager {
   declaration.endpoint(row.recordPath).endpointReadAll(row.listPath);
   if (row.allPaths) declaration.from(row.allPaths);
   const manager = declaration.compile();
-  if (row.dates !== false) service('makeMoment').hookTidewireService(row.name, row.dates ?? []);
+  if (row.dates !== false) makeMoment().hookTidewireService(row.name, row.dates ?? []);
   return manager;
 }
 

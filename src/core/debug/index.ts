@@ -17,7 +17,7 @@ declare module '@/core/services' {
 registerService('console', () => createLogSink());
 
 registerFilter('log', <T>(value: T): T => {
-  service('console').log(value);
+  log().log(value);
   return value;
 });
 registerFilter('toString', (value: unknown): string => Object.prototype.toString.call(value));

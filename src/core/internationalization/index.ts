@@ -1,4 +1,4 @@
-import { registerFilter } from '@/core/services';
+import { optionalService, registerFilter, service } from '@/core/services';
 import { readableLocale } from './readableLocale';
 
 export * from './readableLocale';
@@ -10,3 +10,7 @@ declare module '@/core/services' {
 }
 
 registerFilter('readableLocale', readableLocale);
+
+export const translations = () => service('i18n');
+/** The translations; undefined in a build or test that registers none. */
+export const optionalTranslations = () => optionalService('i18n');

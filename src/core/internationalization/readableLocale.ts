@@ -1,4 +1,4 @@
-import { optionalService } from '@/core/services';
+import { optionalTranslations } from './index';
 
 /**
  * A locale code as its name for people: null or the empty text name the automatic choice, any
@@ -9,5 +9,5 @@ import { optionalService } from '@/core/services';
 export function readableLocale(code: string | null | undefined): string {
   if (code === undefined) return '';
   const key = code === null || code === '' ? 'common.locale.autoDetect' : `common.locale.${code}`;
-  return optionalService('i18n')?.__(key) ?? key;
+  return optionalTranslations()?.__(key) ?? key;
 }

@@ -1,9 +1,9 @@
 import { Conversation, refId, sameRef } from '@/core/model';
 import { contextIds, type ContextIds } from '@/core/context';
-import { services, service } from '@/core/services';
+import { services } from '@/core/services';
 import { profileFinder, type ProfileReferences } from '@/core/user/profileFinder';
 import { mergeUserProfiles, type MergeableProfile } from '@/core/user/mergeUserProfiles';
-import '@/core/tidewire';
+import { tidewire } from '@/core/tidewire';
 import type { ConversationView } from './conversationFilters';
 import { signedInUserId } from './selfUser';
 
@@ -14,7 +14,7 @@ interface UserWithProfiles {
 function engineUser(ref: unknown): UserWithProfiles | undefined {
   const id = refId(ref);
   if (id === undefined || !services.has('tidewire')) return undefined;
-  return service('tidewire').get('user')?.collection.get(id) as UserWithProfiles | undefined;
+  return tidewire().get('user')?.collection.get(id) as UserWithProfiles | undefined;
 }
 
 function displayName(user: UserWithProfiles | null | undefined, context: ContextIds): string {

@@ -1,5 +1,4 @@
-import { service } from '@/core/services';
-import '@/core/connection';
+import { authentication } from '@/core/connection';
 
 /** The signed-in user's id; "" while no one is signed in. */
-export const signedInUserId = (): string => service('authentication').userId;
+export const signedInUserId = (): string => authentication().userId;

@@ -1,7 +1,6 @@
 import type { FairRecord } from '@/core/model';
-import { optionalService } from '@/core/services';
 import { formatCurrency } from '@/core/util/numberFormat';
-import '@/core/context';
+import { optionalContext } from '@/core/context';
 
 /** The symbol when neither the caller nor the fair names one. */
 export const DEFAULT_CURRENCY = '$';
@@ -25,7 +24,7 @@ export function fairCurrency(
 
 /** `fairCurrency` with the fair of the fair context. */
 export function currency(amount: unknown, symbol?: string): string | number | null {
-  return fairCurrency(amount, optionalService('context')?.getFair() ?? null, symbol);
+  return fairCurrency(amount, optionalContext()?.getFair() ?? null, symbol);
 }
 
 /** An order's id as its number: without the dashes. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { service, type ServiceName } from '@/core/services';
-import '@/core/debug';
-import '@/core/tidewire';
+import { log } from '@/core/debug';
+import { tidewire } from '@/core/tidewire';
 import { PreloadDemand, type PreloadCallback } from './PreloadDemand';
 
 /** The first list of pending demands, then every further one. */
@@ -56,12 +56,12 @@ export class Preloader {
   logPendingDemands(): void {
     if (this.$$timeoutHandle === CANCEL) return;
     const names = this.$$preloadDemands.map(PreloadDemand.__renderName).join(', ');
-    service('console').log(`Pending preload demands: ${names}`);
+    log().log(`Pending preload demands: ${names}`);
     this.$$timeoutHandle = setTimeout(() => this.logPendingDemands(), PENDING_LOG_INTERVAL);
   }
 
   async #run(): Promise<this | undefined> {
-    const console = service('console');
+    const console = log();
     console.log('Starting preload process...');
     this.#timers.push(setTimeout(() => this.logPendingDemands(), FIRST_PENDING_LOG));
     this.viewState.debug = 'Preloading...';
@@ -106,13 +106,13 @@ export class Preloader {
   }
 
   async #load(stage: number, demand: PreloadDemand): Promise<void> {
-    const console = service('console');
+    const console = log();
     const name = PreloadDemand.__renderName(demand);
     if (typeof demand.service === 'function') {
       this.viewState.debug = `Preloading stage ${stage}: ${name}...`;
       await demand.service(...demand.inject.map((serviceName) => service(serviceName)));
     } else {
-      const manager = service('tidewire').get(demand.service);
+      const manager = tidewire().get(demand.service);
       if (!manager) {
         console.error(`The requested service '${demand.service}' does not exist.`);
         this.#remove(demand);

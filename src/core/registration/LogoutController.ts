@@ -1,6 +1,6 @@
-import { service } from '@/core/services';
 import { pageGlobal } from '@/core/extern';
-import '@/core/debug';
+import { log } from '@/core/debug';
+import { registrationStore } from './index';
 
 /**
  * Signs the page out: clears the stored registration, then sends the whole page to the server's
@@ -11,10 +11,10 @@ export class LogoutController {
   readonly done: Promise<void>;
 
   constructor() {
-    this.done = service('registrationStore')
+    this.done = registrationStore()
       .clear()
       .catch((error: unknown) =>
-        service('console').warn('Could not clear the stored registration:', (error as Error)?.message),
+        log().warn('Could not clear the stored registration:', (error as Error)?.message),
       )
       .then(() => {
         const location = pageGlobal<Location>('location');

@@ -1,6 +1,5 @@
-import { service } from '@/core/services';
-import { HttpError, instance } from '@/core/connection';
-import '@/core/debug';
+import { HttpError, instance, httpClient } from '@/core/connection';
+import { log } from '@/core/debug';
 import { instanceAddress } from './address';
 import type { StoredToken } from './registrationStore';
 
@@ -27,7 +26,7 @@ export class CodeRegistration {
     const descriptor = instance(instanceName);
     try {
       // The plain client: no app headers, no bearer token and no time-out of the REST client.
-      const response = await service('httpClient').request<{ token?: StoredToken } | null>({
+      const response = await httpClient().request<{ token?: StoredToken } | null>({
         method: 'GET',
         url: instanceAddress(descriptor, '/api/v2/token', [['code', code]]),
         headers: {},
@@ -43,7 +42,7 @@ export class CodeRegistration {
     } catch (error) {
       const status = error instanceof HttpError ? error.status : undefined;
       // The status only: the request's address holds the code.
-      service('console').error('Registration by code failed.', status ?? (error as Error).message);
+      log().error('Registration by code failed.', status ?? (error as Error).message);
       if (error instanceof UnexpectedResponseError || !(error instanceof HttpError)) throw error;
       // No cause attached: the failed request's address holds the code.
       // eslint-disable-next-line preserve-caught-error

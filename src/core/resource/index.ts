@@ -1,5 +1,6 @@
 import { sameRef } from '@/core/model';
-import { optionalService, registerFilter } from '@/core/services';
+import { registerFilter } from '@/core/services';
+import { optionalTranslations } from '@/core/internationalization';
 
 type Resource = { name?: unknown; location?: unknown; capacity?: unknown; fair?: unknown };
 
@@ -18,7 +19,7 @@ export function resource(item: Resource | null | undefined): string {
   if (isSet(item.capacity)) {
     // The translation service belongs to the app; without it the key stands in for the text.
     const key = 'common.model.fairResource.capacity';
-    const label = optionalService('i18n')?.__(key) ?? key;
+    const label = optionalTranslations()?.__(key) ?? key;
     text += ` (${label}: ${String(item.capacity)})`;
   }
   return text;

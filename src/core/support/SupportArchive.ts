@@ -1,5 +1,4 @@
-import { service } from '@/core/services';
-import '@/core/time';
+import { clock } from '@/core/time';
 import {
   BRIDGE_MEMBER,
   copyKnownMembers,
@@ -26,7 +25,7 @@ const asRecord = (value: unknown): StoredRecord =>
 export class SupportArchive {
   v: number = FORMAT_VERSION;
   /** Written as an ISO 8601 UTC text with milliseconds; a record read back keeps the text it holds. */
-  created: Date | string = new Date(service('clock').now());
+  created: Date | string = new Date(clock().now());
   version?: string = '';
   versionIsCurrent?: boolean;
   [BRIDGE_MEMBER] = new SupportArchiveBridge();

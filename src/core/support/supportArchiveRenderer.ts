@@ -1,9 +1,9 @@
-import { filter, service } from '@/core/services';
-import '@/core/time';
+import { filter } from '@/core/services';
+import { translations } from '@/core/internationalization';
 import type { SupportArchive } from './SupportArchive';
 import { BRIDGE_MEMBER } from './supportArchiveParts';
 
-const translate = (key: string): string => service('i18n').__(key);
+const translate = (key: string): string => translations().__(key);
 
 /** One label and value of a diagnostics record, ready for display. */
 export class SupportArchiveRow {

@@ -2,7 +2,6 @@ import { sameRef } from '@/core/model';
 import { registerFilter } from '@/core/services';
 import { lookUpName } from '@/core/filter/namedLookup';
 import { organizationList } from '@/core/filter/organizationList';
-import '@/core/tidewire';
 
 type Tag = { name?: unknown; organization?: unknown };
 

@@ -1,7 +1,4 @@
 import { registerFilter, registerService, service } from '@/core/services';
-import '@/core/connection';
-import '@/core/debug';
-import '@/core/event';
 import { Tidewire } from './tidewire';
 import { tidewireUncached } from './uncached';
 
@@ -28,7 +25,7 @@ declare module '@/core/services' {
 }
 
 registerService('tidewireProvider', () => new Tidewire());
-registerService('tidewire', () => service('tidewireProvider').createService());
+registerService('tidewire', () => tidewireProvider().createService());
 registerFilter('tidewireUncached', tidewireUncached);
 
 export const tidewireProvider = () => service('tidewireProvider');

@@ -1,4 +1,3 @@
-import '@/core/cache';
 import type { RequestOptions } from '@/core/connection';
 import type { ServiceRegistry } from '@/core/services';
 import type { TidewireHttp } from './types';

@@ -1,8 +1,8 @@
 import type { Dayjs } from 'dayjs';
 import { registerService, service } from '@/core/services';
 import type { EntityRecord } from '@/core/tidewire';
-import '@/core/debug';
-import '@/core/tidewire';
+import { log } from '@/core/debug';
+import { tidewire } from '@/core/tidewire';
 import { dayjs } from './dayjs';
 
 /** Adjusts one record after its dates were converted; called for each record of the change, in order. */
@@ -32,10 +32,10 @@ export class DateHook {
   hookTidewireService(name: string, fields: readonly string[] = [], adjust?: RecordAdjuster): void {
     const earlier = this.__hooked.get(name);
     if (earlier) {
-      service('console').warn(`Collection '${name}' was already hooked. Changing configuration.`);
+      log().warn(`Collection '${name}' was already hooked. Changing configuration.`);
       for (const remove of earlier.splice(0)) remove();
     }
-    const manager = service('tidewire').get(name);
+    const manager = tidewire().get(name);
     if (!manager) throw new Error(`Collection '${name}' does not exist.`);
     const names = [...TIMESTAMPS, ...fields];
     const remove = manager.on('changed', (_event, payload) => {

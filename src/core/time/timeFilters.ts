@@ -1,8 +1,7 @@
-import { service } from '@/core/services';
 import { dayjs, libraryLocale, type ConfigType, type Dayjs } from './dayjs';
 import { relativeAmounts, type RelativeAmount } from './relativeWords';
-import './clock';
-import './i18nContext';
+import { clock } from './clock';
+import { i18nContext } from './i18nContext';
 
 /** A time as the filters take it: milliseconds, a date text, a Date or a library value. */
 export type TimeInput = number | string | Date | Dayjs | null | undefined;
@@ -22,10 +21,10 @@ const isMissing = (value: unknown): value is null | undefined | '' =>
 /** Milliseconds and Date values as they are, texts read as dates. */
 const toTime = (value: TimeInput): Dayjs => dayjs(value as ConfigType);
 
-const now = (): number => service('clock').now();
+const now = (): number => clock().now();
 
 function contextLocale(): string {
-  const context = service('i18nContext');
+  const context = i18nContext();
   return context.selectedLocale || context.detectedLocale;
 }
 

@@ -1,5 +1,4 @@
 import { registerFilter, registerService, service } from '@/core/services';
-import '@/core/tidewire';
 import {
   hasOrganizationProfile,
   isOrganizationAdmin,

@@ -1,5 +1,6 @@
 import type { UserProfileSearchHelper } from '@/core/model';
-import { optionalService, service } from '@/core/services';
+import { optionalService } from '@/core/services';
+import { users as usersService } from './filter';
 
 /** One property of a person that a search text matched. */
 export interface UserSearchHit {
@@ -75,7 +76,7 @@ export function user<T extends SearchedUser, L extends T[] | null | undefined>(
 ): L | T[] {
   if (!Array.isArray(users) || users.length === 0) return users;
   const text = lower(search);
-  const cache = service('users').filterCache;
+  const cache = usersService().filterCache;
   if (!keep) cache.clear();
   const booths = optionalService('fairs')?.activeFair?.booths;
   const hasBooths = Array.isArray(booths) && booths.length > 0;

@@ -1,6 +1,6 @@
 import { refId } from '@/core/model';
-import { service } from '@/core/services';
-import '@/core/tidewire';
+import { tidewire } from '@/core/tidewire';
+import { cookies as cookiesService } from './index';
 
 /** The cookies of the browser session, by name. */
 export interface CookieStore {
@@ -23,7 +23,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const enginePreferences: PreferencesLookup = (id) =>
-  service('tidewire').get('preferences')?.collection.get(id) as Preferences;
+  tidewire().get('preferences')?.collection.get(id) as Preferences;
 
 /** A user's choice of variants, written as one cookie per project and variant ("admin.beta"). */
 export class Variant {
@@ -32,7 +32,7 @@ export class Variant {
   readonly #cookies: () => CookieStore;
   readonly #preferences: PreferencesLookup;
 
-  constructor(cookies: () => CookieStore = () => service('cookies'), preferences = enginePreferences) {
+  constructor(cookies: () => CookieStore = () => cookiesService(), preferences = enginePreferences) {
     this.#cookies = cookies;
     this.#preferences = preferences;
   }

@@ -1,8 +1,8 @@
-import { service } from '@/core/services';
 import { refId, sameRef, type FairRecord, type OrganizationRecord } from '@/core/model';
-import '@/app/cache';
-import '@/app/fair';
+import { cache } from '@/app/cache';
+import { fairUtility } from '@/app/fair';
 import { PageController, type ViewScope } from '@/page';
+import { authentication } from '@/core/connection';
 
 /** A fair as the list shows it: with its organisation's record. */
 export type ListedFair = FairRecord & { $$organization?: OrganizationRecord | null };
@@ -16,7 +16,7 @@ export class FairsController extends PageController {
   }
 
   override initialize(): void {
-    const user = encodeURIComponent(service('authentication').userId);
+    const user = encodeURIComponent(authentication().userId);
     this.requires('fair').from(`/api/v2/user/${user}/fairs`);
     this.requires('organization').from(`/api/v2/user/${user}/organizations`);
     this.requires('staffMember').from(`/api/v2/user/${user}/staff`);
@@ -25,21 +25,19 @@ export class FairsController extends PageController {
   }
 
   override updateView(): void {
-    const cache = service('cache');
-    const fairUtility = service('fairUtility');
-    const staff = cache.get('staffMember').readAllBy('user', service('authentication').userId);
-    const mine = (cache.get('fair').toArray() as ListedFair[]).filter((fair) =>
+    const staff = cache().get('staffMember').readAllBy('user', authentication().userId);
+    const mine = (cache().get('fair').toArray() as ListedFair[]).filter((fair) =>
       staff.some((member) => sameRef(member.fair, fair.id)),
     );
     // The preload holds every day of the user's fairs.
-    const days = cache.get('fairDay').toArray();
-    const fairs = fairUtility.getCurrentOrFutureFairs(mine, days);
-    const organizations = cache.get('organization');
+    const days = cache().get('fairDay').toArray();
+    const fairs = fairUtility().getCurrentOrFutureFairs(mine, days);
+    const organizations = cache().get('organization');
     for (const fair of fairs) {
       const organization = refId(fair.organization);
       fair.$$organization = organization ? organizations.read(organization) : null;
     }
-    this.fairs = fairUtility.sortFairsByDate(fairs, days);
+    this.fairs = fairUtility().sortFairsByDate(fairs, days);
     this.scopeApply();
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, service } from '@/core/services';
 import { ViewScope } from '@/page';
+import { context } from '@/app/context';
 import { InfoController } from './InfoController';
 import { day, fair, FAIR, member, ME, ORG, signedInAtFair, store } from './testing';
 
@@ -57,7 +58,7 @@ describe('the pulls', () => {
   });
 
   it('name no fair without a fair context', async () => {
-    service('context').clearContext();
+    context().clearContext();
     const paths = await pathsOfFirstLoad();
     expect(paths.filter((path) => path.includes('/fair/'))).toEqual([]);
     expect(paths).toHaveLength(9);
@@ -178,7 +179,7 @@ describe('the unread conversations', () => {
 
 describe('the fair context', () => {
   it('is guessed anew when its fair is over, and kept while it is offered', () => {
-    const guess = vi.spyOn(service('context'), 'guessContext').mockImplementation(() => undefined);
+    const guess = vi.spyOn(context(), 'guessContext').mockImplementation(() => undefined);
     const vm = dashboard();
     vm.updateView();
     expect(vm.fairs.map((offered) => offered.id)).toEqual([FAIR]);
@@ -193,10 +194,10 @@ describe('the fair context', () => {
   });
 
   it('is guessed while none is set and a fair is offered; the guess sets it', () => {
-    service('context').clearContext();
+    context().clearContext();
     const vm = dashboard();
     vm.updateView();
-    expect(service('context').fairId).toBe(FAIR);
+    expect(context().fairId).toBe(FAIR);
     expect(vm.currentMeetings).toEqual([]);
   });
 

@@ -7,18 +7,17 @@ import {
   type RsvpStateRecord,
   type StaffMemberRecord,
 } from '@/core/model';
-import { service } from '@/core/services';
-import '@/core/connection';
-import '@/core/time';
-import '@/app/cache';
-import '@/app/context';
-import '@/app/conversation';
+import { authentication } from '@/core/connection';
+import { clock } from '@/core/time';
+import { cache } from '@/app/cache';
+import { context } from '@/app/context';
+import { conversationUtility } from '@/app/conversation';
 import type { PreparedConversation } from '@/app/conversation';
 import { resolveFairLists } from '@/app/fair/resolveFairLists';
-import '@/app/meeting';
 import { orderByStart, withoutDeclined } from '@/app/meeting';
 import { instant } from '@/app/time/instants';
 import { PageController, type ViewScope } from '@/page';
+import { fairUtility } from '@/app/fair';
 import type { OfferedFair } from './context-indicator/fairPicker';
 
 /** A meeting as the dashboard shows it, with all its RSVP states. */
@@ -49,8 +48,8 @@ export class InfoController extends PageController {
   }
 
   override initialize(): void {
-    const userId = encodeURIComponent(service('authentication').userId);
-    const fairId = service('context').fairId;
+    const userId = encodeURIComponent(authentication().userId);
+    const fairId = context().fairId;
     const user = `/api/v2/user/${userId}`;
     // Without a fair context there is no fair to ask about.
     const fair = fairId ? `/api/v2/fair/${encodeURIComponent(fairId)}` : null;
@@ -68,7 +67,7 @@ export class InfoController extends PageController {
       this.requires('userProfile').from(`${fair}/user-profiles`);
     }
     this.requires('userProfile').from(`${user}/interlocutor-profiles`);
-    this.requires('user').by(service('authentication').userId);
+    this.requires('user').by(authentication().userId);
     this.requires('user').from(`${user}/users`);
     this.subscribes([
       'conversation',
@@ -90,29 +89,27 @@ export class InfoController extends PageController {
   }
 
   override updateView(): void {
-    const context = service('context');
-    const fair = context.getFair();
+    const fair = context().getFair();
     this.fair = fair ? resolveFairLists(fair) : null;
     this.loadFairs();
     this.loadConversations();
 
     // A context fair that is not offered, or none while fairs are, is guessed anew; the context
     // announces the change, upon which the screen reloads.
-    const offered = this.fairs.some((candidate) => candidate.id === context.fairId);
-    if (context.fairId ? !offered : this.fairs.length > 0) context.guessContext();
+    const offered = this.fairs.some((candidate) => candidate.id === context().fairId);
+    if (context().fairId ? !offered : this.fairs.length > 0) context().guessContext();
 
-    if (context.fairId && fair) this.loadMeetings(fair);
-    this.staffMember = context.getStaffMember() ?? null;
+    if (context().fairId && fair) this.loadMeetings(fair);
+    this.staffMember = context().getStaffMember() ?? null;
     this.scopeApply();
   }
 
   /** The meetings the user attends at the fair that have not ended: those under way, and the next. */
   loadMeetings(fair: FairRecord): void {
-    const now = service('clock').now();
-    const userId = service('authentication').userId;
-    const cache = service('cache');
+    const now = clock().now();
+    const userId = authentication().userId;
     const resources = new Set((fair.resources ?? []).map((resource) => refId(resource)));
-    const kept = (cache.get('meeting').toArray() as DashboardMeeting[])
+    const kept = (cache().get('meeting').toArray() as DashboardMeeting[])
       .filter((meeting) => meeting.attendees?.some((attendee) => sameRef(attendee, userId)))
       .filter((meeting) => instant(meeting.end) > now)
       .filter((meeting) => {
@@ -124,15 +121,15 @@ export class InfoController extends PageController {
     this.currentMeetings = byStart.filter((meeting) => instant(meeting.start) < now);
     this.nextMeeting = byStart.find((meeting) => instant(meeting.start) > now) ?? null;
     // The replies of the shown meetings only: each look-up reads every reply of the fair.
-    const states = cache.get('rsvpState');
+    const states = cache().get('rsvpState');
     for (const meeting of [...this.currentMeetings, ...(this.nextMeeting ? [this.nextMeeting] : [])])
       meeting.$$rsvpState = states.readAllBy('meeting', meeting.id);
   }
 
   /** The conversations whose last message, delivered and from someone else, the user has not read. */
   loadConversations(): void {
-    const utility = service('conversationUtility');
-    const userId = service('authentication').userId;
+    const utility = conversationUtility();
+    const userId = authentication().userId;
     this.unreadConversations = utility.prepareConversations().filter((conversation) => {
       const last = utility.lastValidMessage(conversation);
       return !!last && !!last.wasDelivered && refId(last.author) !== userId && !last.wasRead;
@@ -141,12 +138,11 @@ export class InfoController extends PageController {
 
   /** The current or future fairs, each with its organization, at which the staff store holds a member. */
   loadFairs(): void {
-    const cache = service('cache');
-    const organizations = cache.get('organization');
-    const members = cache.get('staffMember').toArray();
-    const fairs = service('fairUtility').getCurrentOrFutureFairs(
-      cache.get('fair').toArray() as OfferedFair[],
-      cache.get('fairDay').toArray(),
+    const organizations = cache().get('organization');
+    const members = cache().get('staffMember').toArray();
+    const fairs = fairUtility().getCurrentOrFutureFairs(
+      cache().get('fair').toArray() as OfferedFair[],
+      cache().get('fairDay').toArray(),
     );
     for (const fair of fairs) {
       const organization = refId(fair.organization);

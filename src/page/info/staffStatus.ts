@@ -1,9 +1,8 @@
 import type { StaffMemberRecord } from '@/core/model';
-import { service } from '@/core/services';
 import { fastCopy } from '@/core/util/fastCopy';
-import '@/app/cache';
-import '@/app/cache/progress';
-import '@/app/i18n';
+import { cache } from '@/app/cache';
+import { progressIndicator } from '@/app/cache/progress';
+import { translator } from '@/app/i18n';
 import { onError } from '@/app/util/onError';
 
 /** The user's staff-member record at the fair of the context, as the dashboard hands it to a card. */
@@ -17,11 +16,11 @@ export const copyOf = (member: StaffMemberRecord): StaffMemberRecord => fastCopy
  * named. A failure is shown in the failure alert; resolves with whether the write succeeded.
  */
 export async function writeMember(copy: StaffMemberRecord, overlayText?: string): Promise<boolean> {
-  const progress = service('progressIndicator');
-  if (overlayText) progress.showText(service('i18n').translate(overlayText));
+  const progress = progressIndicator();
+  if (overlayText) progress.showText(translator().translate(overlayText));
   const hide = () => (overlayText ? progress.hide() : Promise.resolve());
   try {
-    await service('cache').get('staffMember').update(copy);
+    await cache().get('staffMember').update(copy);
   } catch (error) {
     await hide();
     await onError(error);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideService, service } from '@/core/services';
 import type { MessengerOverlays, PreparedConversation } from '@/app/conversation';
 import type { Navigation } from '@/app/navigation';
+import { context } from '@/app/context';
 import { ContextIndicator } from './context-indicator/ContextIndicator';
 import type { OfferedFair } from './context-indicator/fairPicker';
 import { meetingCard } from './meeting-card/MeetingCard';
@@ -50,7 +51,7 @@ describe('the context card', () => {
 
   it('sets the fair picked as the context, and changes nothing for the one already set', async () => {
     const card = new ContextIndicator(() => offered(FAIR, 'f2'));
-    const setContext = vi.spyOn(service('context'), 'setFairContext');
+    const setContext = vi.spyOn(context(), 'setFairContext');
     const same = card.openFairPicker();
     await settle();
     service('fairPicker').__pickFair(FAIR);
@@ -62,7 +63,7 @@ describe('the context card', () => {
     service('fairPicker').__pickFair('f2');
     await other;
     expect(setContext).toHaveBeenCalledWith('f2');
-    expect(service('context').fairId).toBe('f2');
+    expect(context().fairId).toBe('f2');
   });
 
   it('shows the newest of the fair’s notifications, none of its other infos', () => {

@@ -1,12 +1,16 @@
 import { vi } from 'vitest';
-import { provideService, service } from '@/core/services';
+import { provideService } from '@/core/services';
 import type { StoreName } from '@/app/cache';
 import { provideHeadlessProgress } from '@/app/cache/progress/testing';
 import { provideFakeSocket, stubServer, type SentRequest } from '@/app/cache/testing/fakeBackend';
-import '@/app/context';
+import { context } from '@/app/context';
 import { seedTranslationTables } from '@/app/i18n/testing';
 import { FakeMessageAlert } from '@/app/application/messageAlert';
 import { provideFakePickerModals } from '@/page/picker/testing';
+import { log } from '@/core/debug';
+import { translator } from '@/app/i18n';
+import { api, authentication } from '@/core/connection';
+import { cache } from '@/app/cache';
 
 export const ME = 'me';
 export const FAIR = 'f1';
@@ -49,7 +53,7 @@ export const member = (overrides: Record<string, unknown> = {}) => ({
 /** Puts the records into their stores, as pulls would. */
 export function store(records: Partial<Record<StoreName, object[]>>): void {
   for (const [name, list] of Object.entries(records)) {
-    service('cache')
+    cache()
       .get(name as StoreName)
       .__updateLocalCache(list as never);
   }
@@ -66,10 +70,10 @@ export interface ServerRules {
  */
 export async function signedInAtFair(records: Partial<Record<StoreName, object[]>> = {}) {
   provideFakeSocket();
-  service('api').setInstance('event', 'https://event.example.test:443');
-  service('authentication').login(ME);
+  api().setInstance('event', 'https://event.example.test:443');
+  authentication().login(ME);
   seedTranslationTables();
-  await service('i18n').init('en');
+  await translator().init('en');
   const rules: ServerRules = {};
   const server = stubServer((request: SentRequest) => {
     if (request.method === 'GET') return { body: { data: [] } };
@@ -87,11 +91,11 @@ export async function signedInAtFair(records: Partial<Record<StoreName, object[]
     staffMember: [member()],
     ...records,
   });
-  vi.spyOn(service('console'), 'info').mockImplementation(() => undefined);
-  service('context').setFairContext(FAIR);
+  vi.spyOn(log(), 'info').mockImplementation(() => undefined);
+  context().setFairContext(FAIR);
   const writes = () => server.sent.filter((request) => request.method !== 'GET');
   return { server, writes, rules, alerts, progress, modals };
 }
 
 /** The stored record of the user's membership. */
-export const storedMember = () => service('cache').get('staffMember').read('sm1')!;
+export const storedMember = () => cache().get('staffMember').read('sm1')!;

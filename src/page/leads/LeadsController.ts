@@ -1,9 +1,9 @@
 import { markRaw } from 'vue';
-import { service } from '@/core/services';
 import type { ImageRecord } from '@/core/model';
-import '@/app/cache';
+import { cache } from '@/app/cache';
 import { loadImageModal, ZtImageController } from '@/app/util/components/views';
 import { PageController, type ViewScope } from '@/page';
+import { api, authentication } from '@/core/connection';
 
 /** A scanned business card as the list shows it. */
 export interface Lead {
@@ -27,8 +27,7 @@ export function companyLine(text: unknown): string {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A picture's address; a path on the server ("/...") on the current instance. */
-const pictureAddress = (url: string): string =>
-  url.startsWith('/') ? service('api').makeRequestUri(url) : url;
+const pictureAddress = (url: string): string => (url.startsWith('/') ? api().makeRequestUri(url) : url);
 
 /** The lead of an image record; none for a picture the server has read no card text from. */
 export function leadOf(record: ImageRecord): Lead | null {
@@ -52,7 +51,7 @@ export class LeadsController extends PageController {
   }
 
   override initialize(): void {
-    const user = encodeURIComponent(service('authentication').userId);
+    const user = encodeURIComponent(authentication().userId);
     this.requires('image').from(`/api/v2/user/${user}/images`);
     this.subscribes(['image']);
     this.leads = [];
@@ -60,7 +59,7 @@ export class LeadsController extends PageController {
 
   override updateView(): void {
     const leads: Lead[] = [];
-    for (const record of service('cache').get('image').toArray()) {
+    for (const record of cache().get('image').toArray()) {
       const lead = leadOf(record);
       if (lead) leads.push(lead);
     }

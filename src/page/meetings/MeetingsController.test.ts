@@ -3,6 +3,7 @@ import { provideService, service } from '@/core/services';
 import { createLogSink } from '@/core/debug';
 import { fair, fairDay, organization, provideStores, seedStores } from '@/app/fair/testing/fixtures';
 import { ViewScope } from '@/page';
+import { context } from '@/app/context';
 import { MEETINGS_PER_SLICE, MeetingsController } from './MeetingsController';
 
 const NOW = Date.parse('2024-03-15T12:00:00.000Z');
@@ -34,7 +35,7 @@ async function seedFair(meetings: object[], rsvpState: object[] = []): Promise<v
     meeting: meetings,
     rsvpState,
   });
-  service('context').setFairContext('f1');
+  context().setFairContext('f1');
 }
 
 function shown(): { day: string; ids: (string | undefined)[] }[] {
@@ -137,7 +138,7 @@ describe('the meetings listed', () => {
 
   it('stays empty without a fair context, and asks the server for nothing', async () => {
     await seedFair([meeting('m')]);
-    service('context').clearContext();
+    context().clearContext();
     const screen = new MeetingsController(new ViewScope());
     screen.initialize();
     await expect(screen.reloadData()).resolves.toBeNull();

@@ -1,12 +1,12 @@
-import { filter, service } from '@/core/services';
 import { refId, sameRef, type FairRecord, type MeetingRecord, type RsvpStateRecord } from '@/core/model';
-import '@/core/time/clock';
-import '@/app/cache';
-import '@/app/context';
-import '@/app/meeting';
-import '@/app/time';
+import { cache } from '@/app/cache';
+import { context } from '@/app/context';
+import { meetingUtility } from '@/app/meeting';
+import { moment } from '@/app/time';
 import { calendarDay, instant } from '@/app/time/instants';
 import { PageController, type ViewScope } from '@/page';
+import { clock } from '@/core/time';
+import { authentication } from '@/core/connection';
 
 /** A meeting as the meetings screens show it: with the RSVP replies given to it. */
 export type ShownMeeting = MeetingRecord & { $$rsvpState?: RsvpStateRecord[] };
@@ -32,7 +32,7 @@ export class MeetingsController extends PageController {
   }
 
   override initialize(): void {
-    const fairId = service('context').fairId;
+    const fairId = context().fairId;
     // Without a fair there is nothing to list, and nothing worth asking for.
     if (fairId) {
       const fair = encodeURIComponent(fairId);
@@ -45,12 +45,11 @@ export class MeetingsController extends PageController {
 
   /** The meetings of the fair that the user attends, that have not ended and take place in its resources. */
   loadMeetings(fair: FairRecord): ShownMeeting[] {
-    const cache = service('cache');
-    const userId = service('authentication').userId;
-    const now = service('clock').now();
+    const userId = authentication().userId;
+    const now = clock().now();
     const resources = new Set((fair.resources ?? []).map((resource) => refId(resource)));
-    const states = cache.get('rsvpState');
-    const open = (cache.get('meeting').toArray() as ShownMeeting[]).filter((meeting) => {
+    const states = cache().get('rsvpState');
+    const open = (cache().get('meeting').toArray() as ShownMeeting[]).filter((meeting) => {
       const resource = refId(meeting.resource);
       return (
         resource !== undefined &&
@@ -69,7 +68,7 @@ export class MeetingsController extends PageController {
       else replies.set(meeting, [state]);
     }
     for (const meeting of open) meeting.$$rsvpState = replies.get(meeting.id ?? '') ?? [];
-    return service('meetingUtility').orderByStart(open);
+    return meetingUtility().orderByStart(open);
   }
 
   /** The fair days as the list shows them: the first meetings, as many as it shows. */
@@ -98,8 +97,7 @@ export class MeetingsController extends PageController {
   }
 
   override updateView(): void {
-    const context = service('context');
-    const fair = context.fairId ? context.getFair() : null;
+    const fair = context().fairId ? context().getFair() : null;
     this.meetings = fair ? this.#byDay(fair, this.loadMeetings(fair)) : [];
     this.scopeApply();
   }
@@ -111,7 +109,7 @@ export class MeetingsController extends PageController {
    */
   #byDay(fair: FairRecord, meetings: ShownMeeting[]): MeetingDay[] {
     const zone = fair.timezone || undefined;
-    const days = service('cache')
+    const days = cache()
       .get('fairDay')
       .readAllBy('fair', fair.id)
       .sort((a, b) => instant(a.open) - instant(b.open));
@@ -128,7 +126,7 @@ export class MeetingsController extends PageController {
     for (const day of days) {
       const date = calendarDay(day.open, zone);
       const ofDay = date === undefined ? undefined : byDate.get(date);
-      if (ofDay) groups.push({ day: String(filter('moment')(day.open, 'L', zone)), meetings: ofDay });
+      if (ofDay) groups.push({ day: String(moment(day.open, 'L', zone)), meetings: ofDay });
     }
     return groups;
   }

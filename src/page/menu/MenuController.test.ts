@@ -3,6 +3,7 @@ import { events } from '@/core/event';
 import { provideService, service } from '@/core/services';
 import type { AppVersion } from '@/app/connection';
 import { fair, FAIR, member, ME, ORG, signedInAtFair, store } from '@/page/info/testing';
+import { context } from '@/app/context';
 import { MenuController } from './MenuController';
 
 const keys = (menu: MenuController) => menu.items.map((item) => item.key);
@@ -35,7 +36,7 @@ afterEach(() => {
 
 describe('the side menu', () => {
   it('shows what the stores hold as soon as it is made, and no shop without a fair', () => {
-    service('context').clearContext();
+    context().clearContext();
     menu = new MenuController();
     expect(menu.user?.email).toBe('me@example.test');
     expect(menu.profile).toMatchObject({ nameFirst: 'Mia', nameLast: 'Roth' });
@@ -72,7 +73,7 @@ describe('the side menu', () => {
   it('follows a change of the context at once, and the stores 200 ms after their last change', () => {
     menu = new MenuController();
     expect(menu.fair?.id).toBe(FAIR);
-    service('context').clearContext();
+    context().clearContext();
     service('eventBus').broadcast(events.CONTEXT_CHANGED);
     expect(menu.fair).toBeNull();
     expect(keys(menu)).toContain('fairs');

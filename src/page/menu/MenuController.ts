@@ -2,12 +2,12 @@ import { markRaw, reactive } from 'vue';
 import { debounce } from 'es-toolkit';
 import type { FairRecord, UserProfile, UserProfileRecord, UserRecord } from '@/core/model';
 import { registerService, service } from '@/core/services';
-import { events, type Unsubscribe } from '@/core/event';
-import '@/core/connection';
-import '@/core/debug';
-import '@/app/cache';
-import '@/app/connection';
-import '@/app/context';
+import { events, type Unsubscribe, eventBus } from '@/core/event';
+import { authentication } from '@/core/connection';
+import { log } from '@/core/debug';
+import { cache } from '@/app/cache';
+import { appstore, appVersion } from '@/app/connection';
+import { context } from '@/app/context';
 import { retrieveUserProfile } from '@/app/user/retrieveUserProfile';
 import { failureStatus } from '@/app/util/failureStatus';
 import { REBUILD_DELAY } from '@/page';
@@ -35,8 +35,8 @@ const P = 'zentavo.mobile.page';
  * after their last change.
  */
 export class MenuController {
-  readonly appStore = service('appstore');
-  readonly appVersion = service('appVersion');
+  readonly appStore = appstore();
+  readonly appVersion = appVersion();
   /** `updateView` behind a debounce: a burst of store changes reads once. */
   readonly updateViewDebounced = debounce(() => this.updateView(), REBUILD_DELAY);
   readonly #state = reactive({
@@ -76,23 +76,25 @@ export class MenuController {
 
   /** Listens to the fair context and the stores for the life of the menu, and reads what they hold now. */
   initialize(): void {
-    const cache = service('cache');
-    this.#listeners.push(service('eventBus').on(events.CONTEXT_CHANGED, () => this.updateView()));
+    this.#listeners.push(eventBus().on(events.CONTEXT_CHANGED, () => this.updateView()));
     for (const name of ['fair', 'staffMember', 'user', 'userProfile'] as const) {
-      this.#listeners.push(cache.get(name).on('changed', () => this.updateViewDebounced()));
+      this.#listeners.push(
+        cache()
+          .get(name)
+          .on('changed', () => this.updateViewDebounced()),
+      );
     }
     this.updateView();
   }
 
   updateView(): void {
-    const context = service('context');
-    const userId = service('authentication').userId;
-    const users = service('cache').get('user');
-    const fair = context.getFair();
+    const userId = authentication().userId;
+    const users = cache().get('user');
+    const fair = context().getFair();
     this.#state.fair = fair;
     this.#state.user = userId && users.has(userId) ? users.read(userId) : null;
     this.#state.profile =
-      (userId && retrieveUserProfile(userId, context.organization, context.fairId, false, false)) || null;
+      (userId && retrieveUserProfile(userId, context().organization, context().fairId, false, false)) || null;
     this.#state.showShop = !!fair?.features?.shop;
   }
 
@@ -104,7 +106,7 @@ export class MenuController {
         key: 'profile',
         label: `${P}.profile.title`,
         state: 'menu.users.details',
-        params: { userId: service('authentication').userId },
+        params: { userId: authentication().userId },
       },
       { key: 'info', label: `${P}.info.title`, state: 'menu.info' },
       { key: 'messenger', label: `${P}.messenger.title`, state: 'menu.messenger' },
@@ -151,8 +153,7 @@ export class MenuController {
   openStore(): Promise<void> {
     return this.appStore.open().then(
       () => undefined,
-      (error: unknown) =>
-        service('console').warn('The store page could not be opened:', failureStatus(error)),
+      (error: unknown) => log().warn('The store page could not be opened:', failureStatus(error)),
     );
   }
 

@@ -1,6 +1,4 @@
-import { service } from '@/core/services';
-import '@/app/cache';
-import '@/app/conversation';
+import { conversationUtility } from '@/app/conversation';
 import type { PreparedConversation } from '@/app/conversation';
 import { PageController, type ViewScope } from '@/page';
 import { requireMessagesAndPeople, userList } from './userLists';
@@ -21,7 +19,7 @@ export class MessengerController extends PageController {
   }
 
   override updateView(): void {
-    this.conversations = service('conversationUtility').prepareConversations();
+    this.conversations = conversationUtility().prepareConversations();
     this.scopeApply();
   }
 }

@@ -13,6 +13,7 @@ import type { Navigation } from '@/app/navigation';
 import { LOGIN_CANCELLED, type Registration, type RegistrationRecord } from '@/app/registration';
 import { recordingConsole } from '@/app/registration/testing/fixtures';
 import { ViewScope } from '@/page/ViewScope';
+import { translator } from '@/app/i18n';
 import { NO_TICKET_ID } from './loginCode';
 import {
   CLICK_RESET_MS,
@@ -91,7 +92,7 @@ const compact = (code: object): string => `2:${btoa(JSON.stringify(code)).replac
 
 beforeEach(async () => {
   seedTranslationTables();
-  await service('i18n').init('en');
+  await translator().init('en');
   vi.useFakeTimers();
 });
 

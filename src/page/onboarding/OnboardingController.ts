@@ -1,31 +1,30 @@
 import { markRaw, reactive } from 'vue';
-import { service } from '@/core/services';
-import '@/core/connection';
-import { describeFailure } from '@/core/debug';
-import '@/core/event';
+import { socket } from '@/core/connection';
+import { describeFailure, log } from '@/core/debug';
+import { eventBus } from '@/core/event';
 import { appEvents } from '@/app/application/appEvents';
-import '@/app/application/appScope';
+import { appScope } from '@/app/application/appScope';
 import {
   developmentEmail,
   developmentHost,
   developmentInstance,
   isDevelopmentRun,
 } from '@/app/application/developmentRun';
-import '@/app/application/messageAlert';
-import '@/app/application/platformAdapters';
-import '@/app/cache/progress';
-import '@/app/connection';
-import '@/app/device';
+import { messageAlert } from '@/app/application/messageAlert';
+import { lifecycleAdapter, keyboardAdapter } from '@/app/application/platformAdapters';
+import { progressIndicator } from '@/app/cache/progress';
+import { connection } from '@/app/connection';
+import { scanner } from '@/app/device';
 import type { ScanResult } from '@/app/device';
-import '@/app/i18n';
-import '@/app/navigation';
-import { LOGIN_CANCELLED, type RegistrationRecord } from '@/app/registration';
-import '@/app/util/errorAnalyzer';
+import { translator } from '@/app/i18n';
+import { navigation } from '@/app/navigation';
+import { LOGIN_CANCELLED, type RegistrationRecord, registration } from '@/app/registration';
+import { ztErrorAnalyzer } from '@/app/util/errorAnalyzer';
 import type { ViewScope } from '@/page/ViewScope';
-import '@/page';
+import { pageControllers } from '@/page';
 import { readLoginCode, UnreadableCodeError, UNSUPPORTED_BARCODE } from './loginCode';
 import { loginFailure, type LoginFailure } from './loginFailure';
-import './loginMethodSheet';
+import { loginMethodSheet } from './loginMethodSheet';
 
 export type LoginMethod = 'interactive' | 'login';
 export type SlideName = 'welcome' | 'email' | 'waiting' | 'credentials' | 'result';
@@ -67,7 +66,7 @@ const EMAIL =
 
 export const isValidEmail = (email: string): boolean => email.length >= 3 && EMAIL.test(email);
 
-const t = (key: string): string => service('i18n').translate(key);
+const t = (key: string): string => translator().translate(key);
 const messageOf = (error: unknown): unknown => (error as { message?: unknown } | null)?.message;
 
 /**
@@ -112,7 +111,7 @@ export class OnboardingController {
       scope.on('beforeEnter', () => void this.initView().catch(this.#unexpected)),
       scope.on('leave', () => this.#end()),
       // The start-up broadcasts its resume only once it has passed onboarding: this screen hears the platform.
-      service('lifecycleAdapter').on('resume', () => this.#resumed()),
+      lifecycleAdapter().on('resume', () => this.#resumed()),
     );
   }
 
@@ -122,7 +121,7 @@ export class OnboardingController {
   }
 
   get logo(): string {
-    return service('appScope').LAB_MODE
+    return appScope().LAB_MODE
       ? 'img/zentavo.mobile2/logo-light-lab.svg'
       : 'img/zentavo.mobile2/logo-light.svg';
   }
@@ -134,9 +133,9 @@ export class OnboardingController {
   /** Runs on every entry of the view. */
   async initView(): Promise<void> {
     // Nothing leads back to the screens of a signed-out user.
-    service('pageControllers').clear();
-    service('navigation').disableBackOnNextNavigation();
-    const record = await service('registration').retrieve();
+    pageControllers().clear();
+    navigation().disableBackOnNextNavigation();
+    const record = await registration().retrieve();
     if (!record?.loginTicket) this.isReadyToStart = true;
     else this.continueLogin().catch(this.#unexpected);
     this.info.instance = this.getInstance();
@@ -152,17 +151,17 @@ export class OnboardingController {
 
   startOver(): void {
     delete this.error;
-    service('registration').abortInteractiveLogin();
+    registration().abortInteractiveLogin();
     this.#moveTo('welcome');
   }
 
   retry(): void {
-    service('registration').abortInteractiveLogin();
+    registration().abortInteractiveLogin();
     this.getStarted();
   }
 
   useMethodLogin(): void {
-    service('registration').abortInteractiveLogin();
+    registration().abortInteractiveLogin();
     this.method = 'login';
     this.scopeApply();
   }
@@ -174,7 +173,7 @@ export class OnboardingController {
 
   /** Offers the credentials and the QR code; either choice closes the sheet first. */
   async changeLoginMethod(): Promise<void> {
-    const choice = await service('loginMethodSheet').choose({
+    const choice = await loginMethodSheet().choose({
       header: t('page.onboarding.more-options'),
       credentials: t('page.onboarding.credentials'),
       scan: t('page.onboarding.scan-qr'),
@@ -194,9 +193,9 @@ export class OnboardingController {
     this.startOverDisabled = true;
     this.emailRequestWasSent = false;
     this.#moveTo('waiting');
-    if (!service('connection').hasNetworkConnection()) service('console').warn(NO_NETWORK);
+    if (!connection().hasNetworkConnection()) log().warn(NO_NETWORK);
     try {
-      await service('registration').beginInteractiveLogin(instanceName, this.info.email, () =>
+      await registration().beginInteractiveLogin(instanceName, this.info.email, () =>
         this.#later(EMAIL_ICON_DELAY_MS, () => {
           this.emailRequestWasSent = true;
           this.scopeApply();
@@ -219,7 +218,7 @@ export class OnboardingController {
     this.closeKeyboard();
     const instanceName = this.info.instance.toLowerCase();
     try {
-      await service('registration').login(instanceName, this.info.email, this.info.password);
+      await registration().login(instanceName, this.info.email, this.info.password);
       this.status = 'page.onboarding.success';
       this.info.busy = false;
       this.scopeApply();
@@ -228,17 +227,16 @@ export class OnboardingController {
       this.info.busy = false;
       this.scopeApply();
       // Status and message only: the login request carries the password.
-      service('console').error('Sign-in with e-mail address and password failed:', describeFailure(error));
+      log().error('Sign-in with e-mail address and password failed:', describeFailure(error));
       this.#alert(t('page.onboarding.register-error'), t('page.onboarding.register-error-body'));
     }
   }
 
   /** The QR flow: stores the scanned ticket and polls it; failures show the scanner-error alert. */
   async scan(): Promise<void> {
-    const registration = service('registration');
     try {
-      const [result, stored] = await Promise.all([scanCode(), registration.retrieve()]);
-      await registration.store(this.#scannedRecord(result, stored ?? {}));
+      const [result, stored] = await Promise.all([scanCode(), registration().retrieve()]);
+      await registration().store(this.#scannedRecord(result, stored ?? {}));
     } catch (error) {
       if (messageOf(error) !== SCAN_CANCELLED)
         this.#alert(t('page.onboarding.scanner-error'), `Error: ${String(messageOf(error))}`);
@@ -249,9 +247,8 @@ export class OnboardingController {
 
   /** Resumes the stored pending login, after a restart or a scan. */
   async continueLogin(fromScan = false): Promise<void> {
-    const registration = service('registration');
     try {
-      const record = await registration.retrieve();
+      const record = await registration().retrieve();
       this.isReadyToStart = true;
       this.emailRequestWasSent = true;
       this.scopeApply();
@@ -261,7 +258,7 @@ export class OnboardingController {
       this.startOverDisabled = false;
       this.scopeApply();
       const instanceName = record?.instanceName ?? this.getInstance();
-      await registration.continueInteractiveLogin(instanceName);
+      await registration().continueInteractiveLogin(instanceName);
       this.status = 'page.onboarding.success';
       this.scopeApply();
       await this.finishRegistration(instanceName);
@@ -272,18 +269,17 @@ export class OnboardingController {
 
   /** Session, token, device, end of the cookie session, socket; the go button is enabled only then. */
   async finishRegistration(instanceName: string): Promise<void> {
-    const registration = service('registration');
     this.startOverDisabled = true;
     this.scopeApply();
-    const session = await registration.getSessionData(instanceName);
+    const session = await registration().getSessionData(instanceName);
     this.status = 'page.onboarding.register-token';
     this.scopeApply();
-    const token = await registration.registerToken(instanceName, session.id ?? '');
+    const token = await registration().registerToken(instanceName, session.id ?? '');
     this.status = 'page.onboarding.register-device';
     this.scopeApply();
-    await registration.registerDevice(token);
-    await registration.clearTemporarySession(instanceName);
-    service('socket').reconnect();
+    await registration().registerDevice(token);
+    await registration().clearTemporarySession(instanceName);
+    socket().reconnect();
     this.startLoadingDisabled = false;
     this.#moveTo('result');
   }
@@ -294,39 +290,39 @@ export class OnboardingController {
     this.scopeApply();
     if (messageOf(error) === LOGIN_CANCELLED) return;
     // Status and message only: the request may carry the e-mail address or the ticket value.
-    service('console').error('Login failed:', describeFailure(error));
-    const analysis = service('ztErrorAnalyzer').analyze(error);
-    this.error = loginFailure(error, service('connection').hasNetworkConnection(), analysis);
+    log().error('Login failed:', describeFailure(error));
+    const analysis = ztErrorAnalyzer().analyze(error);
+    this.error = loginFailure(error, connection().hasNetworkConnection(), analysis);
     this.scopeApply();
     this.#later(0, () => this.#moveTo('result'));
   }
 
   /** The go button: the start-up goes on, behind an overlay that the first data screen replaces. */
   complete(): void {
-    service('progressIndicator').showText(t('page.onboarding.retrieving-data'));
-    service('eventBus').emit(appEvents.ONBOARDING_COMPLETE);
+    progressIndicator().showText(t('page.onboarding.retrieving-data'));
+    eventBus().emit(appEvents.ONBOARDING_COMPLETE);
   }
 
   /** The server instance to sign in to. */
   getInstance(): string {
-    if (service('appScope').LAB_MODE) return 'lab';
+    if (appScope().LAB_MODE) return 'lab';
     return (isDevelopmentRun() && developmentInstance()) || 'event';
   }
 
   closeKeyboard(): void {
-    service('keyboardAdapter')
+    keyboardAdapter()
       .hide()
-      .catch((error: unknown) => service('console').warn('The keyboard could not be closed.', error));
+      .catch((error: unknown) => log().warn('The keyboard could not be closed.', error));
   }
 
   /** A tap on the welcome logo; the tenth within one period of the counter switches lab mode. */
   increaseClickCounter(): void {
     this.clickCounter++;
     if (this.clickCounter >= LAB_SWITCH_TAPS) {
-      const scope = service('appScope');
+      const scope = appScope();
       scope.LAB_MODE = !scope.LAB_MODE;
       this.info.instance = this.getInstance();
-      service('console').log(`!!! LAB-MODE ${scope.LAB_MODE ? 'enabled' : 'disabled'}`);
+      log().log(`!!! LAB-MODE ${scope.LAB_MODE ? 'enabled' : 'disabled'}`);
       this.clickCounter = 0;
     }
     this.scopeApply();
@@ -357,9 +353,9 @@ export class OnboardingController {
 
   /** Back from the background: the poll keeps its delay, and the start-over button shows a little later. */
   #resumed(): void {
-    service('registration').nextLoginDelay = 0;
+    registration().nextLoginDelay = 0;
     this.#later(START_OVER_DELAY_MS, () => {
-      if (service('appScope').ticketApprovalInProgress) return;
+      if (appScope().ticketApprovalInProgress) return;
       this.startOverDisabled = false;
       this.scopeApply();
     });
@@ -392,7 +388,7 @@ export class OnboardingController {
   }
 
   #alert(title: string, message: string): void {
-    service('messageAlert').show({ title, message }).catch(this.#unexpected);
+    messageAlert().show({ title, message }).catch(this.#unexpected);
   }
 
   /** The screen has gone: its timers and listeners end with it. */
@@ -405,13 +401,13 @@ export class OnboardingController {
   }
 
   readonly #unexpected = (error: unknown): void => {
-    service('console').error('Onboarding failed:', describeFailure(error));
+    log().error('Onboarding failed:', describeFailure(error));
   };
 }
 
 /** One scan, as a promise. */
 function scanCode(): Promise<ScanResult> {
   return new Promise((resolve, reject) => {
-    service('scanner').scan(resolve, reject).catch(reject);
+    scanner().scan(resolve, reject).catch(reject);
   });
 }

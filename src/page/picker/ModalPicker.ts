@@ -1,7 +1,7 @@
 import { markRaw, reactive, type Component } from 'vue';
 import type { ComponentRef } from '@ionic/core';
 import { registerService, service } from '@/core/services';
-import '@/core/debug';
+import { log } from '@/core/debug';
 import { DialogCanceledError } from '@/app/util/errors';
 import { overlayControllers } from '@/app/util/overlays';
 
@@ -132,7 +132,7 @@ export abstract class ModalPicker<S extends object, R> {
 
   async #present(pick: PendingPick<R>): Promise<void> {
     try {
-      const modal = await service('pickerModals').create(this.#loadView, this);
+      const modal = await pickerModals().create(this.#loadView, this);
       if (this.#pending !== pick) {
         // Picked or cancelled while the modal was being made: it never shows.
         modal.remove();
@@ -145,7 +145,7 @@ export abstract class ModalPicker<S extends object, R> {
       });
       await modal.present();
     } catch (error) {
-      service('console').error('The picker could not be opened:', (error as Error)?.message ?? error);
+      log().error('The picker could not be opened:', (error as Error)?.message ?? error);
       if (this.#pending === pick) this.#settle((pending) => pending.reject(error));
     }
   }
@@ -156,9 +156,7 @@ export abstract class ModalPicker<S extends object, R> {
     this.#pending = null;
     this.#state.opened = false;
     finish(pick);
-    pick.modal
-      ?.dismiss()
-      .catch((error: unknown) => service('console').warn('The picker could not be closed:', error));
+    pick.modal?.dismiss().catch((error: unknown) => log().warn('The picker could not be closed:', error));
   }
 }
 

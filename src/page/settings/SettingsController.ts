@@ -1,4 +1,3 @@
-import { service } from '@/core/services';
 import {
   refId,
   type DeviceRecord,
@@ -7,13 +6,15 @@ import {
   type UserSettings,
 } from '@/core/model';
 import type { SupportArchive } from '@/core/support';
-import '@/core/debug';
-import '@/app/cache';
-import '@/app/device';
-import '@/app/registration';
+import { log } from '@/core/debug';
+import { cache } from '@/app/cache';
+import { support } from '@/app/device';
+import { registration } from '@/app/registration';
 import { failureStatus } from '@/app/util/failureStatus';
 import { onError } from '@/app/util/onError';
 import { PageController, type ViewScope } from '@/page';
+import { authentication } from '@/core/connection';
+import { deviceAdapter } from '@/app/application/platformAdapters';
 import { confirmSignOut, signOut, signOutAllDevices } from './signOut';
 
 /** The shop switches while the preferences hold none: both on. */
@@ -30,18 +31,18 @@ export class SettingsController extends PageController {
   preferences: PreferencesRecord | null = null;
   userPreferences: UserSettings | null = null;
   supportPackagePromise: Promise<SupportArchive> | null = null;
-  readonly platformIsNotIos = service('deviceAdapter').information?.platform !== 'ios';
+  readonly platformIsNotIos = deviceAdapter().information?.platform !== 'ios';
 
   constructor(scope: ViewScope) {
     super(scope, 'settings');
   }
 
   get #deviceId(): string | null {
-    return service('registration').deviceId;
+    return registration().deviceId;
   }
 
   override initialize(): void {
-    const userId = service('authentication').userId;
+    const userId = authentication().userId;
     const deviceId = this.#deviceId;
     if (deviceId) this.requires('device').by(deviceId);
     this.requires('user').by(userId);
@@ -50,21 +51,20 @@ export class SettingsController extends PageController {
     this.device = null;
     this.deviceSettings = null;
     // Gathered once per declaration, from now on; every save of it reuses the record.
-    const gathering = service('support').supportPackage().awaitExtendedInformation();
+    const gathering = support().supportPackage().awaitExtendedInformation();
     gathering.catch((error: unknown) =>
-      service('console').warn('The diagnostics record is incomplete:', failureStatus(error)),
+      log().warn('The diagnostics record is incomplete:', failureStatus(error)),
     );
     this.supportPackagePromise = gathering;
   }
 
   override updateView(): void {
-    const cache = service('cache');
     const deviceId = this.#deviceId;
-    this.device = deviceId ? cache.get('device').read(deviceId) : null;
+    this.device = deviceId ? cache().get('device').read(deviceId) : null;
     this.deviceSettings = { ...(this.device?.subscriptions ?? {}) };
-    const user = cache.get('user').read(service('authentication').userId);
+    const user = cache().get('user').read(authentication().userId);
     const preferencesId = refId(user?.preferences);
-    this.preferences = preferencesId ? cache.get('preferences').read(preferencesId) : null;
+    this.preferences = preferencesId ? cache().get('preferences').read(preferencesId) : null;
     if (this.preferences) {
       const userData = this.preferences.userData ?? {};
       // A copy of the shop's members too: the switches must not change the stored record.
@@ -87,23 +87,30 @@ export class SettingsController extends PageController {
    * holds.
    */
   async save(): Promise<void> {
-    const cache = service('cache');
     try {
       const diagnostics = await this.supportPackagePromise;
       const writes: Promise<unknown>[] = [];
       const device = this.device;
       if (device) {
         const subscriptions = { ...(device.subscriptions ?? {}), ...this.deviceSettings };
-        writes.push(cache.get('device').update({ ...device, subscriptions, support: diagnostics }));
+        writes.push(
+          cache()
+            .get('device')
+            .update({ ...device, subscriptions, support: diagnostics }),
+        );
       }
       const preferences = this.preferences;
       if (preferences && this.userPreferences) {
         const userData = { ...(preferences.userData ?? {}), ...this.userPreferences };
-        writes.push(cache.get('preferences').update({ ...preferences, userData }));
+        writes.push(
+          cache()
+            .get('preferences')
+            .update({ ...preferences, userData }),
+        );
       }
       await Promise.all(writes);
     } catch (error) {
-      service('console').error('Saving the settings failed:', failureStatus(error));
+      log().error('Saving the settings failed:', failureStatus(error));
       await onError(error);
       await this.#pullAgain();
     }
@@ -123,16 +130,15 @@ export class SettingsController extends PageController {
   }
 
   async #pullAgain(): Promise<void> {
-    const cache = service('cache');
     const pulls: Promise<unknown>[] = [];
     const deviceId = refId(this.device);
-    if (deviceId) pulls.push(cache.get('device').pull(deviceId, true));
+    if (deviceId) pulls.push(cache().get('device').pull(deviceId, true));
     const preferencesId = refId(this.preferences);
-    if (preferencesId) pulls.push(cache.get('preferences').pull(preferencesId, true));
+    if (preferencesId) pulls.push(cache().get('preferences').pull(preferencesId, true));
     const results = await Promise.allSettled(pulls);
     for (const result of results) {
       if (result.status === 'rejected')
-        service('console').warn('The settings could not be read again:', failureStatus(result.reason));
+        log().warn('The settings could not be read again:', failureStatus(result.reason));
     }
   }
 }

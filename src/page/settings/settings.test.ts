@@ -12,6 +12,7 @@ import { FakeDevice, fakeDeviceInformation } from '@/platform/device';
 import { FakePush } from '@/platform/push';
 import '@/app/push';
 import { ViewScope } from '@/page';
+import { translator } from '@/app/i18n';
 import { SettingsController } from './SettingsController';
 
 const ME = 'me';
@@ -33,7 +34,7 @@ beforeEach(async () => {
   provideService('console', createLogSink({ log, warn: log, error: log }));
   provideStores();
   seedTranslationTables();
-  await service('i18n').init('en');
+  await translator().init('en');
   service('authentication').login(ME);
   service('registration').deviceId = 'd1';
   provideService('deviceAdapter', new FakeDevice());

@@ -1,21 +1,21 @@
-import { optionalService, service } from '@/core/services';
+import { optionalService } from '@/core/services';
 import { pageGlobal } from '@/core/extern';
-import '@/core/debug';
-import '@/app/application/messageAlert';
-import '@/app/cache/progress';
-import '@/app/connection';
-import '@/app/conversation';
-import '@/app/i18n';
-import '@/app/registration';
+import { log } from '@/core/debug';
+import { messageAlert } from '@/app/application/messageAlert';
+import { progressIndicator } from '@/app/cache/progress';
+import { confirmAlert } from '@/app/connection';
+import { request } from '@/app/conversation';
+import { translator } from '@/app/i18n';
+import { registration } from '@/app/registration';
 // The push service's entry in the registry, for its type; the service may not be loaded.
 import type {} from '@/app/push';
 import { failureStatus } from '@/app/util/failureStatus';
 
-const text = (key: string): string => service('i18n').translate(`zentavo.mobile.page.${key}`);
+const text = (key: string): string => translator().translate(`zentavo.mobile.page.${key}`);
 
 /** Asks the sign-out question with the text of that key; true for OK. */
 export function confirmSignOut(messageKey: string): Promise<boolean> {
-  return service('confirmAlert').confirm({
+  return confirmAlert().confirm({
     title: text('settings.confirm-reset'),
     message: text(messageKey),
     confirmText: text('_all.ok'),
@@ -33,13 +33,13 @@ async function leavePush(): Promise<void> {
   try {
     await push.disconnect();
   } catch (error) {
-    service('console').warn('Could not unregister from push:', failureStatus(error));
+    log().warn('Could not unregister from push:', failureStatus(error));
   }
 }
 
 /** Forgets the registration here and starts the app anew, which shows the onboarding. */
 async function resetAndRestart(): Promise<void> {
-  await service('registration').reset();
+  await registration().reset();
   pageGlobal<Location>('location').reload();
 }
 
@@ -48,16 +48,14 @@ async function resetAndRestart(): Promise<void> {
  * sign-out), then the registration is reset and the app starts again.
  */
 export async function signOut(deviceId: string | undefined): Promise<void> {
-  const progress = service('progressIndicator');
+  const progress = progressIndicator();
   progress.showText(text('settings.resetting'));
   try {
     await leavePush();
     if (deviceId) {
-      await service('request')
+      await request()
         .clearDevice(deviceId)
-        .catch((error: unknown) =>
-          service('console').warn('Could not delete the device record:', failureStatus(error)),
-        );
+        .catch((error: unknown) => log().warn('Could not delete the device record:', failureStatus(error)));
     }
     await resetAndRestart();
   } finally {
@@ -70,14 +68,14 @@ export async function signOut(deviceId: string | undefined): Promise<void> {
  * is this phone reset; otherwise the user is told, and stays signed in.
  */
 export async function signOutAllDevices(): Promise<void> {
-  const progress = service('progressIndicator');
+  const progress = progressIndicator();
   progress.showText(text('settings.resetting'));
   try {
-    await service('request').clearDevices();
+    await request().clearDevices();
   } catch (error) {
     await progress.hide();
-    service('console').error('Deleting all devices failed:', failureStatus(error));
-    await service('messageAlert').show({
+    log().error('Deleting all devices failed:', failureStatus(error));
+    await messageAlert().show({
       title: text('_all.communication-error'),
       // The table sets the second sentence apart with markup; the alert shows text.
       message: text('settings.error-delete-all').replace(/<br\s*\/?>/gi, '\n'),

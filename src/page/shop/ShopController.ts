@@ -1,9 +1,8 @@
 import { markRaw, shallowRef } from 'vue';
 import type { FairRecord } from '@/core/model';
-import { service } from '@/core/services';
-import { events, type Unsubscribe } from '@/core/event';
-import '@/app/context';
-import '@/app/shop';
+import { events, type Unsubscribe, eventBus } from '@/core/event';
+import { context } from '@/app/context';
+import { orderManager } from '@/app/shop';
 import type { OrderManager } from '@/app/shop';
 
 /**
@@ -11,13 +10,13 @@ import type { OrderManager } from '@/app/shop';
  * context's fair (whether it shows prices), which it follows when the context changes.
  */
 export class ShopController {
-  readonly orderManager: OrderManager = service('orderManager');
-  readonly #fair = shallowRef<FairRecord | null>(service('context').getFair());
+  readonly orderManager: OrderManager = orderManager();
+  readonly #fair = shallowRef<FairRecord | null>(context().getFair());
   readonly #stop: Unsubscribe;
 
   constructor() {
-    this.#stop = service('eventBus').on(events.CONTEXT_CHANGED, () => {
-      this.#fair.value = service('context').getFair();
+    this.#stop = eventBus().on(events.CONTEXT_CHANGED, () => {
+      this.#fair.value = context().getFair();
     });
     markRaw(this);
   }

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { provideService, service } from '@/core/services';
+import { provideService } from '@/core/services';
 import { stubServer, type Reply, type SentRequest } from '@/app/cache/testing/fakeBackend';
 import { provideHeadlessProgress } from '@/app/cache/progress/testing';
 import { seedTranslationTables } from '@/app/i18n/testing';
@@ -7,6 +7,8 @@ import { FakeMessageAlert } from '@/app/application/messageAlert';
 import { provideFairContext, provideShopStores } from '@/app/shop/testing';
 import { ViewScope } from '@/page/ViewScope';
 import type { PageController } from '@/page/PageController';
+import { translator } from '@/app/i18n';
+import { log } from '@/core/debug';
 
 /** The server's lists by the last word of their path; a path it does not know answers an empty list. */
 export type Lists = Record<string, object[]>;
@@ -17,9 +19,9 @@ export type Lists = Record<string, object[]>;
  * the English texts.
  */
 export async function provideShopScreens(lists: Lists = {}) {
-  vi.spyOn(service('console'), 'warn').mockImplementation(() => undefined);
-  vi.spyOn(service('console'), 'log').mockImplementation(() => undefined);
-  vi.spyOn(service('console'), 'debug').mockImplementation(() => undefined);
+  vi.spyOn(log(), 'warn').mockImplementation(() => undefined);
+  vi.spyOn(log(), 'log').mockImplementation(() => undefined);
+  vi.spyOn(log(), 'debug').mockImplementation(() => undefined);
   seedTranslationTables();
   provideShopStores();
   const context = provideFairContext();
@@ -51,7 +53,7 @@ export async function provideShopScreens(lists: Lists = {}) {
     /** The titles of the success alerts shown. */
     successes,
   };
-  await service('i18n').init('en');
+  await translator().init('en');
   return {
     context,
     progress,

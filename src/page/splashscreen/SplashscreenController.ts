@@ -1,9 +1,9 @@
-import { service } from '@/core/services';
-import '@/core/debug';
-import '@/app/cache';
-import { PRELOAD_KEY } from '@/app/application/appScope';
-import '@/app/application/deviceReady';
-import '@/app/navigation';
+import { log } from '@/core/debug';
+import { cache } from '@/app/cache';
+import { PRELOAD_KEY, appScope } from '@/app/application/appScope';
+import { deviceReady } from '@/app/application/deviceReady';
+import { navigation } from '@/app/navigation';
+import { splashAdapter } from '@/app/application/platformAdapters';
 
 /** The preload's progress as marks: "|" per finished pull, "!" per failed one, "." per one not finished. */
 export function preloadMarks(complete: number, failed: number, total: number): string {
@@ -18,17 +18,17 @@ export function preloadMarks(complete: number, failed: number, total: number): s
 export class SplashscreenController {
   /** Relative to the page, as the phone's local files and the development server both serve it. */
   readonly logo = 'img/zentavo.mobile2/logo_dark_transparent_720x200.png';
-  readonly cache = service('cache');
-  readonly scope = service('appScope');
+  readonly cache = cache();
+  readonly scope = appScope();
 
   constructor() {
     // The bridge's own launch image has been up until now; this screen takes over from it.
-    service('deviceReady')
+    deviceReady()
       .then(() => {
-        service('console').log('!!! Hiding splashscreen...');
-        return service('splashAdapter').hide();
+        log().log('!!! Hiding splashscreen...');
+        return splashAdapter().hide();
       })
-      .catch((error: unknown) => service('console').warn('The launch image could not be hidden.', error));
+      .catch((error: unknown) => log().warn('The launch image could not be hidden.', error));
   }
 
   get preloading(): boolean {
@@ -42,6 +42,6 @@ export class SplashscreenController {
 
   /** Once the view is on screen: no later screen leads back to it. */
   entered(): void {
-    service('navigation').disableBackOnNextNavigation();
+    navigation().disableBackOnNextNavigation();
   }
 }

@@ -5,6 +5,8 @@ import { fair, organization, provideStores, seedStores } from '@/app/fair/testin
 import { seedTranslationTables } from '@/app/i18n/testing';
 import type { UserProfileRecord } from '@/core/model';
 import { REBUILD_DELAY, ViewScope } from '@/page';
+import { translator } from '@/app/i18n';
+import { context } from '@/app/context';
 import { ITEM_HEIGHT, UsersController } from './UsersController';
 
 const ME = 'me';
@@ -58,7 +60,7 @@ async function seed(people: Person[], extra: Record<string, object[]> = {}): Pro
     department: [{ id: 'rnd', organization: { id: 'org' }, name: 'Research & Development' }],
     ...extra,
   });
-  service('context').setFairContext('f1');
+  context().setFairContext('f1');
 }
 
 function open(): UsersController {
@@ -79,7 +81,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   provideService('console', createLogSink(null));
   seedTranslationTables();
-  await service('i18n').init('en');
+  await translator().init('en');
   provideStores();
   service('authentication').login(ME);
 });
@@ -120,7 +122,7 @@ describe('the members listed', () => {
     expect(listed(screen)).toEqual(['Myself, Me', 'Office, Bo', 'Staff, Ann']);
 
     screen.filterStaff(true);
-    service('context').clearContext();
+    context().clearContext();
     screen.updateView();
     expect(screen.fair).toBeNull();
     expect(screen.showFairStaffOnly).toBe(true);

@@ -1,9 +1,7 @@
 import { toRaw } from 'vue';
 import { debounce } from 'es-toolkit';
-import { service } from '@/core/services';
 import { sameRef, type FairRecord } from '@/core/model';
-import '@/app/cache';
-import '@/app/context';
+import { context } from '@/app/context';
 import { PageController, REBUILD_DELAY, type ViewScope } from '@/page';
 import { directoryMembers, type DirectoryUser } from './directoryMembers';
 import { prepareSearchTexts } from './searchTexts';
@@ -65,7 +63,7 @@ export class UsersController extends PageController {
   }
 
   override initialize(): void {
-    const { fairId, organization } = service('context');
+    const { fairId, organization } = context();
     // Without a context there is no organisation to list, and nothing worth asking for.
     if (fairId && organization) {
       const fair = encodeURIComponent(fairId);
@@ -97,9 +95,8 @@ export class UsersController extends PageController {
   }
 
   override updateView(): void {
-    const context = service('context');
-    const organization = context.organization;
-    this.fair = (context.fairId ? context.getFair() : null) ?? null;
+    const organization = context().organization;
+    this.fair = (context().fairId ? context().getFair() : null) ?? null;
     const members = organization ? directoryMembers(organization, this.fair) : [];
     this.#members = members;
     this.#texts = null;

@@ -1,5 +1,4 @@
 import { toRaw } from 'vue';
-import { service } from '@/core/services';
 import {
   refId,
   sameRef,
@@ -9,8 +8,7 @@ import {
   type UserProfileRecord,
   type UserRecord,
 } from '@/core/model';
-import '@/core/debug';
-import '@/app/cache';
+import { cache } from '@/app/cache';
 import { pickUserProfile } from '@/app/user/retrieveUserProfile';
 import { inNaturalOrder } from './naturalOrder';
 import type { DirectorySearchTexts } from './searchTexts';
@@ -54,11 +52,10 @@ class MemberBuilder {
   readonly #staff: Map<string, StaffMemberRecord[]>;
 
   constructor(organization: string, fair: FairRecord | null) {
-    const cache = service('cache');
     this.#organization = organization;
     this.#fair = fair;
-    this.#profiles = indexBy(toRaw(cache.get('userProfile').toArray()), 'user');
-    this.#staff = fair ? indexBy(toRaw(cache.get('staffMember').toArray()), 'user') : new Map();
+    this.#profiles = indexBy(toRaw(cache().get('userProfile').toArray()), 'user');
+    this.#staff = fair ? indexBy(toRaw(cache().get('staffMember').toArray()), 'user') : new Map();
   }
 
   /** Whether the user has a profile that names the organisation. */
@@ -98,9 +95,8 @@ class MemberBuilder {
  * a group of the organisation and a profile that names it, each given its view fields.
  */
 export function directoryMembers(organization: string, fair: FairRecord | null): DirectoryUser[] {
-  const cache = service('cache');
   const groups = new Set(
-    cache
+    cache()
       .get('userGroup')
       .readAllWhere({ organization })
       .map((group) => group.id),
@@ -109,7 +105,7 @@ export function directoryMembers(organization: string, fair: FairRecord | null):
   const members: DirectoryUser[] = [];
   // Raw records: the view fields are written past the proxies (see `resolved`), and the list is
   // drawn again as a whole after each rebuild.
-  for (const user of toRaw(cache.get('user').toArray()) as DirectoryUser[]) {
+  for (const user of toRaw(cache().get('user').toArray()) as DirectoryUser[]) {
     const inGroup = Array.isArray(user.groups) && user.groups.some((group) => groups.has(refId(group) ?? ''));
     if (!inGroup || !builder.hasProfile(user.id!)) continue;
     builder.build(user);

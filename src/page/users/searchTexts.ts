@@ -1,9 +1,9 @@
 import { toRaw } from 'vue';
-import { service } from '@/core/services';
 import { refId, type UserRecord } from '@/core/model';
-import '@/app/cache';
+import { cache } from '@/app/cache';
 import type { StoreName } from '@/app/cache';
-import '@/app/i18n';
+import { translator } from '@/app/i18n';
+import { log } from '@/core/debug';
 import type { DirectoryProfile, DirectoryUser } from './directoryMembers';
 
 /** The lower-case texts the directory's search looks through, in the order it tries them. */
@@ -80,8 +80,7 @@ class SearchTextBuilder {
   readonly #lowered = new Map<string, string>();
 
   constructor() {
-    const cache = service('cache');
-    this.#lists = LIST_STORES.map(([field, store]) => [field, cache.get(store).cache]);
+    this.#lists = LIST_STORES.map(([field, store]) => [field, cache().get(store).cache]);
   }
 
   /** Resolves the profile's lists and writes its search texts, on the raw record. */
@@ -126,7 +125,7 @@ class SearchTextBuilder {
       .map((entry: unknown) => {
         const name = typeof entry === 'object' && entry !== null ? (entry as Named)?.name : undefined;
         if (typeof name === 'string') return name;
-        service('console').warn(WARNINGS[field]);
+        log().warn(WARNINGS[field]);
         return '';
       })
       .join(',');
@@ -137,7 +136,7 @@ class SearchTextBuilder {
     if (typeof code !== 'string' || code === '') return '';
     let name = this.#languageNames.get(code);
     if (name === undefined) {
-      name = service('i18n').translate(`zentavo.mobile.language.${code}`);
+      name = translator().translate(`zentavo.mobile.language.${code}`);
       this.#languageNames.set(code, name);
     }
     return name;

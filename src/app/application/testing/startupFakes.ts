@@ -1,6 +1,6 @@
 import { seedTranslationTables } from '@/app/i18n/testing';
 import { vi } from 'vitest';
-import { provideService, service, type Services } from '@/core/services';
+import { provideService, type Services } from '@/core/services';
 import type { SocketClient } from '@/core/connection';
 import type { StoreRegistry } from '@/app/cache';
 import type { AppVersion, WatchDog } from '@/app/connection';
@@ -12,6 +12,9 @@ import { recordingConsole } from '@/app/registration/testing/fixtures';
 import { FakeDevice } from '@/platform/device';
 import { FakeLifecycle } from '@/platform/lifecycle';
 import { FakeNetwork } from '@/platform/network';
+import { translator } from '@/app/i18n';
+import { api } from '@/core/connection';
+import { appScope } from '@/app/application/appScope';
 import { bootstrap } from '../bootstrap';
 import { FakeMessageAlert } from '../messageAlert';
 import type { SocketLibrary } from '../libraries';
@@ -54,7 +57,7 @@ export function provideStartupFakes() {
   bootstrap();
   const steps: string[] = [];
   const record = (step: string) => {
-    const key = service('appScope').splashscreenInfo.replace('zentavo.mobile.page.splash.', '');
+    const key = appScope().splashscreenInfo.replace('zentavo.mobile.page.splash.', '');
     steps.push(`${step} [${key}]`);
   };
   const log = recordingConsole();
@@ -78,7 +81,7 @@ export function provideStartupFakes() {
       checkAuthLevel: vi.fn(async () => state.authenticationLevel),
       restore: vi.fn(async () => {
         record('restore');
-        service('api').setInstance(RECORD.instance!);
+        api().setInstance(RECORD.instance!);
         return RECORD;
       }),
     },
@@ -110,7 +113,7 @@ export function provideStartupFakes() {
   provideService('language', {
     load: async () => {
       await fakes.language.load();
-      await service('i18n').init('en');
+      await translator().init('en');
     },
   } as unknown as LanguageService);
   provideService('appVersion', fakes.appVersion as unknown as AppVersion);

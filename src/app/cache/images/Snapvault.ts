@@ -1,5 +1,5 @@
-import { service } from '@/core/services';
 import { pageDocument, webStorage } from '@/platform/imageFiles';
+import { imageFileSystem } from '@/app/application/platformAdapters';
 import { SnapvaultDomHelpers } from './domHelpers';
 import type { ProgressCallback } from './downloader';
 import { DefaultConfiguration, defaultOverridables, type SnapvaultOptions } from './options';
@@ -9,7 +9,7 @@ import { SnapvaultStorage } from './storage';
 import type { Callback, SnapvaultAttributes, SnapvaultEnvironment, SnapvaultFileEntry } from './types';
 
 const completeEnvironment = (given: Partial<SnapvaultEnvironment>): SnapvaultEnvironment => ({
-  files: given.files ?? service('imageFileSystem'),
+  files: given.files ?? imageFileSystem(),
   storage: 'storage' in given ? given.storage : webStorage(),
   document: 'document' in given ? given.document : pageDocument(),
 });

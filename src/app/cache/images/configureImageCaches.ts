@@ -1,4 +1,4 @@
-import '@/core/debug';
+import { log } from '@/core/debug';
 import { registerService, service } from '@/core/services';
 import { platformName, type PlatformName } from '@/platform/bridge';
 import { IMAGE_CACHE_KEYS, ImageCacheConfigurations, type ImageCacheKey } from './configuration';
@@ -38,19 +38,18 @@ export const initialized = (cache: Snapvault): Promise<boolean> =>
  */
 export async function configureImageCaches(platform: PlatformName = platformName()): Promise<void> {
   const configurations = new ImageCacheConfigurations(platform);
-  const caches = service('imageCaches');
-  const log = service('console');
+  const caches = imageCaches();
   for (const key of IMAGE_CACHE_KEYS) {
     const options = configurations[key];
     if (!options.bridgeFilesystemRoot) {
-      log.warn(`Unable to create path for '${key}' as the given root is not valid.`);
+      log().warn(`Unable to create path for '${key}' as the given root is not valid.`);
       continue;
     }
-    const cache = service('snapvault').constructNew(options);
+    const cache = snapvault().constructNew(options);
     cache.overridables.log = logToConsole;
-    log.log(`Initializing Snapvault instance for '${key}'...`);
+    log().log(`Initializing Snapvault instance for '${key}'...`);
     if (!(await initialized(cache))) {
-      log.error(
+      log().error(
         `Snapvault instance for '${key}' could not be initialized; the caches after it are not set up.`,
       );
       return;

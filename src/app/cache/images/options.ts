@@ -1,5 +1,4 @@
-import '@/core/debug';
-import { service } from '@/core/services';
+import { log } from '@/core/debug';
 import type { ImageRoot } from '@/platform/imageFiles';
 import { fnv1a64 } from './hash';
 
@@ -61,7 +60,7 @@ export const DefaultConfiguration = {
 
 /** Writes a cache's log lines to the app's logging sink, at the matching level. */
 export function logToConsole(message: string, level: LogLevel): void {
-  const sink = service('console');
+  const sink = log();
   if (level === SnapvaultConstants.LOG_LEVEL_ERROR) sink.error(message);
   else if (level === SnapvaultConstants.LOG_LEVEL_WARNING) sink.warn(message);
   else sink.info(message);

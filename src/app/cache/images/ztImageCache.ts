@@ -1,8 +1,8 @@
 import type { ObjectDirective, VNode } from 'vue';
-import '@/core/debug';
-import { service } from '@/core/services';
+import { log } from '@/core/debug';
+import { mediaScanner } from '@/app/application/platformAdapters';
 import type { ImageCacheKey } from './configuration';
-import './configureImageCaches';
+import { imageCaches } from './configureImageCaches';
 import type { Snapvault } from './Snapvault';
 import type { SnapvaultFileEntry } from './types';
 
@@ -15,15 +15,16 @@ const sourceOf = (vnode: VNode): string | undefined => {
 };
 
 function scan(cache: Snapvault, entry: SnapvaultFileEntry): void {
-  const log = service('console');
-  const scanner = service('mediaScanner');
+  const scanner = mediaScanner();
   const album = cache.options.albumName;
   const scanning = album ? scanner.scanIntoAlbum(entry.uri, album) : scanner.scan(entry.uri);
   scanning.then(
     () =>
-      log.info(album ? `'${entry.fullPath}' scanned into album '${album}'.` : `'${entry.fullPath}' scanned.`),
+      log().info(
+        album ? `'${entry.fullPath}' scanned into album '${album}'.` : `'${entry.fullPath}' scanned.`,
+      ),
     (error: unknown) =>
-      log.error(`'${entry.fullPath}' could not be scanned: ${(error as Error)?.message ?? error}`),
+      log().error(`'${entry.fullPath}' could not be scanned: ${(error as Error)?.message ?? error}`),
   );
 }
 
@@ -32,9 +33,9 @@ function show(element: HTMLImageElement, key: string, address: string | undefine
   // A new address means the element no longer shows a cached file of the old one.
   element.removeAttribute('data-old-src');
   if (!address) return;
-  const cache = service('imageCaches')[key as ImageCacheKey];
+  const cache = imageCaches()[key as ImageCacheKey];
   if (!cache) {
-    service('console').error(`Invalid cache. There is no existing cache at index '${key}'.`);
+    log().error(`Invalid cache. There is no existing cache at index '${key}'.`);
     return;
   }
   // Only network addresses are worth storing; anything else is on the phone already.

@@ -1,6 +1,5 @@
 import { markRaw, reactive } from 'vue';
-import { service } from '@/core/services';
-import '@/app/cache';
+import { cache } from '@/app/cache';
 import type { LoadingOverlay, OverlayContent } from './LoadingOverlay';
 import type { ProgressScope } from './scope';
 
@@ -87,7 +86,7 @@ export class ProgressIndicator {
   /** Aborts every pending GET of the app, so the running tasks fail, and closes the overlay at once. */
   async cancel(): Promise<void> {
     if (this.#run) {
-      service('cache').cancelHttpRequests();
+      cache().cancelHttpRequests();
       this.#release();
     }
     await this.hide(true);

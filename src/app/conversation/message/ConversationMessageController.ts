@@ -1,6 +1,6 @@
 import { markRaw, reactive } from 'vue';
-import { service } from '@/core/services';
-import '@/core/debug';
+import { log } from '@/core/debug';
+import { messengerOverlays } from '@/app/conversation';
 import type { ShownPopover } from '../overlays';
 import MessagePopover from './MessagePopover.vue';
 import { renderMessage, type RenderedMessage } from './renderMessage';
@@ -42,7 +42,7 @@ export class ConversationMessageController {
     this.#pressTimer = setTimeout(() => {
       this.#pressTimer = undefined;
       this.openPopover(event).catch((error: unknown) =>
-        service('console').warn('The message menu could not be shown.', (error as Error)?.message),
+        log().warn('The message menu could not be shown.', (error as Error)?.message),
       );
     }, LONG_PRESS_DELAY);
   }
@@ -55,7 +55,7 @@ export class ConversationMessageController {
 
   /** Shows the copy menu at the pressed message; resolves null once it is shown. */
   async openPopover(event?: Event): Promise<null> {
-    this.popover = await service('messengerOverlays').popover({
+    this.popover = await messengerOverlays().popover({
       component: MessagePopover,
       componentProps: { vm: this },
       event,

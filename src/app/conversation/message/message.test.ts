@@ -4,6 +4,7 @@ import { createApp, defineComponent, h, nextTick, type App } from 'vue';
 import { provideService, service } from '@/core/services';
 import { seedTranslationTables } from '@/app/i18n/testing';
 import { FakeClipboard } from '@/platform/clipboard';
+import { translator } from '@/app/i18n';
 import type { MessengerOverlays, PopoverRequest, SheetButton, SheetResult } from '../overlays';
 import { quickRespondMenu } from '../quickRespondMenu';
 import '../index';
@@ -66,7 +67,7 @@ beforeEach(async () => {
   provideService('messengerOverlays', overlays);
   warn = vi.spyOn(service('console'), 'warn').mockImplementation(() => undefined);
   seedTranslationTables();
-  await service('i18n').init('en');
+  await translator().init('en');
 });
 
 afterEach(() => {
@@ -90,7 +91,7 @@ describe('rendering a message', () => {
   ] as const)(
     'shows a quick response as its own text in %s, whatever text it carries',
     async (language, text) => {
-      await service('i18n').init(language);
+      await translator().init(language);
       expect(both(content({ text: 'ignore me', quickResponse: BUSY }))).toEqual([
         { text, image: '' },
         { text, image: '' },

@@ -1,7 +1,6 @@
-import { service } from '@/core/services';
-import '@/core/debug';
-import '@/core/quickResponse';
-import '@/app/i18n';
+import { log } from '@/core/debug';
+import { quickResponseTable } from '@/core/quickResponse';
+import { translator } from '@/app/i18n';
 
 /** What the message view shows of a message: its text and, in the full form, an image address. */
 export interface RenderedMessage {
@@ -22,8 +21,8 @@ interface ParsedContent {
 
 /** The text of a quick response, in the language in use; none for an id the table lacks. */
 function quickResponseText(id: unknown): string {
-  const name = service('quickResponse').nameOf(id);
-  return name ? service('i18n').__(`zentavo.mobile.page.messenger.quick.${name}`) : '';
+  const name = quickResponseTable().nameOf(id);
+  return name ? translator().__(`zentavo.mobile.page.messenger.quick.${name}`) : '';
 }
 
 /**
@@ -39,7 +38,7 @@ export function renderMessage(message: unknown, preview: boolean): RenderedMessa
     parsed = JSON.parse(content) as ParsedContent;
     if (parsed === null) throw new TypeError('The message content is null.');
   } catch (error) {
-    service('console').warn('Message content is not JSON; shown as stored.', (error as Error)?.message);
+    log().warn('Message content is not JSON; shown as stored.', (error as Error)?.message);
     return { text: typeof content === 'string' ? content : '', image: '' };
   }
   const text = parsed.quickResponse ? quickResponseText(parsed.quickResponse) : parsed.text;

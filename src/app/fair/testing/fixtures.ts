@@ -1,20 +1,21 @@
-import { service } from '@/core/services';
 import type { StoreName } from '@/app/cache';
 import { provideFakeSocket, stubServer } from '@/app/cache/testing/fakeBackend';
+import { cache } from '@/app/cache';
+import { api } from '@/core/connection';
 
 const INSTANCE = 'https://event.example.test:443';
 
 /** Creates the stores over a socket that tests drive and points the REST client at a test instance. */
 export function provideStores(): void {
   provideFakeSocket();
-  service('api').setInstance('event', INSTANCE);
+  api().setInstance('event', INSTANCE);
 }
 
 /** Fills the stores as the preload does: each from a list answer of a server stubbed in memory. */
 export async function seedStores(records: Partial<Record<StoreName, object[]>>): Promise<void> {
   stubServer(({ path }) => ({ body: { data: records[path.split('/').pop() as StoreName] ?? [] } }));
   for (const name of Object.keys(records) as StoreName[]) {
-    await service('cache').get(name).pullCollection(`/api/v2/test/${name}`, true);
+    await cache().get(name).pullCollection(`/api/v2/test/${name}`, true);
   }
 }
 

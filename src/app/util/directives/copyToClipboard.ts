@@ -1,8 +1,7 @@
 import type { Directive } from 'vue';
-import { service } from '@/core/services';
-import '@/core/debug';
-import '@/app/device';
-import '@/app/i18n';
+import { log } from '@/core/debug';
+import { clipboard } from '@/app/device';
+import { translator } from '@/app/i18n';
 import { overlayControllers } from '@/app/util/overlays';
 
 /** How long the copy's confirmation stays, in milliseconds. */
@@ -25,13 +24,13 @@ export async function copyToClipboard(value: unknown): Promise<void> {
   if (typeof value !== 'string') return;
   let key = SUCCESS_KEY;
   try {
-    await service('clipboard').copy(value);
+    await clipboard().copy(value);
   } catch (error) {
     // Only the failure's message: the text may be anything the user tapped.
-    service('console').warn('Copy to the clipboard failed:', (error as Error)?.message ?? '');
+    log().warn('Copy to the clipboard failed:', (error as Error)?.message ?? '');
     key = ERROR_KEY;
   }
-  await showToast(service('i18n').translate(key));
+  await showToast(translator().translate(key));
 }
 
 interface CopyState {
@@ -48,7 +47,7 @@ export const vCopyToClipboard: Directive<HTMLElement, unknown> = {
       value,
       listener: () => {
         copyToClipboard(state.value).catch((error: unknown) =>
-          service('console').error('The copy confirmation could not be shown.', error),
+          log().error('The copy confirmation could not be shown.', error),
         );
       },
     };

@@ -1,7 +1,6 @@
 import type { Directive } from 'vue';
 import { cloneDeep, isEqual } from 'es-toolkit';
-import { service } from '@/core/services';
-import '@/core/debug';
+import { log } from '@/core/debug';
 
 /** How long after its condition turns true an element takes the focus, in milliseconds. */
 export const FOCUS_DELAY = 200;
@@ -19,7 +18,7 @@ export function giveFocus(element: HTMLElement): void {
   // Ionic's inputs hold the native input inside; they take the focus through setFocus().
   const ionic = element as HTMLElement & { setFocus?: () => Promise<void> };
   if (typeof ionic.setFocus === 'function') {
-    ionic.setFocus().catch((error: unknown) => service('console').warn('Could not focus the input.', error));
+    ionic.setFocus().catch((error: unknown) => log().warn('Could not focus the input.', error));
   } else {
     element.focus();
   }

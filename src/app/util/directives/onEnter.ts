@@ -1,6 +1,5 @@
 import type { Directive } from 'vue';
-import { service } from '@/core/services';
-import '@/core/debug';
+import { log } from '@/core/debug';
 
 /** The action of `v-on-enter`, given the key event. */
 export type EnterAction = (event: KeyboardEvent) => unknown;
@@ -28,7 +27,7 @@ function run(action: unknown, event: KeyboardEvent): void {
   if (typeof action !== 'function') return;
   const result: unknown = (action as EnterAction)(event);
   if (result instanceof Promise) {
-    result.catch((error: unknown) => service('console').error('The action of the Enter key failed.', error));
+    result.catch((error: unknown) => log().error('The action of the Enter key failed.', error));
   }
 }
 

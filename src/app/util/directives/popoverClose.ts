@@ -1,15 +1,12 @@
 import type { Directive } from 'vue';
-import { service } from '@/core/services';
-import '@/core/debug';
+import { log } from '@/core/debug';
 
 type Popover = HTMLElement & { dismiss?: () => Promise<boolean> };
 
 function closePopover(event: Event): void {
   // The popover is the nearest one holding the element, inline or made by the controller.
   const popover = (event.currentTarget as HTMLElement).closest<Popover>('ion-popover');
-  popover
-    ?.dismiss?.()
-    .catch((error: unknown) => service('console').warn('The popover could not be closed.', error));
+  popover?.dismiss?.().catch((error: unknown) => log().warn('The popover could not be closed.', error));
 }
 
 /** `v-popover-close`: a tap closes the popover the element is shown in. */

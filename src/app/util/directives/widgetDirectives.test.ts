@@ -7,6 +7,7 @@ import { seedTranslationTables } from '@/app/i18n/testing';
 import { COPY_TOAST_DURATION } from './copyToClipboard';
 import { dynamicHeight } from './dynamicHeight';
 import { widgetDirectives } from '@/app/util/components/widgetDirectives';
+import { translator } from '@/app/i18n';
 
 const toasts = vi.hoisted(() => ({ shown: [] as { message: string; duration: number }[] }));
 
@@ -45,7 +46,7 @@ describe('v-copy-to-clipboard', () => {
     clipboard = new FakeClipboard();
     provideService('clipboardAdapter', clipboard);
     seedTranslationTables();
-    await service('i18n').init('en');
+    await translator().init('en');
   });
 
   const tap = async (element: Element) => {

@@ -1,4 +1,6 @@
-import { service, optionalService } from '@/core/services';
+import { tidewire } from '@/core/tidewire';
+import { optionalTranslations } from '@/core/internationalization';
+import { log } from '@/core/debug';
 import type { TidewireEntityManager } from '../TidewireEntityManager';
 import type { EntityRecord } from '../types';
 import { LANGUAGE_COLLECTION, seedLanguageList } from './seed';
@@ -10,11 +12,11 @@ export class LocalizedLanguages {
 
   /** Rebuilds the names from the translation service, when one is registered. */
   async rebuildLocalizedLanguages(): Promise<null> {
-    service('console').info('Rebuilding localized languages cache...');
+    log().info('Rebuilding localized languages cache...');
     const collection = this.#collection();
     await collection.pullAll();
     // The translation service belongs to the app and may not be loaded.
-    const translations = optionalService('i18n');
+    const translations = optionalTranslations();
     if (!translations) return null;
     this._cache = new Map(
       collection.toArray().map((record) => {
@@ -41,7 +43,7 @@ export class LocalizedLanguages {
   }
 
   #collection(): TidewireEntityManager {
-    const collection = service('tidewire').get(LANGUAGE_COLLECTION);
+    const collection = tidewire().get(LANGUAGE_COLLECTION);
     if (!collection)
       throw new Error(`A collection with the name '${LANGUAGE_COLLECTION}' hasn't been registered.`);
     return collection;

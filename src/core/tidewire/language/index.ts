@@ -1,7 +1,4 @@
 import { registerService, service } from '@/core/services';
-import '@/core/cache';
-import '@/core/connection';
-import '@/core/tidewire';
 import { LocalizedLanguages } from './LocalizedLanguages';
 
 export * from './languageList';

@@ -1,5 +1,6 @@
-import { CachedResponse } from '@/core/connection';
-import { service } from '@/core/services';
+import { CachedResponse, httpClient, api } from '@/core/connection';
+import { tidewireProvider, tidewire } from '@/core/tidewire';
+import { httpCache } from '@/core/cache';
 import type { Tidewire } from '../tidewire';
 import type { TidewireEntityManager } from '../TidewireEntityManager';
 import type { EntityRecord } from '../types';
@@ -8,9 +9,7 @@ import { LANGUAGE_PATH, languageSeedBody } from './languageList';
 export const LANGUAGE_COLLECTION = 'language';
 
 /** Declares the language collection; made while the app is configured, before the engine bootstraps. */
-export function declareLanguageCollection(
-  provider: Tidewire = service('tidewireProvider'),
-): TidewireEntityManager {
+export function declareLanguageCollection(provider: Tidewire = tidewireProvider()): TidewireEntityManager {
   return provider
     .provide(LANGUAGE_COLLECTION, LANGUAGE_COLLECTION)
     .being('Language')
@@ -26,16 +25,15 @@ export function declareLanguageCollection(
  */
 export function seedLanguageList(): Promise<EntityRecord[] | undefined> {
   const body = languageSeedBody();
-  const httpCache = service('httpCache');
-  httpCache.putPersistent(LANGUAGE_PATH, body);
+  httpCache().putPersistent(LANGUAGE_PATH, body);
   // Where the HTTP client answers from a cache of its own, that one gets the answer too.
-  const ownCache = service('httpClient').defaultCache;
-  if (ownCache && ownCache !== httpCache.cache) {
-    for (const key of new Set([LANGUAGE_PATH, service('api').makeRequestUri(LANGUAGE_PATH)])) {
+  const ownCache = httpClient().defaultCache;
+  if (ownCache && ownCache !== httpCache().cache) {
+    for (const key of new Set([LANGUAGE_PATH, api().makeRequestUri(LANGUAGE_PATH)])) {
       ownCache.put(key, new CachedResponse(200, 'OK', body, {}));
     }
   }
-  const engine = service('tidewire');
+  const engine = tidewire();
   const collection = engine.get(LANGUAGE_COLLECTION) ?? declareLanguageCollection(engine);
   return collection.pullAll();
 }

@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
 import type { HttpResponse } from '@/core/connection';
 import { createLogSink } from '@/core/debug';
-import { provideService, service } from '@/core/services';
+import { provideService } from '@/core/services';
 import { TidewireEntityManager } from '../TidewireEntityManager';
 import type { TidewireHttp } from '../types';
-import '../index';
+import { tidewire } from '@/core/tidewire';
 
 type Handler = (...args: never[]) => void;
 
@@ -48,7 +48,7 @@ export function fakeHttp() {
 /** A created engine with a silent log, talking to a fake HTTP interface. */
 export function engineWithFakeHttp() {
   provideService('console', createLogSink({}));
-  const engine = service('tidewire');
+  const engine = tidewire();
   const http = fakeHttp();
   TidewireEntityManager.setHttpInterface(http);
   return { engine, http };

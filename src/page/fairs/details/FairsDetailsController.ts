@@ -1,11 +1,11 @@
-import { service } from '@/core/services';
 import type { FairRecord } from '@/core/model';
-import '@/core/debug';
-import '@/app/cache';
-import '@/app/connection';
+import { log } from '@/core/debug';
+import { cache } from '@/app/cache';
+import { appBrowser } from '@/app/connection';
 import { resolveFairLists } from '@/app/fair/resolveFairLists';
 import { failureStatus } from '@/app/util/failureStatus';
 import { PageController, type ViewScope } from '@/page';
+import { navigationLauncher } from '@/app/application/platformAdapters';
 import { websiteAddress } from './websiteAddress';
 
 export interface FairParams {
@@ -36,7 +36,7 @@ export class FairsDetailsController extends PageController {
   }
 
   override updateView(): void {
-    const fair = service('cache').get('fair').read(this.#fairId);
+    const fair = cache().get('fair').read(this.#fairId);
     this.fair = fair ? resolveFairLists(fair) : null;
     this.scopeApply();
   }
@@ -44,18 +44,18 @@ export class FairsDetailsController extends PageController {
   /** Starts navigation to the address in the phone's maps app; a refusal is only logged. */
   async openNavigator(address: string): Promise<void> {
     try {
-      await service('navigationLauncher').navigate(address);
+      await navigationLauncher().navigate(address);
     } catch (error) {
-      service('console').warn('Navigation could not be started:', failureStatus(error));
+      log().warn('Navigation could not be started:', failureStatus(error));
     }
   }
 
   /** Opens the entry's web address in the system browser; a text that gives no web address is only logged. */
   async openWebsite(text: string): Promise<void> {
     try {
-      await service('appBrowser').open(websiteAddress(text));
+      await appBrowser().open(websiteAddress(text));
     } catch (error) {
-      service('console').warn('The website could not be opened:', failureStatus(error));
+      log().warn('The website could not be opened:', failureStatus(error));
     }
   }
 }

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import { refId, type FairRecord } from '@/core/model';
-import { service } from '@/core/services';
-import '@/app/context';
+import { context } from '@/app/context';
+import { cache } from '@/app/cache';
 import { copyOf, writeMember, type BoundMember } from '../staffStatus';
 
 const UPDATING = 'zentavo.mobile.page.info.updating';
@@ -25,13 +25,13 @@ export class AvailabilityIndicator {
   async setAvailable(available: boolean): Promise<void> {
     const member = this.#member();
     if (!member || member.isAvailable === available) return;
-    const store = service('cache').get('staffMember');
+    const store = cache().get('staffMember');
     const before = copyOf(member);
     const copy = copyOf(member);
     copy.isAvailable = available;
     copy.reason = available ? member.reason : '';
     // At a fair of one booth the member is at that booth, the primary one.
-    if (hasAtMostOneBooth(service('context').getFair()) && !refId(member.currentBooth)) {
+    if (hasAtMostOneBooth(context().getFair()) && !refId(member.currentBooth)) {
       copy.currentBooth = refId(member.primaryBooth) ?? null;
     }
     store.fakeUpdate(copy);

@@ -1,11 +1,11 @@
 import { markRaw, reactive } from 'vue';
 import { refId, type BoothRecord } from '@/core/model';
-import { service } from '@/core/services';
-import '@/app/context';
+import { context } from '@/app/context';
 import { DialogCanceledError } from '@/app/util/errors';
 import { onError } from '@/app/util/onError';
+import { cache } from '@/app/cache';
 import { copyOf, writeMember, type BoundMember } from '../staffStatus';
-import './boothPicker';
+import { boothPicker } from './boothPicker';
 
 const UPDATING_BOOTH = 'zentavo.mobile.page.info.updating-booth';
 
@@ -32,14 +32,13 @@ export class BoothCard {
   /** Reads the booths of the context's fair, also for a member who has no current booth yet. */
   updateView(): void {
     const member = this.#member();
-    const context = service('context');
-    const fair = context.getFair();
-    if (!member || !context.fairId || !fair || !Array.isArray(fair.booths)) {
+    const fair = context().getFair();
+    if (!member || !context().fairId || !fair || !Array.isArray(fair.booths)) {
       this.#state.booths = [];
       this.#state.currentBooth = null;
       return;
     }
-    const booths = service('cache').get('booth').readAllBy('fair', context.fairId);
+    const booths = cache().get('booth').readAllBy('fair', context().fairId);
     this.#state.booths = booths;
     this.#state.currentBooth = this.#find(refId(member.currentBooth));
   }
@@ -50,7 +49,7 @@ export class BoothCard {
     if (!member || this.#state.booths.length < 2) return;
     let id: string;
     try {
-      id = await service('boothPicker').show(this.#state.booths);
+      id = await boothPicker().show(this.#state.booths);
     } catch (error) {
       if (!(error instanceof DialogCanceledError)) await onError(error);
       return;

@@ -1,14 +1,13 @@
 import { markRaw, reactive } from 'vue';
 import type { FairInfoRecord, FairRecord } from '@/core/model';
-import { service } from '@/core/services';
-import '@/app/context';
+import { context } from '@/app/context';
 import { fairInfos } from '@/app/fair';
 import { resolveFairLists } from '@/app/fair/resolveFairLists';
 import { instant } from '@/app/time/instants';
 import { DialogCanceledError } from '@/app/util/errors';
 import { onError } from '@/app/util/onError';
 import { goTo } from '@/page/goTo';
-import './fairPicker';
+import { fairPicker } from './fairPicker';
 import type { OfferedFair } from './fairPicker';
 
 /** The fairs the dashboard offers, as it hands them to the card. */
@@ -46,7 +45,7 @@ export class ContextIndicator {
 
   updateView(): void {
     const fairs = this.#fairs();
-    const fair = fairs?.length ? service('context').getFair() : null;
+    const fair = fairs?.length ? context().getFair() : null;
     this.#state.fair = fair;
     this.#state.fairWithInfos = fair ? resolveFairLists(fair) : null;
   }
@@ -56,10 +55,9 @@ export class ContextIndicator {
     const fairs = this.#fairs() ?? [];
     if (fairs.length < 2) return;
     try {
-      const id = await service('fairPicker').show(fairs);
-      const context = service('context');
-      if (id === context.fairId) return;
-      context.setFairContext(id);
+      const id = await fairPicker().show(fairs);
+      if (id === context().fairId) return;
+      context().setFairContext(id);
       await this.__synchronize();
     } catch (error) {
       if (!(error instanceof DialogCanceledError)) await onError(error);

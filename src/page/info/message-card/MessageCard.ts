@@ -1,8 +1,7 @@
 import { markRaw, shallowRef } from 'vue';
 import type { MessageRecord } from '@/core/model';
-import { service } from '@/core/services';
-import '@/core/debug';
-import '@/app/conversation';
+import { log } from '@/core/debug';
+import { conversationUtility } from '@/app/conversation';
 import type { PreparedConversation } from '@/app/conversation';
 import { quickRespondMenu } from '@/app/conversation/views';
 import { failureStatus } from '@/app/util/failureStatus';
@@ -38,10 +37,10 @@ export class MessageCard {
   async quickRespond(): Promise<void> {
     try {
       const id = await quickRespondMenu();
-      await service('conversationUtility').sendMessage(this.#conversation.id!, '', id);
+      await conversationUtility().sendMessage(this.#conversation.id!, '', id);
       this.#message.value = null;
     } catch (error) {
-      service('console').log('Cancel quick response with error:', failureStatus(error));
+      log().log('Cancel quick response with error:', failureStatus(error));
     }
   }
 

@@ -1,12 +1,11 @@
 import { markRaw } from 'vue';
 import type { StaffMemberRecord } from '@/core/model';
-import { service } from '@/core/services';
-import '@/core/time';
+import { clock } from '@/core/time';
 import { DialogCanceledError } from '@/app/util/errors';
 import { onError } from '@/app/util/onError';
 import { copyOf, writeMember, type BoundMember } from '../staffStatus';
-import './reasonPicker';
-import './TimePicker';
+import { reasonPicker } from './reasonPicker';
+import { timePicker } from './TimePicker';
 import type { PickedTime, TimePick } from './TimePicker';
 
 const SETTING_TIME = 'zentavo.mobile.page.info.setting-time';
@@ -58,7 +57,7 @@ export class TimeCard {
     if (!member) return;
     let text: string;
     try {
-      text = await service('reasonPicker').show(member.reason);
+      text = await reasonPicker().show(member.reason);
     } catch (error) {
       if (!(error instanceof DialogCanceledError)) await onError(error);
       return;
@@ -80,7 +79,7 @@ export class TimeCard {
   async openTimePicker(): Promise<void> {
     const member = this.#member();
     if (!member) return;
-    const picker = service('timePicker');
+    const picker = timePicker();
     const now = this.#now();
     let returnToday = true;
     let start: PickedTime = 0;
@@ -117,6 +116,6 @@ export class TimeCard {
   }
 
   #now(): number {
-    return service('clock').now();
+    return clock().now();
   }
 }

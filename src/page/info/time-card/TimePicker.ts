@@ -1,7 +1,7 @@
 import { registerService, service } from '@/core/services';
-import '@/core/time';
-import '@/app/device';
-import '@/app/i18n';
+import { clock } from '@/core/time';
+import { language } from '@/app/device';
+import { translator } from '@/app/i18n';
 import { ModalPicker } from '@/page/picker/ModalPicker';
 import { clockWheelOf, earliestReturn, type ClockWheel } from './clockWheel';
 
@@ -51,7 +51,7 @@ export class TimePicker extends ModalPicker<TimePickerSettings, TimePick> {
       mode: 'duration',
       time: 0,
     });
-    const i18n = service('i18n');
+    const i18n = translator();
     const texts = (header: string): WheelTexts => ({
       header: i18n.translate(`${T}.${header}`),
       hours: i18n.translate(`${T}.hours`),
@@ -77,8 +77,8 @@ export class TimePicker extends ModalPicker<TimePickerSettings, TimePick> {
       settings.mode = this.previousMode;
       settings.returnToday = returnToday;
       settings.time = time;
-      const now = service('clock').now();
-      this.#clock = { earliest: earliestReturn(now), ...clockWheelOf(service('language').language) };
+      const now = clock().now();
+      this.#clock = { earliest: earliestReturn(now), ...clockWheelOf(language().language) };
     });
   }
 
@@ -90,7 +90,7 @@ export class TimePicker extends ModalPicker<TimePickerSettings, TimePick> {
   switchMode(mode: AbsenceMode): void {
     const settings = this.settings;
     if (mode === settings.mode) return;
-    const now = service('clock').now();
+    const now = clock().now();
     const time = settings.time;
     if (time !== 0) {
       settings.time =

@@ -1,6 +1,7 @@
-import { registerFilter, service } from '@/core/services';
-import { dayjs, libraryLocale } from '@/core/time';
+import { registerFilter } from '@/core/services';
+import { dayjs, libraryLocale, clock } from '@/core/time';
 import { diffNow } from '@/app/time';
+import { translator } from '@/app/i18n';
 import type { TimePickerSettings } from './TimePicker';
 
 /**
@@ -9,12 +10,12 @@ import type { TimePickerSettings } from './TimePicker';
  */
 export function pickedDurationPreview(
   settings: Partial<TimePickerSettings> | null | undefined,
-  now: number = service('clock').now(),
+  now: number = clock().now(),
 ): string {
   if (!settings?.mode) return '';
   if (settings.mode === 'time') return diffNow(settings.time, now);
   if (settings.mode === 'duration') {
-    const language = libraryLocale(service('i18n').userLanguage);
+    const language = libraryLocale(translator().userLanguage);
     return dayjs(now + Number(settings.time))
       .locale(language)
       .format('LT');

@@ -1,4 +1,3 @@
-import { service } from '@/core/services';
 import {
   refId,
   sameRef,
@@ -8,16 +7,17 @@ import {
   type UserProfileRecord,
   type UserRecord,
 } from '@/core/model';
-import '@/core/debug';
-import '@/app/cache';
-import '@/app/context';
-import '@/app/conversation';
+import { log } from '@/core/debug';
+import { cache } from '@/app/cache';
+import { context } from '@/app/context';
+import { request } from '@/app/conversation';
 import { retrieveUserProfile } from '@/app/user/retrieveUserProfile';
 import { DialogCanceledError } from '@/app/util/errors';
 import { failureStatus } from '@/app/util/failureStatus';
 import { PageController, type ViewScope } from '@/page';
+import { authentication } from '@/core/connection';
 import type { ShownMeeting } from '../MeetingsController';
-import './rsvpStatePicker';
+import { rsvpStatePicker } from './rsvpStatePicker';
 
 type Profile = UserProfile | UserProfileRecord | undefined;
 
@@ -37,8 +37,7 @@ export interface MeetingsDetailsParams {
 
 /** The profile of a user in the current organisation and fair, as the meeting screens show it. */
 function profileOf(userId: string): Profile {
-  const context = service('context');
-  return retrieveUserProfile(userId, context.organization, context.fairId, false, false);
+  return retrieveUserProfile(userId, context().organization, context().fairId, false, false);
 }
 
 // A closed sheet is no failure: the picker rejects without a reason, a dialog with its own kind.
@@ -61,7 +60,7 @@ export class MeetingsDetailsController extends PageController {
   }
 
   override initialize(): void {
-    const fairId = service('context').fairId;
+    const fairId = context().fairId;
     this.requires('meeting').by(this.#meetingId);
     // Without a fair there are no fair lists to ask for.
     if (fairId) {
@@ -82,22 +81,21 @@ export class MeetingsDetailsController extends PageController {
   }
 
   override updateView(): void {
-    const cache = service('cache');
-    const meeting = cache.get('meeting').read(this.#meetingId) as ShownMeeting | null;
+    const meeting = cache().get('meeting').read(this.#meetingId) as ShownMeeting | null;
     this.meeting = meeting;
     const organizerId = refId(meeting?.organizer);
-    const organizer = organizerId ? (cache.get('user').read(organizerId) as ProfiledUser | null) : null;
+    const organizer = organizerId ? (cache().get('user').read(organizerId) as ProfiledUser | null) : null;
     if (organizer) organizer.$$profile = profileOf(organizerId!);
     this.organizer = organizer;
 
-    const fairId = service('context').fairId;
-    this.resources = fairId ? cache.get('fairResource').readAllBy('fair', fairId) : [];
+    const fairId = context().fairId;
+    this.resources = fairId ? cache().get('fairResource').readAllBy('fair', fairId) : [];
     this.resource = this.resources.find((resource) => sameRef(resource, meeting?.resource)) ?? '';
 
     this.attendees = meeting ? this.getAttendees(meeting) : [];
     this.guests = meeting?.guests ? ([...meeting.guests] as GuestRecord[]) : [];
     this.notes = meeting?.notes ?? '';
-    if (meeting) meeting.$$rsvpState = cache.get('rsvpState').readAllBy('meeting', meeting.id);
+    if (meeting) meeting.$$rsvpState = cache().get('rsvpState').readAllBy('meeting', meeting.id);
     this.scopeApply();
   }
 
@@ -106,7 +104,7 @@ export class MeetingsDetailsController extends PageController {
    * order in which the ids first occur. The entries are copies, so the stored meeting keeps its own.
    */
   getAttendees(meeting: Pick<ShownMeeting, 'attendees'>): Attendee[] {
-    const self = service('authentication').userId;
+    const self = authentication().userId;
     const byId = new Map<string, Attendee>();
     for (const entry of meeting.attendees ?? []) {
       const id = refId(entry);
@@ -125,16 +123,16 @@ export class MeetingsDetailsController extends PageController {
     const meeting = this.meeting;
     if (!meeting) return;
     try {
-      const reply = await service('rsvpStatePicker')();
+      const reply = await rsvpStatePicker()();
       if (!reply) throw new Error('Unusable RSVP state');
-      await service('request').updateRsvpState({
-        user: { id: service('authentication').userId },
+      await request().updateRsvpState({
+        user: { id: authentication().userId },
         meeting: { id: meeting.id },
         reply,
       });
     } catch (error) {
       if (isCancel(error)) return;
-      service('console').warn('Cancel RSVP picker with error', failureStatus(error));
+      log().warn('Cancel RSVP picker with error', failureStatus(error));
     }
   }
 }

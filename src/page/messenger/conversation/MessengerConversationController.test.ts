@@ -9,6 +9,7 @@ import { provideStores, seedStores } from '@/app/fair/testing/fixtures';
 import { seedTranslationTables } from '@/app/i18n/testing';
 import { FakeMessageAlert } from '@/app/application/messageAlert';
 import { ViewScope } from '@/page';
+import { translator } from '@/app/i18n';
 import { LOAD_MORE_SPINNER, MessengerConversationController } from './MessengerConversationController';
 
 let alerts: FakeMessageAlert;
@@ -79,7 +80,7 @@ beforeEach(async () => {
   service('authentication').login(ME);
   provideService('context', fakeContext({ organization: 'org', fairId: 'f1', staffMember: 's1' }));
   seedTranslationTables();
-  await service('i18n').init('en');
+  await translator().init('en');
   fail = undefined;
   alerts = new FakeMessageAlert();
   provideService('messageAlert', alerts);

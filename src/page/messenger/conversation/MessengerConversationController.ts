@@ -1,15 +1,15 @@
 import { ref } from 'vue';
-import { service } from '@/core/services';
 import { refId } from '@/core/model';
-import '@/core/debug';
-import '@/app/cache';
-import '@/app/conversation';
+import { log } from '@/core/debug';
+import { cache } from '@/app/cache';
+import { conversationUtility } from '@/app/conversation';
 import type { PreparedConversation } from '@/app/conversation';
 import { quickRespondMenu } from '@/app/conversation/views';
 import { failureStatus } from '@/app/util/failureStatus';
 import { PageController, type ViewScope } from '@/page';
 import type { Unsubscribe } from '@/core/event';
 import { onError } from '@/app/util/onError';
+import { authentication } from '@/core/connection';
 import { requireMessagesAndPeople } from '../userLists';
 import { monologueKey, monologuesOf, stampAdded, type ShownMessage } from './monologues';
 
@@ -71,14 +71,14 @@ export class MessengerConversationController extends PageController {
     this.subscribes(['conversation', 'message']);
     this.conversation = null;
     this.displayedMessages = -MONOLOGUE_PAGE;
-    this.self = service('authentication').userId;
+    this.self = authentication().userId;
     // The typed text stays: declaring the pulls anew (after a return from the background or a
     // change of the fair) is no reason to lose it.
   }
 
   override updateView(): void {
-    const utility = service('conversationUtility');
-    const stored = service('cache').get('conversation').read(this.#conversationId);
+    const utility = conversationUtility();
+    const stored = cache().get('conversation').read(this.#conversationId);
     const conversation = stored ? (utility.prepareConversation(stored) as ShownConversation) : null;
     this.conversation = conversation;
     // Without the other participant's profile there is nothing shown to mark as read.
@@ -126,7 +126,7 @@ export class MessengerConversationController extends PageController {
     this.newMessage = '';
     if (!message) return;
     try {
-      await service('conversationUtility').sendMessage(this.#conversationId, message);
+      await conversationUtility().sendMessage(this.#conversationId, message);
     } catch (error) {
       const typedSince = this.newMessage;
       this.newMessage = typedSince ? `${message}\n${typedSince}` : message;
@@ -140,10 +140,10 @@ export class MessengerConversationController extends PageController {
   async quickRespond(): Promise<void> {
     try {
       const quickResponse = await quickRespondMenu();
-      await service('conversationUtility').sendMessage(this.#conversationId, '', quickResponse);
+      await conversationUtility().sendMessage(this.#conversationId, '', quickResponse);
       this.updateView();
     } catch (error) {
-      service('console').log('Cancel quick response with error:', failureStatus(error));
+      log().log('Cancel quick response with error:', failureStatus(error));
     }
   }
 

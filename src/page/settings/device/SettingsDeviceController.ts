@@ -1,9 +1,8 @@
-import { service } from '@/core/services';
-import '@/core/connection';
-import '@/core/debug';
-import '@/app/connection';
+import { log } from '@/core/debug';
+import { connection } from '@/app/connection';
 import type { DeviceInformation } from '@/platform/device';
 import { PageController, type ViewScope } from '@/page';
+import { deviceAdapter } from '@/app/application/platformAdapters';
 
 /** The connection state and the phone's data, read afresh on each entry and pull-to-refresh. */
 export class SettingsDeviceController extends PageController {
@@ -29,21 +28,20 @@ export class SettingsDeviceController extends PageController {
   }
 
   override updateView(): void {
-    const connection = service('connection');
-    this.device = service('deviceAdapter').information ?? null;
-    this.serverUrl = connection.getServerUrl() ?? null;
-    this.hasWebsocketConnection = connection.hasWebsocketConnection();
-    this.hasNetworkConnection = connection.hasNetworkConnection();
+    this.device = deviceAdapter().information ?? null;
+    this.serverUrl = connection().getServerUrl() ?? null;
+    this.hasWebsocketConnection = connection().hasWebsocketConnection();
+    this.hasNetworkConnection = connection().hasNetworkConnection();
     const check = ++this.#check;
     // Never fails: a failed read is an answer of its own.
-    connection
+    connection()
       .hasInternetConnection()
       .then((reachable) => {
         if (check !== this.#check) return;
         this.hasInternetConnection = reachable;
         this.scopeApply();
       })
-      .catch((error: unknown) => service('console').warn('The internet check failed:', error));
+      .catch((error: unknown) => log().warn('The internet check failed:', error));
     this.scopeApply();
   }
 }

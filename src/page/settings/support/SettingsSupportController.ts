@@ -1,8 +1,7 @@
 import type { Component } from 'vue';
-import { service } from '@/core/services';
-import '@/core/debug';
-import '@/app/connection';
-import '@/app/registration';
+import { log } from '@/core/debug';
+import { appVersion, appBrowser } from '@/app/connection';
+import { registration } from '@/app/registration';
 import { showPopover } from '@/app/util/overlays';
 import { failureStatus } from '@/app/util/failureStatus';
 import { PageController, type ViewScope } from '@/page';
@@ -47,15 +46,13 @@ export class SettingsSupportController extends PageController {
     this.contacts = contacts;
     this.#popover = popover;
     this.#loadPopoverView = () => import('./support-popover.vue').then((module) => module.default);
-    this.ready = service('registration')
+    this.ready = registration()
       .retrieve()
       .then((record) => {
         this.labMode = record?.instance === 'lab';
         this.scopeApply();
       })
-      .catch((error: unknown) =>
-        service('console').warn('The registration could not be read:', failureStatus(error)),
-      );
+      .catch((error: unknown) => log().warn('The registration could not be read:', failureStatus(error)));
   }
 
   get logo(): string {
@@ -63,7 +60,7 @@ export class SettingsSupportController extends PageController {
   }
 
   get version(): string {
-    return service('appVersion').version;
+    return appVersion().version;
   }
 
   get telAddress(): string {
@@ -76,9 +73,9 @@ export class SettingsSupportController extends PageController {
 
   /** Opens the support's web site in the system browser; a refusal is only logged. */
   openWebsite(): void {
-    service('appBrowser')
+    appBrowser()
       .open(this.contacts.web)
-      .catch((error: unknown) => service('console').warn('The website did not open:', failureStatus(error)));
+      .catch((error: unknown) => log().warn('The website did not open:', failureStatus(error)));
   }
 
   menuOf(kind: ContactKind): ContactMenu {
@@ -98,7 +95,7 @@ export class SettingsSupportController extends PageController {
       const view = await this.#loadPopoverView();
       await this.#popover(view, { vm: this, menu: this.menuOf(kind) }, event);
     } catch (error) {
-      service('console').error('The menu could not be opened:', failureStatus(error));
+      log().error('The menu could not be opened:', failureStatus(error));
     }
   }
 }

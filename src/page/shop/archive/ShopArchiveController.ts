@@ -1,8 +1,11 @@
 import { sameRef, type OrderRecord } from '@/core/model';
-import { service } from '@/core/services';
 import { dayjs } from '@/core/time';
 import { PageController } from '@/page/PageController';
 import type { ViewScope } from '@/page/ViewScope';
+import { router } from '@/app/navigation/router';
+import { cache } from '@/app/cache';
+import { authentication } from '@/core/connection';
+import { context } from '@/app/context';
 import { shopPathIds } from '../shopContext';
 
 /** The signed-in user's orders at the context's fair, by day, newest first. */
@@ -21,11 +24,11 @@ export class ShopArchiveController extends PageController {
   }
 
   override updateView(): void {
-    const fairId = service('context').fairId;
-    const userId = service('authentication').userId;
+    const fairId = context().fairId;
+    const userId = authentication().userId;
     const orders = new Map<string, OrderRecord[]>();
     const own = fairId
-      ? service('cache')
+      ? cache()
           .get('order')
           .readAllBy('fair', fairId)
           .filter((order) => sameRef(order.author, userId))
@@ -46,7 +49,7 @@ export class ShopArchiveController extends PageController {
   }
 
   openOrder(order: OrderRecord): Promise<void> {
-    return service('router')
+    return router()
       .push({ name: 'menu.shop.archive.details', params: { orderId: order.id } })
       .then(() => undefined);
   }

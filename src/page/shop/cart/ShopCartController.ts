@@ -1,12 +1,12 @@
-import { service } from '@/core/services';
-import '@/app/shop';
+import { orderManager } from '@/app/shop';
 import type { Position } from '@/app/shop';
 import { DialogCanceledError } from '@/app/util/errors';
 import { PageController } from '@/page/PageController';
 import type { ViewScope } from '@/page/ViewScope';
 import { onError } from '@/app/util/onError';
-import '../products/customerPicker';
-import './notePicker';
+import { context } from '@/app/context';
+import { customerPicker } from '@/page/shop/products/customerPicker';
+import { notePicker } from './notePicker';
 import { fairFeature, shopPathIds } from '../shopContext';
 
 /** The positions of the order being built: counts, notes and customers. */
@@ -14,11 +14,9 @@ export class ShopCartController extends PageController {
   /** The order's own list, so that the cart follows every change of it. */
   positions: Position[] = [];
   showPrices = false;
-  readonly increasePosition = (position: Position): void =>
-    service('orderManager').increasePosition(position);
-  readonly decreasePosition = (position: Position): void =>
-    service('orderManager').decreasePosition(position);
-  readonly removePosition = (position: Position): void => service('orderManager').removePosition(position);
+  readonly increasePosition = (position: Position): void => orderManager().increasePosition(position);
+  readonly decreasePosition = (position: Position): void => orderManager().decreasePosition(position);
+  readonly removePosition = (position: Position): void => orderManager().removePosition(position);
 
   constructor(scope: ViewScope) {
     super(scope, 'shopCart');
@@ -35,19 +33,19 @@ export class ShopCartController extends PageController {
   }
 
   override updateView(): void {
-    if (!service('context').fairId) return;
+    if (!context().fairId) return;
     this.showPrices = fairFeature('prices');
-    this.positions = service('orderManager').order.positions.data;
+    this.positions = orderManager().order.positions.data;
     this.scopeApply();
   }
 
   editNote(position: Position): Promise<void> {
-    return this.#edit(service('notePicker').show(position.note || ''), (note) => (position.note = note));
+    return this.#edit(notePicker().show(position.note || ''), (note) => (position.note = note));
   }
 
   editCustomer(position: Position): Promise<void> {
     return this.#edit(
-      service('customerPicker').show(position.customer || ''),
+      customerPicker().show(position.customer || ''),
       (customer) => (position.customer = customer),
     );
   }

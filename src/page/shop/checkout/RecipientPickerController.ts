@@ -2,7 +2,7 @@ import { defineAsyncComponent, markRaw, reactive } from 'vue';
 import { debounce } from 'es-toolkit';
 import { registerService, service } from '@/core/services';
 import { natsort } from '@/core/util/naturalSort';
-import '@/app/util/dialog';
+import { dialog } from '@/app/util/dialog';
 import type { Recipient } from './recipients';
 
 /** The list is drawn this long after the picker opens and after the last change of the search. */
@@ -53,11 +53,11 @@ export class RecipientPickerController {
   }
 
   pickRecipient(user: Recipient): void {
-    service('dialog').close(user);
+    dialog().close(user);
   }
 
   cancel(): void {
-    service('dialog').cancel();
+    dialog().cancel();
   }
 
   /** Without a profile never; without a search always; else by name or cost unit, ignoring case. */
@@ -74,7 +74,7 @@ const view = defineAsyncComponent(() => import('./recipient-picker.vue'));
 /** Asks, in a dialog, who an order is charged to; resolves with the user, or fails when cancelled. */
 export class RecipientPicker {
   show(recipients: Recipient[]): Promise<Recipient> {
-    return service('dialog').show<Recipient, RecipientPickerLocals>({
+    return dialog().show<Recipient, RecipientPickerLocals>({
       component: view,
       controller: RecipientPickerController,
       locals: { _recipients: recipients },

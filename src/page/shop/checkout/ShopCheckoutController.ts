@@ -1,18 +1,22 @@
 import { sameRef, type FairResourceRecord } from '@/core/model';
-import { service } from '@/core/services';
-import '@/app/cache/progress';
-import '@/app/i18n';
-import '@/app/shop';
+import { progressIndicator } from '@/app/cache/progress';
+import { translator } from '@/app/i18n';
+import { orderManager, productAvailabilityChecker } from '@/app/shop';
 import type { Order } from '@/app/shop';
 import { retrieveUserProfile } from '@/app/user/retrieveUserProfile';
 import { DialogCanceledError } from '@/app/util/errors';
 import { PageController } from '@/page/PageController';
 import type { ViewScope } from '@/page/ViewScope';
 import { onError } from '@/app/util/onError';
-import './destinationPicker';
-import './successAlert';
+import { log } from '@/core/debug';
+import { router } from '@/app/navigation/router';
+import { authentication } from '@/core/connection';
+import { context } from '@/app/context';
+import { cache } from '@/app/cache';
+import { destinationPicker } from './destinationPicker';
+import { successAlert } from './successAlert';
 import { fairFeature, shopPathIds } from '../shopContext';
-import './RecipientPickerController';
+import { recipientPicker } from './RecipientPickerController';
 import type { Recipient } from './recipients';
 
 /** The order once more, its destination and the cost unit it is charged to, and its submission. */
@@ -52,12 +56,11 @@ export class ShopCheckoutController extends PageController {
   }
 
   override updateView(): void {
-    const { fairId, organization } = service('context');
+    const { fairId, organization } = context();
     if (!fairId) return;
-    const cache = service('cache');
-    const groups = cache.get('userGroup').readAllWhere({ organization });
-    const staff = cache.get('staffMember');
-    this.recipients = cache
+    const groups = cache().get('userGroup').readAllWhere({ organization });
+    const staff = cache().get('staffMember');
+    this.recipients = cache()
       .get('user')
       .toArray()
       .filter(
@@ -68,11 +71,11 @@ export class ShopCheckoutController extends PageController {
     for (const recipient of this.recipients) {
       recipient.$$profile = retrieveUserProfile(recipient, organization, fairId, false, false);
     }
-    const manager = service('orderManager');
+    const manager = orderManager();
     const order = manager.order;
-    const userId = service('authentication').userId;
-    if (!order.recipient && userId && cache.get('user').has(userId))
-      order.recipient = cache.get('user').read(userId);
+    const userId = authentication().userId;
+    if (!order.recipient && userId && cache().get('user').has(userId))
+      order.recipient = cache().get('user').read(userId);
     // The fair's resources are in now: a destination the user has not picked is guessed anew.
     manager.guessDestination();
     this.order = order;
@@ -82,41 +85,41 @@ export class ShopCheckoutController extends PageController {
   }
 
   openDestinationPicker(): Promise<void> {
-    const resources = service('cache').get('fairResource').readAllBy('fair', service('context').fairId);
-    return this.#pick(service('destinationPicker').show(resources, this.order?.destination), (resource) =>
-      service('orderManager').pickDestination((resource as FairResourceRecord).name),
+    const resources = cache().get('fairResource').readAllBy('fair', context().fairId);
+    return this.#pick(destinationPicker().show(resources, this.order?.destination), (resource) =>
+      orderManager().pickDestination((resource as FairResourceRecord).name),
     );
   }
 
   openRecipientPicker(): Promise<void> {
-    return this.#pick(service('recipientPicker').show(this.recipients), (user) => {
-      service('orderManager').order.recipient = user as Recipient;
+    return this.#pick(recipientPicker().show(this.recipients), (user) => {
+      orderManager().order.recipient = user as Recipient;
     });
   }
 
   /** Whether a product of the order cannot be ordered now; false while no order is shown. */
   hasUnavailableProducts(): boolean {
-    const checker = service('productAvailabilityChecker');
+    const checker = productAvailabilityChecker();
     return !!this.order?.positions.data.some((position) => !checker.isProductAvailable(position.fairProduct));
   }
 
   /** Sends the order behind the overlay, tells how it went, and goes back to the products. */
   async submit(): Promise<void> {
-    const progress = service('progressIndicator');
-    const i18n = service('i18n');
+    const progress = progressIndicator();
+    const i18n = translator();
     progress.showText(i18n.translate('zentavo.mobile.page.shop.submitSpinner'));
     try {
-      await service('orderManager').submit();
+      await orderManager().submit();
       await progress.hide();
-      await service('successAlert').show(i18n.translate('zentavo.mobile.page.shop.submitSuccess'));
+      await successAlert().show(i18n.translate('zentavo.mobile.page.shop.submitSuccess'));
     } catch (error) {
       await progress.hide();
       void onError(error);
     }
     try {
-      await service('router').push({ name: 'menu.shop.products' });
+      await router().push({ name: 'menu.shop.products' });
     } catch (error) {
-      service('console').error('The products could not be shown:', (error as Error)?.message);
+      log().error('The products could not be shown:', (error as Error)?.message);
     }
   }
 

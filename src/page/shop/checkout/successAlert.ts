@@ -1,5 +1,5 @@
 import { registerService, service } from '@/core/services';
-import '@/app/i18n';
+import { translator } from '@/app/i18n';
 import { overlayControllers } from '@/app/util/overlays';
 import './successAlert.css';
 
@@ -16,7 +16,7 @@ export class IonicSuccessAlert implements SuccessAlert {
     const alert = await alertController.create({
       header: title,
       cssClass: 'shop-success-alert',
-      buttons: [service('i18n').translate('zentavo.mobile.page._all.ok')],
+      buttons: [translator().translate('zentavo.mobile.page._all.ok')],
     });
     await alert.present();
     await alert.onDidDismiss();

@@ -1,14 +1,16 @@
 import { refId, sameRef, type PreferencesRecord, type ProductGroupRecord } from '@/core/model';
-import { service } from '@/core/services';
 import { naturalSort } from '@/core/util/naturalSort';
 import type { StoreEvent, StoreEventName } from '@/app/cache';
-import '@/app/shop';
+import { orderManager, productAvailabilityChecker } from '@/app/shop';
 import type { ShopFairProduct } from '@/app/shop';
 import { DialogCanceledError } from '@/app/util/errors';
 import { PageController } from '@/page/PageController';
 import type { ViewScope } from '@/page/ViewScope';
 import { onError } from '@/app/util/onError';
-import './customerPicker';
+import { authentication } from '@/core/connection';
+import { cache } from '@/app/cache';
+import { context } from '@/app/context';
+import { customerPicker } from './customerPicker';
 import { fairFeature, shopPathIds } from '../shopContext';
 
 /** How often the products' availability is worked out again, in milliseconds. */
@@ -54,24 +56,22 @@ export class ShopProductsController extends PageController {
       this.requires('product').from(`/api/v2/organization/${organization}/products`);
       this.requires('order').from(`/api/v2/fair/${fair}/orders`);
       this.requires('preferences').from(`/api/v2/user/${user}/preferences`);
-      this.requires('user').by(service('authentication').userId);
+      this.requires('user').by(authentication().userId);
     }
     this.subscribes(['fairProductAvailability', 'fairProduct', 'order', 'productGroup', 'product']);
     // A reload keeps the order being built; only another fair starts a new one.
-    service('orderManager').ensureOrder();
+    orderManager().ensureOrder();
     this.fairProducts = [];
     this.productGroups = [];
     if (!this.#watchingAvailability) this.#watchAvailability();
   }
 
   override updateView(): void {
-    const context = service('context');
-    const fairId = context.fairId;
+    const fairId = context().fairId;
     if (!fairId) return;
-    service('orderManager').ensureOrder();
-    const cache = service('cache');
-    const products = cache.get('product');
-    this.fairProducts = cache
+    orderManager().ensureOrder();
+    const products = cache().get('product');
+    this.fairProducts = cache()
       .get('fairProduct')
       .readAllBy('fair', fairId)
       .filter((fairProduct) => !fairProduct.isEmpty) as ShopFairProduct[];
@@ -81,9 +81,9 @@ export class ShopProductsController extends PageController {
       fairProduct.$$productGroup = fairProduct.$$product?.productGroup ?? null;
     }
     this.#updateAvailability(this.fairProducts);
-    this.productGroups = cache
+    this.productGroups = cache()
       .get('productGroup')
-      .readAllBy('organization', context.organization)
+      .readAllBy('organization', context().organization)
       .filter((group) =>
         this.fairProducts.some((fairProduct) => sameRef(fairProduct.$$productGroup, group.id)),
       )
@@ -95,18 +95,18 @@ export class ShopProductsController extends PageController {
   }
 
   isProductAvailable(fairProduct: ShopFairProduct): boolean {
-    return service('productAvailabilityChecker').isProductAvailable(fairProduct);
+    return productAvailabilityChecker().isProductAvailable(fairProduct);
   }
 
   /** A tap on an entry: a header opens its group, a product adds one of it to the order. */
   async handleItemClick(fairProduct?: ShopFairProduct, productGroupId?: string): Promise<void> {
     if (!fairProduct) return this.#openGroupOf(productGroupId);
     if (fairProduct.$$isAvailable === false) return;
-    const manager = service('orderManager');
+    const manager = orderManager();
     const position = manager.getIncreasablePosition(fairProduct) ?? manager.toPosition(fairProduct);
     try {
       if (fairProduct.needsCustomerInput) {
-        const customer = await service('customerPicker').show('');
+        const customer = await customerPicker().show('');
         if (!customer) throw new Error('No customer');
         position.customer = customer;
       }
@@ -160,13 +160,12 @@ export class ShopProductsController extends PageController {
 
   /** The user's shop preferences; a record without them gets the defaults, in the store only. */
   #readPreferences(): void {
-    const cache = service('cache');
-    const userId = service('authentication').userId;
-    const user = userId && cache.get('user').has(userId) ? cache.get('user').read(userId) : null;
+    const userId = authentication().userId;
+    const user = userId && cache().get('user').has(userId) ? cache().get('user').read(userId) : null;
     const preferencesId = refId(user?.preferences);
     const preferences =
-      preferencesId && cache.get('preferences').has(preferencesId)
-        ? cache.get('preferences').read(preferencesId)
+      preferencesId && cache().get('preferences').has(preferencesId)
+        ? cache().get('preferences').read(preferencesId)
         : null;
     if (preferences) {
       preferences.userData ??= {};
@@ -179,7 +178,7 @@ export class ShopProductsController extends PageController {
   }
 
   #updateAvailability(fairProducts: readonly ShopFairProduct[]): void {
-    const checker = service('productAvailabilityChecker');
+    const checker = productAvailabilityChecker();
     for (const fairProduct of fairProducts) {
       fairProduct.$$todaysAvailabilities = checker.todaysAvailabilities(fairProduct);
       fairProduct.$$isAvailable = checker.isProductAvailable(fairProduct);
@@ -193,7 +192,7 @@ export class ShopProductsController extends PageController {
   #watchAvailability(): void {
     this.#watchingAvailability = true;
     setInterval(() => this.#updateAvailability(this.fairProducts), AVAILABILITY_INTERVAL);
-    const store = service('cache').get('fairProductAvailability');
+    const store = cache().get('fairProductAvailability');
     const onWindow = (event: StoreEvent<unknown, StoreEventName>) => {
       const productId = refId((event.payload as { fairProduct?: unknown } | undefined)?.fairProduct);
       if (productId === undefined) return this.#updateAvailability(this.fairProducts);

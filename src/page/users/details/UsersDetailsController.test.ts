@@ -5,6 +5,7 @@ import { deferred, stubServer } from '@/app/cache/testing/fakeBackend';
 import { provideHeadlessProgress } from '@/app/cache/progress/testing';
 import { fair, fairDay, organization, provideStores, seedStores } from '@/app/fair/testing/fixtures';
 import { ViewScope } from '@/page';
+import { context } from '@/app/context';
 import { UsersDetailsController } from './UsersDetailsController';
 
 const ME = 'me';
@@ -68,7 +69,7 @@ async function seed(more: Record<string, object[]> = {}): Promise<void> {
     ],
     ...more,
   });
-  service('context').setFairContext('f1');
+  context().setFairContext('f1');
 }
 
 function open(userId = ANN): UsersDetailsController {
@@ -117,7 +118,7 @@ describe('the profile shown', () => {
 
   it('without a fair context shows the own profile alone, asks only for the user, and offers no conversation', async () => {
     await seed();
-    service('context').clearContext();
+    context().clearContext();
     const screen = new UsersDetailsController(new ViewScope(), { userId: ME });
     const { sent } = stubServer(() => ({ body: { data: { id: ME, email: 'me@example.test' } } }));
     provideHeadlessProgress();

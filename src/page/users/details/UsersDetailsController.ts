@@ -1,5 +1,4 @@
 import { toRaw } from 'vue';
-import { service } from '@/core/services';
 import {
   sameRef,
   type BoothRecord,
@@ -11,15 +10,16 @@ import {
   type UserProfileRecord,
   type UserRecord,
 } from '@/core/model';
-import '@/core/debug';
-import '@/app/cache';
+import { log } from '@/core/debug';
+import { cache } from '@/app/cache';
 import type { StoreName } from '@/app/cache';
-import '@/app/context';
+import { context } from '@/app/context';
 import { calendarDay, instant } from '@/app/time/instants';
 import { retrieveUserProfile } from '@/app/user/retrieveUserProfile';
 import { failureStatus } from '@/app/util/failureStatus';
 import { PageController, type ViewScope } from '@/page';
 import { goTo } from '@/page/goTo';
+import { authentication } from '@/core/connection';
 
 export interface UsersDetailsParams {
   userId: string;
@@ -66,7 +66,7 @@ export class UsersDetailsController extends PageController {
   }
 
   override initialize(): void {
-    const { fairId, organization } = service('context');
+    const { fairId, organization } = context();
     this.requires('user').by(this.#userId);
     // Without a fair there are no fair lists to ask for: the own profile shows from the preload.
     if (fairId && organization) {
@@ -88,34 +88,32 @@ export class UsersDetailsController extends PageController {
   }
 
   override updateView(): void {
-    const cache = service('cache');
-    const context = service('context');
-    this.user = cache.get('user').has(this.#userId) ? cache.get('user').read(this.#userId) : null;
+    this.user = cache().get('user').has(this.#userId) ? cache().get('user').read(this.#userId) : null;
 
     // The lists are merged by id: the organisation's and the fair's profile often name the same
     // tag, which merged by identity would be listed twice.
     const profile =
-      retrieveUserProfile(this.#userId, context.organization, context.fairId, true, true) ?? null;
+      retrieveUserProfile(this.#userId, context().organization, context().fairId, true, true) ?? null;
     if (profile) {
-      const profiles = cache.get('userProfile');
+      const profiles = cache().get('userProfile');
       for (const [field, store] of RESOLVED)
-        profiles.populateTemporary(profile as never, field, cache.get(store));
+        profiles.populateTemporary(profile as never, field, cache().get(store));
     }
     this.userProfile = profile;
     this.userProfileId = profile?.id ?? null;
 
-    const fair = context.fairId ? context.getFair() : null;
+    const fair = context().fairId ? context().getFair() : null;
     this.staffMember = fair
-      ? (cache
+      ? (cache()
           .get('staffMember')
           .readAllBy('user', this.#userId)
           .find((member) => sameRef(member.fair, fair.id)) ?? null)
       : null;
     this.attendance = fair ? this.#attendance(fair) : [];
-    this.booths = fair ? cache.get('booth').readAllBy('fair', fair.id) : [];
+    this.booths = fair ? cache().get('booth').readAllBy('fair', fair.id) : [];
 
-    const preferences = context.organization
-      ? cache.get('organizationPreferences').readWhere({ organization: context.organization })
+    const preferences = context().organization
+      ? cache().get('organizationPreferences').readWhere({ organization: context().organization })
       : null;
     this.canStartConversation =
       (preferences?.data as { canUsersStartConversations?: unknown } | undefined)
@@ -134,7 +132,7 @@ export class UsersDetailsController extends PageController {
   }
 
   async #openConversation(): Promise<void> {
-    const store = service('cache').get('conversation');
+    const store = cache().get('conversation');
     const userId = this.#userId;
     let conversation: ConversationRecord | undefined = store
       .toArray()
@@ -142,10 +140,10 @@ export class UsersDetailsController extends PageController {
     try {
       conversation ??= await store.create({
         recipient: { id: userId },
-        user: { id: service('authentication').userId },
+        user: { id: authentication().userId },
       } as ConversationRecord);
     } catch (error) {
-      service('console').warn('The conversation could not be started:', failureStatus(error));
+      log().warn('The conversation could not be started:', failureStatus(error));
       return;
     }
     await goTo('menu.messenger.conversation', { conversationId: conversation.id! });
@@ -161,7 +159,7 @@ export class UsersDetailsController extends PageController {
     const starts = new Set(
       (this.staffMember?.attendance ?? []).map((entry) => calendarDay(entry?.start, zone)).filter(Boolean),
     );
-    return service('cache')
+    return cache()
       .get('fairDay')
       .readAllBy('fair', fair.id)
       .sort((a, b) => instant(a.open) - instant(b.open))

@@ -1,9 +1,8 @@
 import type { Directive } from 'vue';
 import { close } from 'ionicons/icons';
-import { service } from '@/core/services';
-import '@/core/debug';
+import { log } from '@/core/debug';
 import { giveFocus } from '@/app/util/directives/focus';
-import './config';
+import { ztInputClearableConfig } from './config';
 import './inputClearable.css';
 
 /** Whether the clear button shows: "always"; "focused" while focused and filled; else while filled. */
@@ -58,9 +57,7 @@ function makeButton(element: HTMLElement): HTMLAnchorElement {
     const icon = document.createElement('ion-icon');
     icon.setAttribute('icon', close);
     button.append(icon);
-    defineIcon().catch((error: unknown) =>
-      service('console').warn('The clear icon could not be loaded.', error),
-    );
+    defineIcon().catch((error: unknown) => log().warn('The clear icon could not be loaded.', error));
   }
   button.style.display = 'none';
   return button;
@@ -83,7 +80,7 @@ export const ztInputClearable: Directive<InputElement, string | undefined> = {
       button,
       timers: new Set(),
       refresh: () => {
-        const type = state.displayType ?? service('ztInputClearableConfig').defaultDisplayType;
+        const type = state.displayType ?? ztInputClearableConfig().defaultDisplayType;
         const focused = element.contains(document.activeElement);
         button.style.display = clearButtonShown(type, focused, element.value) ? '' : 'none';
       },

@@ -1,5 +1,4 @@
-import { service } from '@/core/services';
-import '@/core/debug';
+import { log } from '@/core/debug';
 
 /** The zoom of the modal's scroll area, as the zoom library offers it. */
 export interface ZoomHandle {
@@ -46,9 +45,7 @@ export class ImageModalController {
   }
 
   close(): void {
-    this.#modal
-      ?.dismiss()
-      .catch((error: unknown) => service('console').warn('The image could not be closed.', error));
+    this.#modal?.dismiss().catch((error: unknown) => log().warn('The image could not be closed.', error));
     this.#modal = undefined;
     this.#zoom = undefined;
   }

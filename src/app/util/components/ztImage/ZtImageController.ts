@@ -1,7 +1,6 @@
 import { markRaw, type Component } from 'vue';
 import type { ComponentRef } from '@ionic/core';
-import { service } from '@/core/services';
-import '@/core/debug';
+import { log } from '@/core/debug';
 import { overlayControllers } from '@/app/util/overlays';
 import { fadeIn, fadeOut } from './fade';
 import { ImageModalController } from './ImageModalController';
@@ -65,7 +64,7 @@ export class ZtImageController {
       vm.attachModal(modal);
       await modal.present();
     } catch (error) {
-      service('console').error('The image could not be opened.', error);
+      log().error('The image could not be opened.', error);
     }
   }
 }

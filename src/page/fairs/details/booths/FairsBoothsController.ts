@@ -1,7 +1,6 @@
-import { service } from '@/core/services';
 import type { BoothRecord } from '@/core/model';
 import { natsort } from '@/core/util/naturalSort';
-import '@/app/cache';
+import { cache } from '@/app/cache';
 import { PageController, type ViewScope } from '@/page';
 import type { FairParams } from '../FairsDetailsController';
 
@@ -23,7 +22,7 @@ export class FairsBoothsController extends PageController {
   }
 
   override updateView(): void {
-    this.booths = natsort(service('cache').get('booth').readAllBy('fair', this.#fairId), 'name');
+    this.booths = natsort(cache().get('booth').readAllBy('fair', this.#fairId), 'name');
     this.scopeApply();
   }
 }

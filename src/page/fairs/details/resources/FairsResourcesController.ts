@@ -1,7 +1,6 @@
-import { service } from '@/core/services';
 import type { FairResourceRecord } from '@/core/model';
 import { natsort } from '@/core/util/naturalSort';
-import '@/app/cache';
+import { cache } from '@/app/cache';
 import { PageController, type ViewScope } from '@/page';
 import type { FairParams } from '../FairsDetailsController';
 
@@ -23,7 +22,7 @@ export class FairsResourcesController extends PageController {
   }
 
   override updateView(): void {
-    const resources = service('cache')
+    const resources = cache()
       .get('fairResource')
       .readAllBy('fair', this.#fairId)
       .filter((resource) => resource.hasMeetings);

@@ -1,9 +1,9 @@
 import { debounce } from 'es-toolkit';
-import { service } from '@/core/services';
 import { refId, sameRef } from '@/core/model';
-import '@/app/cache';
-import '@/app/i18n';
+import { cache } from '@/app/cache';
+import { translator } from '@/app/i18n';
 import type { RsvpEntry } from '@/app/meeting';
+import { authentication } from '@/core/connection';
 
 /** Store changes redraw the badge once, this long after the last, in milliseconds. */
 export const BADGE_UPDATE_DELAY = 200;
@@ -44,7 +44,7 @@ export class RsvpBadgeController {
   }
 
   $onInit(): void {
-    this.#stopListening = service('cache')
+    this.#stopListening = cache()
       .get('rsvpState')
       .on('changed', (_event, record) => {
         const meetingId = refId(this.#meeting());
@@ -72,7 +72,7 @@ export class RsvpBadgeController {
   updateView(): void {
     this.state = 'unknown';
     const meeting = this.#meeting();
-    const userId = refId(this.#attendee()) ?? service('authentication').userId;
+    const userId = refId(this.#attendee()) ?? authentication().userId;
     if (meeting) {
       const entry = meeting.$$rsvpState?.find(
         (state) => sameRef(state?.meeting, meeting.id) && sameRef(state?.user, userId),
@@ -80,7 +80,7 @@ export class RsvpBadgeController {
       if (entry?.reply) this.state = entry.reply.toLowerCase();
     }
     const look = LOOKS[this.state] ?? UNKNOWN;
-    this.text = service('i18n').__(`${KEY}.${look.key}`);
+    this.text = translator().__(`${KEY}.${look.key}`);
     this.class = look.class;
     setTimeout(this.#redraw, 0);
   }

@@ -8,6 +8,7 @@ import { provideFakeSocket } from '@/app/cache/testing/fakeBackend';
 import { provideStores, seedStores } from '@/app/fair/testing/fixtures';
 import { seedTranslationTables } from '@/app/i18n/testing';
 import { ViewScope } from '@/page';
+import { translator } from '@/app/i18n';
 import { MeetingsDetailsController } from '../MeetingsDetailsController';
 import RsvpBadge from './rsvp-badge.vue';
 import { BADGE_UPDATE_DELAY, RsvpBadgeController, type BadgeMeeting } from './RsvpBadgeController';
@@ -31,7 +32,7 @@ beforeEach(async () => {
   service('authentication').login(ME);
   provideService('context', fakeContext({ organization: 'org', fairId: 'f1', staffMember: 's1' }));
   seedTranslationTables();
-  await service('i18n').init('en');
+  await translator().init('en');
 });
 
 afterEach(() => {

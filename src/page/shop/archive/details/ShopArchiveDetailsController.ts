@@ -1,8 +1,9 @@
 import { refId, type OrderRecord } from '@/core/model';
-import { service } from '@/core/services';
 import { retrieveUserProfile } from '@/app/user/retrieveUserProfile';
 import { PageController } from '@/page/PageController';
 import type { ViewScope } from '@/page/ViewScope';
+import { context } from '@/app/context';
+import { cache } from '@/app/cache';
 import type { Recipient } from '../../checkout/recipients';
 import { fairFeature, shopPathIds } from '../../shopContext';
 
@@ -36,14 +37,13 @@ export class ShopArchiveDetailsController extends PageController {
   }
 
   override updateView(): void {
-    const { fairId, organization } = service('context');
+    const { fairId, organization } = context();
     if (fairId) this.showPrices = fairFeature('prices');
-    const cache = service('cache');
-    const orders = cache.get('order');
+    const orders = cache().get('order');
     const order: ArchivedOrder | null = orders.has(this.#orderId) ? orders.read(this.#orderId) : null;
     const recipientId = refId(order?.recipient);
-    if (recipientId && organization && cache.get('user').has(recipientId)) {
-      const user: Recipient = cache.get('user').read(recipientId)!;
+    if (recipientId && organization && cache().get('user').has(recipientId)) {
+      const user: Recipient = cache().get('user').read(recipientId)!;
       user.$$profile = retrieveUserProfile(user, organization, fairId, false, false);
       this.recipient = user;
     }

@@ -7,6 +7,7 @@ import { stubServer, type Reply, type SentRequest } from '@/app/cache/testing/fa
 import { provideStores, seedStores } from '@/app/fair/testing/fixtures';
 import { seedTranslationTables } from '@/app/i18n/testing';
 import { DialogCanceledError } from '@/app/util/errors';
+import { translator } from '@/app/i18n';
 import { AvatarController, CHOOSE_PHOTO, REMOVE_PHOTO, TAKE_PHOTO } from './AvatarController';
 
 /** What the next action sheet resolves: a button's index, or nothing when it is left. */
@@ -48,7 +49,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   provideService('console', createLogSink(null));
   seedTranslationTables();
-  await service('i18n').init('en');
+  await translator().init('en');
   provideStores();
   service('authentication').login(ME);
   await seedStores({

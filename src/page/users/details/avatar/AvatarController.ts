@@ -1,18 +1,17 @@
 import { markRaw, reactive } from 'vue';
-import { service } from '@/core/services';
 import { refId, sameRef, type UserProfile, type UserProfileRecord, type UserRecord } from '@/core/model';
-import '@/core/connection';
-import '@/app/cache';
-import '@/app/cache/progress';
-import '@/app/context';
-import '@/app/device';
-import '@/app/i18n';
-import '@/app/util/uploader';
+import { api } from '@/core/connection';
+import { cache } from '@/app/cache';
+import { progressIndicator } from '@/app/cache/progress';
+import { context } from '@/app/context';
+import { camera } from '@/app/device';
+import { translator } from '@/app/i18n';
+import { uploader } from '@/app/util/uploader';
 import { cameraOutline, folderOutline, trashOutline } from '@/app/util/components/icons';
 import { DialogCanceledError } from '@/app/util/errors';
 import { onError } from '@/app/util/onError';
 import { overlayControllers } from '@/app/util/overlays';
-import './avatarPicker';
+import { avatarPicker } from './avatarPicker';
 
 /** What the sheet's buttons resolve: a photo from the camera, one from the gallery, or no photo. */
 export const TAKE_PHOTO = 0;
@@ -61,13 +60,13 @@ export class AvatarController {
 
   /** The whole change: the source, the new image, and the profile's new address. */
   async changeAvatar(): Promise<void> {
-    const progress = service('progressIndicator');
+    const progress = progressIndicator();
     let shown = false;
     try {
       const index = await this.showOptions();
       if (index < REMOVE_PHOTO || index > CHOOSE_PHOTO) throw new Error(`Unexpected button index '${index}'`);
       const avatar = await this.getNewAvatar(index);
-      progress.showText(service('i18n').translate('zentavo.mobile.page._all.loading'));
+      progress.showText(translator().translate('zentavo.mobile.page._all.loading'));
       shown = true;
       const answer = await this.#store(avatar);
       await progress.hide();
@@ -89,7 +88,7 @@ export class AvatarController {
 
   /** Asks for the source; resolves with its index, rejects when the sheet is left without one. */
   async showOptions(): Promise<number> {
-    const i18n = service('i18n');
+    const i18n = translator();
     const { actionSheetController } = await overlayControllers();
     const sheet = await actionSheetController.create({
       header: i18n.translate(`${W}.title`),
@@ -116,16 +115,14 @@ export class AvatarController {
     if (index === REMOVE_PHOTO) return '';
     let cropped: string;
     try {
-      const camera = service('camera');
-      const photo = await (index === TAKE_PHOTO ? camera.takePhoto() : camera.getPhotoFromGallery());
+      const photo = await (index === TAKE_PHOTO ? camera().takePhoto() : camera().getPhotoFromGallery());
       if (!photo) throw new Error("Couldn't get image from device.");
-      cropped = await service('avatarPicker').show(`data:image/jpeg;base64,${photo}`);
+      cropped = await avatarPicker().show(`data:image/jpeg;base64,${photo}`);
     } catch (error) {
       if (isCancel(error)) throw new DialogCanceledError('picking source image canceled');
       throw error;
     }
-    const uploader = service('uploader');
-    const { data } = await uploader.upload(uploader.dataUriToBlob(cropped));
+    const { data } = await uploader().upload(uploader().dataUriToBlob(cropped));
     if (!data?.url) throw new Error('Missing S3 URL.');
     return data.url;
   }
@@ -145,12 +142,9 @@ export class AvatarController {
   }
 
   async #patch(id: string, avatar: string): Promise<PatchAnswer | undefined> {
-    const response = await service('api').patch<PatchAnswer>(
-      `/api/v2/user-profile/${encodeURIComponent(id)}`,
-      {
-        data: { userProfile: { id, avatar } },
-      },
-    );
+    const response = await api().patch<PatchAnswer>(`/api/v2/user-profile/${encodeURIComponent(id)}`, {
+      data: { userProfile: { id, avatar } },
+    });
     return response.data ?? undefined;
   }
 
@@ -158,8 +152,8 @@ export class AvatarController {
   #otherAvatarHolders(id: string): string[] {
     const userId = refId(this.#inputs.user().id);
     if (userId === undefined) return [];
-    const { organization, fairId } = service('context');
-    return service('cache')
+    const { organization, fairId } = context();
+    return cache()
       .get('userProfile')
       .readAllBy('user', userId)
       .filter(
