@@ -1,4 +1,5 @@
 import { optionalContext } from '@/core/context';
+import type { Context } from '@/app/context';
 
 /**
  * The fair context's record of the screens that declared their pulls since the app last returned
@@ -6,4 +7,4 @@ import { optionalContext } from '@/core/context';
  * before any screen hears the event. Absent when no fair context service is registered (tests).
  */
 export const reloadedScreens = (): Map<string, true> | undefined =>
-  optionalContext()?.viewsReloadedSinceLastResume;
+  (optionalContext() as Context | undefined)?.viewsReloadedSinceLastResume;

@@ -5,6 +5,7 @@ import {
   type OrganizationRecord,
   type StaffMemberRecord,
 } from '@/core/model';
+import type { FairContext } from '@/core/context';
 import { events, eventBus } from '@/core/event';
 import { authentication } from '@/core/connection';
 import { log } from '@/core/debug';
@@ -26,7 +27,7 @@ interface ContextFields {
  * user's staff membership there. Every change is broadcast as `CONTEXT_CHANGED`, once for all the
  * changes within 300 ms. The context lives in memory only and is guessed anew at every start.
  */
-export class Context {
+export class Context implements FairContext {
   /** The screens that have declared their pulls since the app last resumed, by page id. */
   viewsReloadedSinceLastResume = new Map<string, true>();
   // Absent until first set or cleared, so that the first clear counts as a change.

@@ -5,9 +5,6 @@ export * from './translator';
 export * from './seed';
 
 declare module '@/core/services' {
-  interface Services {
-    i18n: Translator;
-  }
   interface Filters {
     /** The text of a key; with an argument, the argument in place of "%s". */
     i18n: (key: unknown, argument?: unknown) => string;
@@ -15,7 +12,12 @@ declare module '@/core/services' {
 }
 
 registerService('i18n', () => new Translator());
-export const translator = () => service('i18n');
+
+/**
+ * The translator. The core names the service by what it reads of it (`Translations`); the app
+ * registers its whole `Translator` under the name, so the app's callers read it as that.
+ */
+export const translator = () => service('i18n') as Translator;
 
 /** The text of a key in the user's language; with an argument, the argument in place of "%s". */
 export const i18n = (key: unknown, argument?: unknown): string => translator().translate(key, argument);

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue';
+import type { Translations } from '@/core/internationalization';
 import { httpClient } from '@/core/connection';
 import { seedTranslationTable } from './seed';
 
@@ -49,7 +50,7 @@ export function substitute(text: string, argument: unknown): string {
  * The translation service: loads the table of the language in use and turns keys into its texts.
  * The texts are held in a shallow ref, so that views drawn before a table arrived show it once it has.
  */
-export class Translator {
+export class Translator implements Translations {
   #texts = shallowRef(new Map<string, string>());
   #language = shallowRef<Language | undefined>(undefined);
   #lastRequest = 0;

@@ -3,7 +3,17 @@ import { readableLocale } from './readableLocale';
 
 export * from './readableLocale';
 
+/** The app's translations, as far as the core reads them. */
+export interface Translations {
+  /** The text of a full key in the user's language; the key itself where the table has none. */
+  __(key: string): string;
+}
+
 declare module '@/core/services' {
+  interface Services {
+    /** Registered by the app, whose translator is more than the core reads of it. */
+    i18n: Translations;
+  }
   interface Filters {
     readableLocale: typeof readableLocale;
   }
