@@ -1,4 +1,4 @@
-import { registerService, service } from '@/core/services';
+import { registerService, optionalService, service } from '@/core/services';
 import { AppBrowser } from './appBrowser';
 import { AppStore } from './appstore';
 import { AppVersion } from './appVersion';
@@ -40,3 +40,6 @@ export const appVersion = () => service('appVersion');
 export const confirmAlert = () => service('confirmAlert');
 export const connection = () => service('connection');
 export const watchDog = () => service('watchDog');
+// Undefined in a build or test that registers none.
+export const optionalConnection = () => optionalService('connection');
+export const optionalAppVersion = () => optionalService('appVersion');

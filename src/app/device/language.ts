@@ -1,13 +1,10 @@
 import { shallowRef } from 'vue';
-import { optionalService } from '@/core/services';
 import { log } from '@/core/debug';
 import { translator } from '@/app/i18n';
 import type { Language } from '@/app/i18n';
 import { dayjs, i18nContext } from '@/core/time';
 import { deviceAdapter } from '@/app/application/platformAdapters';
-
-/** The part of the language list that follows the app's language; present once the sync engine is. */
-const localizedLanguages = () => optionalService('localizedLanguages');
+import { optionalLocalizedLanguages } from '@/core/tidewire/language';
 
 /** The app's language for a locale name such as de_DE, de-AT or en-US: German for "de", else English. */
 export function languageOfLocale(locale: string): { language: Language; locale: string } {
@@ -56,7 +53,8 @@ export class LanguageService {
 function rebuildLanguageNames(): void {
   const warn = (error: unknown): void => log().warn('Could not rebuild the localized language names:', error);
   try {
-    localizedLanguages()?.rebuildLocalizedLanguages().catch(warn);
+    // The part of the language list that follows the app's language; present once the sync engine is.
+    optionalLocalizedLanguages()?.rebuildLocalizedLanguages().catch(warn);
   } catch (error) {
     warn(error);
   }

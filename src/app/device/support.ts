@@ -1,14 +1,14 @@
-import { optionalService } from '@/core/services';
 import { SupportArchive } from '@/core/support';
 import type { DeviceInformation, WebViewInformation } from '@/platform/device';
 import { deviceAdapter, networkAdapter } from '@/app/application/platformAdapters';
+import { optionalConnection, optionalAppVersion } from '@/app/connection';
 import { guarded } from './guarded';
 import { diagnostic } from './index';
 
 // Both services belong to the connection area, which needs this one; a build or test without
 // them makes the record without what they know.
 function connection() {
-  const facts = optionalService('connection');
+  const facts = optionalConnection();
   if (!facts) throw new Error('The connection service is not there.');
   return facts;
 }
@@ -24,7 +24,7 @@ export class SupportService {
     const information = device.information;
     if (!information) throw new Error('The device information has not been read.');
     const record = new SupportArchive();
-    const version = optionalService('appVersion');
+    const version = optionalAppVersion();
     if (version) record.setVersionApp(version.version).setVersionAppCurrent(version.isCurrent);
     this.populateArchiveFromDevice(record, information);
     this.populateArchiveFromNavigator(record, device.webView());

@@ -1,4 +1,4 @@
-import { registerService, service } from '@/core/services';
+import { registerService, optionalService, service } from '@/core/services';
 import { Push } from './Push';
 
 export * from './Push';
@@ -14,3 +14,5 @@ declare module '@/core/services' {
 registerService('push', () => new Push());
 
 export const push = () => service('push');
+/** The push service; undefined in a build or test that registers none. */
+export const optionalPush = () => optionalService('push');

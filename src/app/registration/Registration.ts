@@ -1,14 +1,12 @@
-import { optionalService } from '@/core/services';
 import { instance, type HttpResponse, api, socket, authentication } from '@/core/connection';
 import { refId } from '@/core/model';
 import { describeFailure, log } from '@/core/debug';
 import { security } from '@/core/registration';
 import { support } from '@/app/device';
-// The push service's entry in the registry, for its type; the service may not be loaded.
-import type {} from '@/app/push';
 import { platformName } from '@/platform/bridge';
 import { socketLibrary } from '@/app/application/libraries';
 import { deviceAdapter } from '@/app/application/platformAdapters';
+import { optionalPush } from '@/app/push';
 import { clearLeadImages, emptyStores, forgetAnswers } from './forgetUserData';
 import { deviceRegistration, NO_DEVICE_INFORMATION, tokenName } from './deviceRecords';
 import { getLogout, getSession, postLogin, postToken } from './signInRequests';
@@ -23,7 +21,7 @@ export interface SessionData {
 
 /** The push service keeps the phone's push token; it is not there in every build of the app. */
 function pushToken(): string {
-  return optionalService('push')?.token() ?? '';
+  return optionalPush()?.token() ?? '';
 }
 
 function deviceInformation() {

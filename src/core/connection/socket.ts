@@ -1,8 +1,8 @@
 import { markRaw, reactive } from 'vue';
-import { optionalService } from '@/core/services';
 import { events, type ConnectionStatus, eventBus } from '@/core/event';
 import { log } from '@/core/debug';
 import { socketFactory } from '@/core/extern';
+import { optionalTidewire } from '@/core/tidewire';
 
 /** The part of a socket.io-client 4 socket this client uses. */
 export interface IoSocket {
@@ -30,7 +30,7 @@ interface QueuedListener {
 const TRANSPORTS = ['websocket', 'polling'];
 
 /** The sync engine takes each new socket and is reset with the socket; it may not be loaded. */
-const syncEngine = () => optionalService('tidewire');
+const syncEngine = () => optionalTidewire();
 
 /**
  * The app's one live connection: opens and authenticates it, reports its state on the bus, and

@@ -1,4 +1,4 @@
-import { optionalService } from '@/core/services';
+import { optionalTidewire } from '@/core/tidewire';
 
 type Named = { name?: unknown } | string | null | undefined;
 
@@ -14,6 +14,6 @@ export function lookUpName(collection: string, reference: Named): string | null 
   if (reference === null || reference === undefined) return null;
   const name = typeof reference === 'string' ? reference : reference.name;
   if (typeof name !== 'string') return null;
-  const found = optionalService('tidewire')?.get(collection)?.collection.get(nameKey(name));
+  const found = optionalTidewire()?.get(collection)?.collection.get(nameKey(name));
   return typeof found?.name === 'string' ? found.name : name;
 }

@@ -1,6 +1,5 @@
 import { refId, sameRef } from '@/core/model';
-import { services } from '@/core/services';
-import { tidewire } from '@/core/tidewire';
+import { optionalTidewire } from '@/core/tidewire';
 import { isRead, type MessageFlags } from './messageFilters';
 import { signedInUserId } from './selfUser';
 
@@ -46,8 +45,7 @@ export function lastMessage(conversation: MaybeConversation): MessageFlags | nul
 
 /** The records of one of the sync engine's collections; none when it declares no such collection. */
 function engineRecords(name: string): readonly Record<string, unknown>[] {
-  if (!services.has('tidewire')) return [];
-  return tidewire().get(name)?.toArray() ?? [];
+  return optionalTidewire()?.get(name)?.toArray() ?? [];
 }
 
 /** The conversations with someone on the staff of the fair, by the engine's staff memberships. */

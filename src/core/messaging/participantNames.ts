@@ -1,9 +1,8 @@
 import { Conversation, refId, sameRef } from '@/core/model';
 import { contextIds, type ContextIds } from '@/core/context';
-import { services } from '@/core/services';
 import { profileFinder, type ProfileReferences } from '@/core/user/profileFinder';
 import { mergeUserProfiles, type MergeableProfile } from '@/core/user/mergeUserProfiles';
-import { tidewire } from '@/core/tidewire';
+import { optionalTidewire } from '@/core/tidewire';
 import type { ConversationView } from './conversationFilters';
 import { signedInUserId } from './selfUser';
 
@@ -13,8 +12,8 @@ interface UserWithProfiles {
 
 function engineUser(ref: unknown): UserWithProfiles | undefined {
   const id = refId(ref);
-  if (id === undefined || !services.has('tidewire')) return undefined;
-  return tidewire().get('user')?.collection.get(id) as UserWithProfiles | undefined;
+  if (id === undefined) return undefined;
+  return optionalTidewire()?.get('user')?.collection.get(id) as UserWithProfiles | undefined;
 }
 
 function displayName(user: UserWithProfiles | null | undefined, context: ContextIds): string {

@@ -1,4 +1,4 @@
-import { registerFilter, registerService, service } from '@/core/services';
+import { registerFilter, registerService, optionalService, service } from '@/core/services';
 import { Tidewire } from './tidewire';
 import { tidewireUncached } from './uncached';
 
@@ -30,3 +30,5 @@ registerFilter('tidewireUncached', tidewireUncached);
 
 export const tidewireProvider = () => service('tidewireProvider');
 export const tidewire = () => service('tidewire');
+/** The sync engine; undefined in a build or test that registers none. */
+export const optionalTidewire = () => optionalService('tidewire');

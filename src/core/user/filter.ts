@@ -1,4 +1,4 @@
-import { registerFilter, registerService, service } from '@/core/services';
+import { registerFilter, registerService, optionalService, service } from '@/core/services';
 import {
   hasOrganizationProfile,
   isOrganizationAdmin,
@@ -52,3 +52,5 @@ registerFilter('telLink', telLink);
 registerFilter('user', user);
 
 export const users = () => service('users');
+/** The active fair, where something provides one; the staff search works without it. */
+export const activeFairs = () => optionalService('fairs');

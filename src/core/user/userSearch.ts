@@ -1,6 +1,5 @@
 import type { UserProfileSearchHelper } from '@/core/model';
-import { optionalService } from '@/core/services';
-import { users as usersService } from './filter';
+import { users as usersService, activeFairs } from './filter';
 
 /** One property of a person that a search text matched. */
 export interface UserSearchHit {
@@ -78,7 +77,7 @@ export function user<T extends SearchedUser, L extends T[] | null | undefined>(
   const text = lower(search);
   const cache = usersService().filterCache;
   if (!keep) cache.clear();
-  const booths = optionalService('fairs')?.activeFair?.booths;
+  const booths = activeFairs()?.activeFair?.booths;
   const hasBooths = Array.isArray(booths) && booths.length > 0;
   const numeric = isNumeric(text);
   return users.filter((person) => {

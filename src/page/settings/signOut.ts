@@ -1,4 +1,3 @@
-import { optionalService } from '@/core/services';
 import { pageGlobal } from '@/core/extern';
 import { log } from '@/core/debug';
 import { messageAlert } from '@/app/application/messageAlert';
@@ -7,9 +6,8 @@ import { confirmAlert } from '@/app/connection';
 import { request } from '@/app/conversation';
 import { translator } from '@/app/i18n';
 import { registration } from '@/app/registration';
-// The push service's entry in the registry, for its type; the service may not be loaded.
-import type {} from '@/app/push';
 import { failureStatus } from '@/app/util/failureStatus';
+import { optionalPush } from '@/app/push';
 
 const text = (key: string): string => translator().translate(`zentavo.mobile.page.${key}`);
 
@@ -28,7 +26,7 @@ export function confirmSignOut(messageKey: string): Promise<boolean> {
  * but a deletion that fails would leave a signed-out phone receiving them.
  */
 async function leavePush(): Promise<void> {
-  const push = optionalService('push');
+  const push = optionalPush();
   if (!push) return;
   try {
     await push.disconnect();

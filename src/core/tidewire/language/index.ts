@@ -1,4 +1,4 @@
-import { registerService, service } from '@/core/services';
+import { registerService, optionalService, service } from '@/core/services';
 import { LocalizedLanguages } from './LocalizedLanguages';
 
 export * from './languageList';
@@ -14,3 +14,5 @@ declare module '@/core/services' {
 registerService('localizedLanguages', () => new LocalizedLanguages());
 
 export const localizedLanguages = () => service('localizedLanguages');
+/** The language list; undefined in a build or test that registers none. */
+export const optionalLocalizedLanguages = () => optionalService('localizedLanguages');
