@@ -1,6 +1,6 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import type { Router, RouteRecordRaw, RouterHistory } from 'vue-router';
-import { registerService, service } from '@/core/services';
+import { optionalService, registerService, service } from '@/core/services';
 import { stateRoutes } from './routes';
 
 declare module '@/core/services' {
@@ -23,3 +23,5 @@ export function createAppRouter(
 registerService('router', () => createAppRouter());
 
 export const router = () => service('router');
+/** The router; undefined in a build or test that registers none. */
+export const optionalRouter = () => optionalService('router');

@@ -1,5 +1,4 @@
-import { services } from '@/core/services';
-import { router } from '@/app/navigation/router';
+import { optionalRouter } from '@/app/navigation/router';
 
 /** The address of the UI state `menu.messenger.conversation`. */
 export const conversationAddress = (conversationId: string): string =>
@@ -10,6 +9,7 @@ export const conversationAddress = (conversationId: string): string =>
  * loads); without it there is no screen to go to.
  */
 export function openConversation(conversationId: string): Promise<unknown> {
-  if (!services.has('router')) return Promise.reject(new Error('No router to open the conversation with.'));
-  return router().push(conversationAddress(conversationId));
+  const appRouter = optionalRouter();
+  if (!appRouter) return Promise.reject(new Error('No router to open the conversation with.'));
+  return appRouter.push(conversationAddress(conversationId));
 }
