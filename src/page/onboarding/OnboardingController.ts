@@ -24,7 +24,7 @@ import type { ViewScope } from '@/page/ViewScope';
 import { pageControllers } from '@/page';
 import { readLoginCode, UnreadableCodeError, UNSUPPORTED_BARCODE } from './loginCode';
 import { loginFailure, type LoginFailure } from './loginFailure';
-import { loginMethodSheet } from './loginMethodSheet';
+import { loginMethodSheet } from './register';
 
 export type LoginMethod = 'interactive' | 'login';
 export type SlideName = 'welcome' | 'email' | 'waiting' | 'credentials' | 'result';

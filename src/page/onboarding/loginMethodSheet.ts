@@ -1,5 +1,4 @@
 import { lockOpenOutline, qrCodeOutline } from '@/app/util/components/icons';
-import { registerService, service } from '@/core/services';
 import { overlayControllers } from '@/app/util/overlays';
 
 /** The other ways to sign in, besides the confirmation e-mail. */
@@ -33,13 +32,3 @@ export class IonicLoginMethodSheet implements LoginMethodSheet {
     return data === 'login' || data === 'scan' ? data : undefined;
   }
 }
-
-declare module '@/core/services' {
-  interface Services {
-    loginMethodSheet: LoginMethodSheet;
-  }
-}
-
-registerService('loginMethodSheet', () => new IonicLoginMethodSheet());
-
-export const loginMethodSheet = () => service('loginMethodSheet');

@@ -2,13 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideService, service } from '@/core/services';
 import type { FairResourceRecord } from '@/core/model';
 import { DialogCanceledError } from '@/app/util/errors';
-import '@/page/info/booth-card/boothPicker';
-import '@/page/info/context-indicator/fairPicker';
-import '@/page/info/time-card/reasonPicker';
-import '@/page/shop/cart/notePicker';
-import '@/page/shop/checkout/destinationPicker';
-import '@/page/shop/products/customerPicker';
-import '@/page/users/details/avatar/avatarPicker';
+import '@/page/info/register';
+import '@/page/shop/register';
+import '@/page/users/register';
 import type { PickerModals } from './ModalPicker';
 import { provideFakePickerModals, type FakePickerModal } from './testing';
 

@@ -5,7 +5,7 @@ import { DialogCanceledError } from '@/app/util/errors';
 import { onError } from '@/app/util/onError';
 import { cache } from '@/app/cache';
 import { copyOf, writeMember, type BoundMember } from '../staffStatus';
-import { boothPicker } from './boothPicker';
+import { boothPicker } from '../register';
 
 const UPDATING_BOOTH = 'zentavo.mobile.page.info.updating-booth';
 

@@ -1,4 +1,3 @@
-import { registerService, service } from '@/core/services';
 import type { BoothRecord } from '@/core/model';
 import { isPresent, ModalPicker } from '@/page/picker/ModalPicker';
 
@@ -22,13 +21,3 @@ export class BoothPicker extends ModalPicker<BoothPickerSettings, string> {
     return isPresent(id) ? this.accept(id!) : null;
   }
 }
-
-declare module '@/core/services' {
-  interface Services {
-    boothPicker: BoothPicker;
-  }
-}
-
-registerService('boothPicker', () => new BoothPicker());
-
-export const boothPicker = () => service('boothPicker');

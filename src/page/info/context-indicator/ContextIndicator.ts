@@ -7,7 +7,7 @@ import { instant } from '@/app/time/instants';
 import { DialogCanceledError } from '@/app/util/errors';
 import { onError } from '@/app/util/onError';
 import { goTo } from '@/page/goTo';
-import { fairPicker } from './fairPicker';
+import { fairPicker } from '../register';
 import type { OfferedFair } from './fairPicker';
 
 /** The fairs the dashboard offers, as it hands them to the card. */

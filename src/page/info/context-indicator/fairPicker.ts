@@ -1,4 +1,3 @@
-import { registerService, service } from '@/core/services';
 import type { FairRecord, OrganizationRecord } from '@/core/model';
 import { resolveFairLists } from '@/app/fair/resolveFairLists';
 import { isPresent, ModalPicker } from '@/page/picker/ModalPicker';
@@ -29,13 +28,3 @@ export class FairPicker extends ModalPicker<FairPickerSettings, string> {
     return isPresent(id) ? this.accept(id!) : null;
   }
 }
-
-declare module '@/core/services' {
-  interface Services {
-    fairPicker: FairPicker;
-  }
-}
-
-registerService('fairPicker', () => new FairPicker());
-
-export const fairPicker = () => service('fairPicker');

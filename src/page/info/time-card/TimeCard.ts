@@ -4,8 +4,7 @@ import { clock } from '@/core/time';
 import { DialogCanceledError } from '@/app/util/errors';
 import { onError } from '@/app/util/onError';
 import { copyOf, writeMember, type BoundMember } from '../staffStatus';
-import { reasonPicker } from './reasonPicker';
-import { timePicker } from './TimePicker';
+import { reasonPicker, timePicker } from '../register';
 import type { PickedTime, TimePick } from './TimePicker';
 
 const SETTING_TIME = 'zentavo.mobile.page.info.setting-time';

@@ -4,7 +4,7 @@ import { seedTranslationTables } from '@/app/i18n/testing';
 import { provideFakePickerModals } from '@/page/picker/testing';
 import { clockWheelOf, earliestReturn, hourCycleOf, libraryFormat } from './clockWheel';
 import { pickedDurationPreview } from './pickedDurationPreview';
-import './TimePicker';
+import '../register';
 
 const MINUTE = 60000;
 const NOW = new Date(2025, 5, 4, 10, 0, 0).getTime();

@@ -1,4 +1,3 @@
-import { registerService, service } from '@/core/services';
 import { clock } from '@/core/time';
 import { language } from '@/app/device';
 import { translator } from '@/app/i18n';
@@ -107,13 +106,3 @@ export class TimePicker extends ModalPicker<TimePickerSettings, TimePick> {
     return this.accept({ returnToday, mode, time });
   }
 }
-
-declare module '@/core/services' {
-  interface Services {
-    timePicker: TimePicker;
-  }
-}
-
-registerService('timePicker', () => new TimePicker());
-
-export const timePicker = () => service('timePicker');

@@ -1,4 +1,3 @@
-import { registerFilter } from '@/core/services';
 import { dayjs, libraryLocale, clock } from '@/core/time';
 import { diffNow } from '@/app/time';
 import { translator } from '@/app/i18n';
@@ -22,11 +21,3 @@ export function pickedDurationPreview(
   }
   return '';
 }
-
-declare module '@/core/services' {
-  interface Filters {
-    pickedDurationPreview: typeof pickedDurationPreview;
-  }
-}
-
-registerFilter('pickedDurationPreview', pickedDurationPreview);

@@ -1,4 +1,3 @@
-import { registerService, service } from '@/core/services';
 import { ModalPicker } from '@/page/picker/ModalPicker';
 import { isText, startText } from '@/page/picker/textPicker';
 
@@ -22,13 +21,3 @@ export class ReasonPicker extends ModalPicker<ReasonPickerSettings, string> {
     return isText(text) ? this.accept(text) : null;
   }
 }
-
-declare module '@/core/services' {
-  interface Services {
-    reasonPicker: ReasonPicker;
-  }
-}
-
-registerService('reasonPicker', () => new ReasonPicker());
-
-export const reasonPicker = () => service('reasonPicker');

@@ -17,7 +17,7 @@ import { failureStatus } from '@/app/util/failureStatus';
 import { PageController, type ViewScope } from '@/page';
 import { authentication } from '@/core/connection';
 import type { ShownMeeting } from '../MeetingsController';
-import { rsvpStatePicker } from './rsvpStatePicker';
+import { rsvpStatePicker } from '../register';
 
 type Profile = UserProfile | UserProfileRecord | undefined;
 

@@ -1,5 +1,4 @@
 import { checkmarkCircle, closeCircle, helpCircle } from '@/app/util/components/icons';
-import { registerService, service } from '@/core/services';
 import { translator } from '@/app/i18n';
 import { messengerOverlays } from '@/app/conversation';
 import type { SheetButton } from '@/app/conversation';
@@ -34,13 +33,3 @@ export async function pickRsvpState(): Promise<RsvpReplyValue> {
   if (role === 'cancel' || !ANSWERS.some((answer) => answer.value === data)) throw undefined;
   return data as RsvpReplyValue;
 }
-
-declare module '@/core/services' {
-  interface Services {
-    rsvpStatePicker: typeof pickRsvpState;
-  }
-}
-
-registerService('rsvpStatePicker', () => pickRsvpState);
-
-export const rsvpStatePicker = () => service('rsvpStatePicker');

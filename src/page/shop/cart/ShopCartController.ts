@@ -5,8 +5,7 @@ import { PageController } from '@/page/PageController';
 import type { ViewScope } from '@/page/ViewScope';
 import { onError } from '@/app/util/onError';
 import { context } from '@/app/context';
-import { customerPicker } from '@/page/shop/products/customerPicker';
-import { notePicker } from './notePicker';
+import { customerPicker, notePicker } from '../register';
 import { fairFeature, shopPathIds } from '../shopContext';
 
 /** The positions of the order being built: counts, notes and customers. */

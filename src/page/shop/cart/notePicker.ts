@@ -1,4 +1,3 @@
-import { registerService, service } from '@/core/services';
 import { ModalPicker } from '@/page/picker/ModalPicker';
 import { isText, startText } from '@/page/picker/textPicker';
 
@@ -22,13 +21,3 @@ export class NotePicker extends ModalPicker<NotePickerSettings, string> {
     return isText(text) ? this.accept(text) : null;
   }
 }
-
-declare module '@/core/services' {
-  interface Services {
-    notePicker: NotePicker;
-  }
-}
-
-registerService('notePicker', () => new NotePicker());
-
-export const notePicker = () => service('notePicker');

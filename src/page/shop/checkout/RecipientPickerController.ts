@@ -1,6 +1,5 @@
 import { defineAsyncComponent, markRaw, reactive } from 'vue';
 import { debounce } from 'es-toolkit';
-import { registerService, service } from '@/core/services';
 import { natsort } from '@/core/util/naturalSort';
 import { dialog } from '@/app/util/dialog';
 import type { Recipient } from './recipients';
@@ -81,13 +80,3 @@ export class RecipientPicker {
     });
   }
 }
-
-declare module '@/core/services' {
-  interface Services {
-    recipientPicker: RecipientPicker;
-  }
-}
-
-registerService('recipientPicker', () => new RecipientPicker());
-
-export const recipientPicker = () => service('recipientPicker');

@@ -13,10 +13,8 @@ import { router } from '@/app/navigation/router';
 import { authentication } from '@/core/connection';
 import { context } from '@/app/context';
 import { cache } from '@/app/cache';
-import { destinationPicker } from './destinationPicker';
-import { successAlert } from './successAlert';
+import { destinationPicker, successAlert, recipientPicker } from '../register';
 import { fairFeature, shopPathIds } from '../shopContext';
-import { recipientPicker } from './RecipientPickerController';
 import type { Recipient } from './recipients';
 
 /** The order once more, its destination and the cost unit it is charged to, and its submission. */

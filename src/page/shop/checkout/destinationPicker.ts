@@ -1,4 +1,3 @@
-import { registerService, service } from '@/core/services';
 import type { FairResourceRecord } from '@/core/model';
 import { isPresent, ModalPicker } from '@/page/picker/ModalPicker';
 
@@ -44,13 +43,3 @@ export class DestinationPicker extends ModalPicker<DestinationPickerSettings, Fa
     return isPresent(resource) ? this.accept(resource!) : null;
   }
 }
-
-declare module '@/core/services' {
-  interface Services {
-    destinationPicker: DestinationPicker;
-  }
-}
-
-registerService('destinationPicker', () => new DestinationPicker());
-
-export const destinationPicker = () => service('destinationPicker');

@@ -1,4 +1,3 @@
-import { registerService, service } from '@/core/services';
 import { translator } from '@/app/i18n';
 import { overlayControllers } from '@/app/util/overlays';
 import './successAlert.css';
@@ -22,13 +21,3 @@ export class IonicSuccessAlert implements SuccessAlert {
     await alert.onDidDismiss();
   }
 }
-
-declare module '@/core/services' {
-  interface Services {
-    successAlert: SuccessAlert;
-  }
-}
-
-registerService('successAlert', () => new IonicSuccessAlert());
-
-export const successAlert = () => service('successAlert');

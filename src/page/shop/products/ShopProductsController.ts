@@ -10,7 +10,7 @@ import { onError } from '@/app/util/onError';
 import { authentication } from '@/core/connection';
 import { cache } from '@/app/cache';
 import { context } from '@/app/context';
-import { customerPicker } from './customerPicker';
+import { customerPicker } from '../register';
 import { fairFeature, shopPathIds } from '../shopContext';
 
 /** How often the products' availability is worked out again, in milliseconds. */

@@ -1,4 +1,3 @@
-import { registerService, service } from '@/core/services';
 import { ModalPicker } from '@/page/picker/ModalPicker';
 import { isText, startText } from '@/page/picker/textPicker';
 
@@ -24,13 +23,3 @@ export class CustomerPicker extends ModalPicker<CustomerPickerSettings, string> 
     return isText(text) ? this.accept(text) : null;
   }
 }
-
-declare module '@/core/services' {
-  interface Services {
-    customerPicker: CustomerPicker;
-  }
-}
-
-registerService('customerPicker', () => new CustomerPicker());
-
-export const customerPicker = () => service('customerPicker');

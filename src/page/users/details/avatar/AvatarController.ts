@@ -11,7 +11,7 @@ import { cameraOutline, folderOutline, trashOutline } from '@/app/util/component
 import { DialogCanceledError } from '@/app/util/errors';
 import { onError } from '@/app/util/onError';
 import { overlayControllers } from '@/app/util/overlays';
-import { avatarPicker } from './avatarPicker';
+import { avatarPicker } from '../../register';
 
 /** What the sheet's buttons resolve: a photo from the camera, one from the gallery, or no photo. */
 export const TAKE_PHOTO = 0;

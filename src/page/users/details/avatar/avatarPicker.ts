@@ -1,4 +1,3 @@
-import { registerService, service } from '@/core/services';
 import { ModalPicker } from '@/page/picker/ModalPicker';
 
 export interface AvatarPickerSettings {
@@ -30,13 +29,3 @@ export class AvatarPicker extends ModalPicker<AvatarPickerSettings, string> {
     return image === null || image === undefined ? null : this.accept(image);
   }
 }
-
-declare module '@/core/services' {
-  interface Services {
-    avatarPicker: AvatarPicker;
-  }
-}
-
-registerService('avatarPicker', () => new AvatarPicker());
-
-export const avatarPicker = () => service('avatarPicker');
