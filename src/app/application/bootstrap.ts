@@ -1,16 +1,17 @@
 import { cache } from '@/app/cache';
-import { httpCache } from '@/core/cache';
+import { answerFromResponseCache } from '@/core/cache';
 import { registerLibraries } from './libraries';
 import { configureSyncEngine } from './syncEngine';
 
 /**
- * What runs once when the page loads, before any screen: the libraries, the response cache
- * switched on as the HTTP client's default, the seeded answers that must never reach a server, and
- * the entity stores.
+ * What runs once when the page loads, before any screen, in the order each step needs the one
+ * before: the libraries, the response cache switched on as the HTTP client's default (before the
+ * first request), the seeded answers that must never reach a server, and the entity stores. The
+ * wiring of the services is here, in one place: no service changes another when it is built.
  */
 export function bootstrap(): void {
   registerLibraries();
-  httpCache();
+  answerFromResponseCache();
   configureSyncEngine();
   // Built before any connect, so that each store's socket listener is queued and goes with every
   // new socket: one asked for after a connect would hear that socket only, and nothing after a

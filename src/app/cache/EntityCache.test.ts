@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed, effect, toRaw } from 'vue';
 import { service } from '@/core/services';
 import { HttpError } from '@/core/connection';
+import { answerFromResponseCache } from '@/core/cache';
 import { appEvents } from '@/app/application/appEvents';
 import { EntityCache } from './EntityCache';
 import { PULL_TIMEOUT } from './pendingRequests';
@@ -35,6 +36,7 @@ function recorder(cache: EntityCache) {
 beforeEach(() => {
   vi.useFakeTimers();
   socket = provideFakeSocket();
+  answerFromResponseCache();
   service('api').instanceURL = INSTANCE;
   failures = [];
   service('eventBus').onApp(appEvents.HTTP_REQUEST_FAILED, (error) => failures.push(error));

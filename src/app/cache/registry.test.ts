@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { service } from '@/core/services';
 import type { DeviceRecord } from '@/core/model';
 import { appEvents } from '@/app/application/appEvents';
+import { answerFromResponseCache } from '@/core/cache';
 import './index';
 import { deferred, provideFakeSocket, stubServer, type Reply } from './testing/fakeBackend';
 
@@ -19,6 +20,7 @@ const PRELOAD_PATHS = [
 beforeEach(() => {
   vi.useFakeTimers();
   provideFakeSocket();
+  answerFromResponseCache();
   service('api').setInstance('event', INSTANCE);
   service('authentication').login('u1');
 });

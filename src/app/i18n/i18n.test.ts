@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, provideService, service } from '@/core/services';
 import { HttpError } from '@/core/connection';
+import { answerFromResponseCache } from '@/core/cache';
 import { seedTranslationTables } from '@/app/i18n/testing';
 import { Translator, type Language, translator } from '@/app/i18n';
 
@@ -10,6 +11,8 @@ const fetchSpy = vi.fn(() => Promise.reject(new Error('fetch must not be called'
 beforeEach(() => {
   fetchSpy.mockClear();
   vi.stubGlobal('fetch', fetchSpy);
+  // As the start-up does: the tables are answered from the response cache.
+  answerFromResponseCache();
 });
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { service } from '@/core/services';
 import '@/core/connection';
 import { RESPONSE_CACHE_NAME } from './httpCache';
+import { answerFromResponseCache } from './index';
 
 const fetchSpy = vi.fn(async () => Response.json({ data: [{ id: '1', name: 'fresh' }] }));
 
@@ -11,6 +12,8 @@ beforeEach(() => {
 });
 
 describe('response cache', () => {
+  beforeEach(() => answerFromResponseCache());
+
   it('answers a seeded path with status 200 and the body, also after an expiry, without a request', async () => {
     service('httpCache').putPersistent('/i18n/de', { zentavo: {} });
     service('httpCache').expireNonPersistent();
@@ -51,6 +54,19 @@ describe('response cache', () => {
     await api.get('/x', { cache: false });
     expect(fetchSpy).toHaveBeenCalledTimes(2);
     expect(service('httpCache').cache.size).toBe(0);
+  });
+});
+
+describe('the shared response cache', () => {
+  it('answers for the REST client only once wired: building it or the client changes neither', async () => {
+    service('httpCache');
+    const api = service('api');
+    expect(service('httpClient').defaultCache).toBeUndefined();
+    await api.get('/x');
+    await api.get('/x');
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    answerFromResponseCache();
+    expect(service('httpClient').defaultCache).toBe(service('httpCache').cache);
   });
 
   it('adopts a cache constructed before it, with a warning, and leaves it as it was', () => {

@@ -1,4 +1,4 @@
-import { httpClient, api } from '@/core/connection';
+import { api } from '@/core/connection';
 import { log } from '@/core/debug';
 import type { CacheStore, ResponseCache } from './responseCache';
 import { cacheStore } from './index';
@@ -7,7 +7,7 @@ import { cacheStore } from './index';
 export const RESPONSE_CACHE_NAME = 'httpResponses';
 
 /**
- * Owns the shared response cache, and the persistent entries seeded at start (the translation
+ * Owns the shared response cache (the start-up makes it the HTTP client's default for GET), and the persistent entries seeded at start (the translation
  * tables, the language list) that survive the expiry run when the app returns from the background.
  */
 export class HttpCache {
@@ -24,7 +24,6 @@ export class HttpCache {
       return;
     }
     this.cache = store.create(RESPONSE_CACHE_NAME, { onExpire: (key, value) => this.__onExpire(key, value) });
-    httpClient().defaultCache = this.cache;
   }
 
   /**

@@ -1,4 +1,5 @@
 import { registerService, service } from '@/core/services';
+import { httpClient } from '@/core/connection';
 import { CacheStore } from './responseCache';
 import { HttpCache } from './httpCache';
 
@@ -17,3 +18,11 @@ registerService('httpCache', () => new HttpCache());
 
 export const cacheStore = () => service('cacheStore');
 export const httpCache = () => service('httpCache');
+
+/**
+ * Makes the shared response cache the HTTP client's default for GET. The start-up does it before
+ * the first request; a test that wants the cache's answers does it itself.
+ */
+export function answerFromResponseCache(): void {
+  httpClient().defaultCache = httpCache().cache;
+}

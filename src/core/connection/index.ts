@@ -1,5 +1,4 @@
 import { registerService, service } from '@/core/services';
-import { httpCache } from '@/core/cache';
 import { Api } from './api';
 import { createAuthentication, type Authentication } from './authentication';
 import { HttpClient } from './httpClient';
@@ -23,11 +22,7 @@ declare module '@/core/services' {
 }
 
 registerService('httpClient', () => new HttpClient());
-registerService('api', () => {
-  // The response cache must be the client's default before the first request.
-  httpCache();
-  return new Api();
-});
+registerService('api', () => new Api());
 registerService('authentication', createAuthentication);
 registerService('socket', () => new SocketClient());
 

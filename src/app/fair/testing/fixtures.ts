@@ -2,12 +2,17 @@ import type { StoreName } from '@/app/cache';
 import { provideFakeSocket, stubServer } from '@/app/cache/testing/fakeBackend';
 import { cache } from '@/app/cache';
 import { api } from '@/core/connection';
+import { answerFromResponseCache } from '@/core/cache';
 
 const INSTANCE = 'https://event.example.test:443';
 
-/** Creates the stores over a socket that tests drive and points the REST client at a test instance. */
+/**
+ * Creates the stores over a socket that tests drive, points the REST client at a test instance and
+ * lets the response cache answer, as the start-up does.
+ */
 export function provideStores(): void {
   provideFakeSocket();
+  answerFromResponseCache();
   api().setInstance('event', INSTANCE);
 }
 

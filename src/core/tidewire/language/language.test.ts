@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLogSink } from '@/core/debug';
 import { provideService, service } from '@/core/services';
+import { answerFromResponseCache } from '@/core/cache';
 import {
   declareLanguageCollection,
   LANGUAGE_CODES,
@@ -15,6 +16,7 @@ beforeEach(() => {
   fetchSpy.mockClear();
   vi.stubGlobal('fetch', fetchSpy);
   provideService('console', createLogSink({}));
+  answerFromResponseCache();
   declareLanguageCollection();
 });
 
