@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { service } from '@/core/services';
 import { events } from '@/core/event';
-import { deferred, provideFakeSocket, stubServer, type Reply } from '@/app/cache/testing/fakeBackend';
+import {
+  deferred,
+  provideFakeSocketForStores,
+  stubServer,
+  type Reply,
+} from '@/app/cache/testing/fakeBackend';
 import { provideHeadlessProgress } from '@/app/cache/progress/testing';
 import { APP_RESUMED } from '@/app/application/appEvents';
 import { PageController, REBUILD_DELAY, RESUME_RELOAD_DELAY, ViewScope } from './index';
@@ -55,7 +60,7 @@ class PlainScreen extends PageController {
 /** The server answers each GET at once, unless the test holds the answers. */
 let held: ((reply: Reply) => void)[] | null;
 let server: ReturnType<typeof stubServer>;
-let socket: ReturnType<typeof provideFakeSocket>;
+let socket: ReturnType<typeof provideFakeSocketForStores>;
 let progress: ReturnType<typeof provideHeadlessProgress>;
 let loggedError: ReturnType<typeof vi.fn>;
 
@@ -67,7 +72,7 @@ const answer = (path: string): Reply =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  socket = provideFakeSocket();
+  socket = provideFakeSocketForStores();
   service('api').instanceURL = 'https://event.example.test:443';
   held = null;
   server = stubServer(({ path }) => {

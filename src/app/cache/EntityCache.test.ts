@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed, effect, toRaw } from 'vue';
 import { service } from '@/core/services';
 import { HttpError } from '@/core/connection';
+import type { StaffMemberRecord } from '@/core/model';
 import { answerFromResponseCache } from '@/core/cache';
 import { appEvents } from '@/app/application/appEvents';
 import { EntityCache } from './EntityCache';
@@ -22,7 +23,9 @@ let failures: unknown[];
 
 function store(options: { readOnly?: string[]; path?: string } = {}) {
   const path = options.path ?? '/api/v2/staff-member';
-  return new EntityCache('staffMember', 'staffMember', path, path, true, options.readOnly);
+  const cache = new EntityCache('staffMember', 'staffMember', path, path, true, options.readOnly);
+  socket.on('staffMember', (record: StaffMemberRecord) => cache.onSocketEvent(record));
+  return cache;
 }
 
 function recorder(cache: EntityCache) {

@@ -3,7 +3,6 @@ import type { HttpResponse } from '@/core/connection';
 import { describeFailure } from '@/core/debug/describeFailure';
 import { refId, type Stub } from '@/core/model';
 import { LANGUAGE_PATH } from '@/core/tidewire/language/languageList';
-import { socket } from '@/core/connection';
 import { log } from '@/core/debug';
 import type { PendingRequests, CancelTrigger } from './pendingRequests';
 import { populateField, type RecordSource } from './populate';
@@ -52,7 +51,6 @@ export class EntityCache<T extends EntityRecord = EntityRecord> {
     this.#requests = new StoreRequests(this, this.#records);
     // A store inside a reactive view state must stay itself: its map and queues are not view data.
     markRaw(this);
-    socket().on(entityName, (record) => this.#onSocketEvent(record));
   }
 
   /** True when the record is a deletion: it holds its `id` and nothing else. */
@@ -238,10 +236,14 @@ export class EntityCache<T extends EntityRecord = EntityRecord> {
     this.#records.clear();
   }
 
-  #onSocketEvent(record: unknown): void {
+  /**
+   * Takes in a record the server pushed under the store's name (the registry hands each store its
+   * events); a payload that is no record with an id is logged and ignored.
+   */
+  onSocketEvent(record: T): void {
     try {
       this.__checkEntity(record);
-      this.__updateLocalCache(record as T, true);
+      this.__updateLocalCache(record, true);
     } catch (error) {
       log().error(`Socket event for ${this.entityName} ignored:`, describeFailure(error));
     }

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue';
-import { authentication } from '@/core/connection';
+import { authentication, type SocketEvents } from '@/core/connection';
 import { EntityCache } from './EntityCache';
 import { entityPath, STORES, type StoreName, type StoreRecords } from './stores';
 
@@ -36,6 +36,21 @@ export class StoreRegistry {
       this.caches.set(name, new EntityCache(name, name, path, path, contextAware, readOnly));
     }
     markRaw(this);
+  }
+
+  /**
+   * Hands each store the records the server pushes under its name. The start-up calls it before
+   * the first connect, so that the listeners are queued and go with every new socket: listeners
+   * added after a connect would hear that socket only, and nothing after a sign-out and the next
+   * sign-in.
+   */
+  listenTo(socket: SocketEvents<StoreRecords>): void {
+    for (const name of this.caches.keys()) this.#listen(socket, name);
+  }
+
+  #listen<N extends StoreName>(socket: SocketEvents<StoreRecords>, name: N): void {
+    const store = this.get(name);
+    socket.on(name, (record) => store.onSocketEvent(record));
   }
 
   get preloadsTotal(): number {

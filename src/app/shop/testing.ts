@@ -3,7 +3,7 @@ import { APP_RESUMED } from '@/app/application/appEvents';
 import type { FairContext } from '@/core/context';
 import type { FairRecord } from '@/core/model';
 import type { StoreName, StoreRecords } from '@/app/cache';
-import { provideFakeSocket } from '@/app/cache/testing/fakeBackend';
+import { provideFakeSocketForStores } from '@/app/cache/testing/fakeBackend';
 import { eventBus } from '@/core/event';
 import { cache } from '@/app/cache';
 import { api, authentication } from '@/core/connection';
@@ -16,7 +16,7 @@ export const ORGANIZATION = 'o1';
 
 /** Creates the stores over a socket that tests drive, and a signed-in user at a test instance. */
 export function provideShopStores(): void {
-  provideFakeSocket();
+  provideFakeSocketForStores();
   api().setInstance('event', INSTANCE);
   authentication().login(USER);
 }

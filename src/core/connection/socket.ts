@@ -21,7 +21,16 @@ export interface IoSocket {
   };
 }
 
-type Callback = (...args: unknown[]) => void;
+/**
+ * Listening to what the server pushes, typed by the event name each payload travels under. The
+ * client itself knows no payload; whoever listens names the ones it expects (the app's entity
+ * stores take `SocketEvents<StoreRecords>`).
+ */
+export interface SocketEvents<Payloads> {
+  on<E extends keyof Payloads & string>(eventName: E, listener: (payload: Payloads[E]) => void): void;
+}
+
+type Callback = (payload: unknown) => void;
 interface QueuedListener {
   eventName: string;
   callback: Callback;
@@ -36,7 +45,7 @@ const syncEngine = () => optionalTidewire();
  * The app's one live connection: opens and authenticates it, reports its state on the bus, and
  * hands the server's events to the listeners registered with `on`.
  */
-export class SocketClient {
+export class SocketClient implements SocketEvents<Record<string, unknown>> {
   __listeners: QueuedListener[] = [];
   __url: string | undefined;
   __userId: string | undefined;
@@ -145,7 +154,12 @@ export class SocketClient {
     this.ioSocket = undefined;
   }
 
-  on(eventName: string, callback: Callback): void {
+  /**
+   * Hands the payloads the server pushes under the name to the listener, on this socket and on
+   * every later one. The listener names the payload it expects; the server is trusted with it.
+   */
+  on<Payload = unknown>(eventName: string, listener: (payload: Payload) => void): void {
+    const callback = listener as Callback;
     if (this.ioSocket) this.ioSocket.on(eventName, callback);
     else this.__listeners.push({ eventName, callback });
   }

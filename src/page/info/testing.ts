@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { provideService } from '@/core/services';
 import type { StoreName } from '@/app/cache';
 import { provideHeadlessProgress } from '@/app/cache/progress/testing';
-import { provideFakeSocket, stubServer, type SentRequest } from '@/app/cache/testing/fakeBackend';
+import { provideFakeSocketForStores, stubServer, type SentRequest } from '@/app/cache/testing/fakeBackend';
 import { context } from '@/app/context';
 import { seedTranslationTables } from '@/app/i18n/testing';
 import { FakeMessageAlert } from '@/app/application/messageAlert';
@@ -69,7 +69,7 @@ export interface ServerRules {
  * record it was sent and each GET with an empty list. Alerts and picker modals are fakes.
  */
 export async function signedInAtFair(records: Partial<Record<StoreName, object[]>> = {}) {
-  provideFakeSocket();
+  provideFakeSocketForStores();
   api().setInstance('event', 'https://event.example.test:443');
   authentication().login(ME);
   seedTranslationTables();

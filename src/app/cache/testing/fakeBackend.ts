@@ -1,13 +1,14 @@
 import { vi } from 'vitest';
 import { provideService } from '@/core/services';
 import type { SocketClient } from '@/core/connection';
+import { cache } from '../index';
 
 /** A socket that tests drive: the stores register with `on`, `deliver` plays a server event. */
 export function provideFakeSocket() {
-  const handlers = new Map<string, ((...args: unknown[]) => void)[]>();
+  const handlers = new Map<string, ((payload: unknown) => void)[]>();
   const socket = {
-    on(eventName: string, callback: (...args: unknown[]) => void) {
-      handlers.set(eventName, [...(handlers.get(eventName) ?? []), callback]);
+    on<Payload>(eventName: string, callback: (payload: Payload) => void) {
+      handlers.set(eventName, [...(handlers.get(eventName) ?? []), callback as (payload: unknown) => void]);
     },
     deliver(eventName: string, payload: unknown) {
       for (const handler of handlers.get(eventName) ?? []) handler(payload);
@@ -15,6 +16,13 @@ export function provideFakeSocket() {
     handlers,
   };
   provideService('socket', socket as unknown as SocketClient);
+  return socket;
+}
+
+/** A socket that tests drive, which the stores hear as they do once the start-up has wired them. */
+export function provideFakeSocketForStores() {
+  const socket = provideFakeSocket();
+  cache().listenTo(socket);
   return socket;
 }
 

@@ -1,5 +1,5 @@
 import type { StoreName } from '@/app/cache';
-import { provideFakeSocket, stubServer } from '@/app/cache/testing/fakeBackend';
+import { provideFakeSocketForStores, stubServer } from '@/app/cache/testing/fakeBackend';
 import { cache } from '@/app/cache';
 import { api } from '@/core/connection';
 import { answerFromResponseCache } from '@/core/cache';
@@ -7,13 +7,14 @@ import { answerFromResponseCache } from '@/core/cache';
 const INSTANCE = 'https://event.example.test:443';
 
 /**
- * Creates the stores over a socket that tests drive, points the REST client at a test instance and
- * lets the response cache answer, as the start-up does.
+ * As the start-up does: the stores listen to a socket (one that tests drive) and the response
+ * cache answers; the REST client is pointed at a test instance.
  */
-export function provideStores(): void {
-  provideFakeSocket();
+export function provideStores() {
+  const socket = provideFakeSocketForStores();
   answerFromResponseCache();
   api().setInstance('event', INSTANCE);
+  return socket;
 }
 
 /** Fills the stores as the preload does: each from a list answer of a server stubbed in memory. */

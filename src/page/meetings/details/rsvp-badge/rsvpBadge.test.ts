@@ -4,7 +4,6 @@ import { createApp, h, nextTick, type App } from 'vue';
 import { provideService, service } from '@/core/services';
 import { createLogSink } from '@/core/debug';
 import { fakeContext } from '@/core/context/testing';
-import { provideFakeSocket } from '@/app/cache/testing/fakeBackend';
 import { provideStores, seedStores } from '@/app/fair/testing/fixtures';
 import { seedTranslationTables } from '@/app/i18n/testing';
 import { ViewScope } from '@/page';
@@ -21,14 +20,13 @@ const state = (id: string, userId: string, reply: string) => ({
   reply,
 });
 
-let socket: ReturnType<typeof provideFakeSocket>;
+let socket: ReturnType<typeof provideStores>;
 let app: App | undefined;
 
 beforeEach(async () => {
   vi.useFakeTimers();
   provideService('console', createLogSink(null));
-  provideStores();
-  socket = provideFakeSocket();
+  socket = provideStores();
   service('authentication').login(ME);
   provideService('context', fakeContext({ organization: 'org', fairId: 'f1', staffMember: 's1' }));
   seedTranslationTables();
