@@ -1,4 +1,11 @@
-import { instance, type HttpResponse, api, socket, authentication } from '@/core/connection';
+import {
+  instance,
+  type HttpResponse,
+  type InstanceDescriptor,
+  api,
+  socket,
+  authentication,
+} from '@/core/connection';
 import { refId } from '@/core/model';
 import { describeFailure, log } from '@/core/debug';
 import { security } from '@/core/registration';
@@ -10,8 +17,9 @@ import { optionalPush } from '@/app/push';
 import { clearLeadImages, emptyStores, forgetAnswers } from './forgetUserData';
 import { deviceRegistration, NO_DEVICE_INFORMATION, tokenName } from './deviceRecords';
 import { getLogout, getSession, postLogin, postToken } from './signInRequests';
-import { TicketLogin } from './ticketLogin';
-import type { RegisteredDevice, RegistrationRecord, RegistrationToken } from './types';
+import { RegistrationStorage } from './storage';
+import { TicketLogin, type LoginAttempt } from './ticketLogin';
+import type { LoginTicket, RegisteredDevice, RegistrationRecord, RegistrationToken } from './types';
 
 /** The signed-in user of a cookie session. */
 export interface SessionData {
@@ -34,8 +42,121 @@ function deviceInformation() {
  * Signs the phone in on a server instance and registers it as a device of the user: a cookie
  * session (password or approved ticket), the user's id, an API token of the phone's own making,
  * the device record; then tells whether the phone is registered, restores and resets it.
+ *
+ * It holds the stored record (`RegistrationStorage`) and the ticket login (`TicketLogin`, which
+ * keeps its ticket in that record) and hands out the members of both that callers use.
  */
-export class Registration extends TicketLogin {
+export class Registration {
+  readonly #storage = new RegistrationStorage();
+  readonly #tickets = new TicketLogin(this.#storage);
+
+  // The stored record.
+
+  /** The `id` of the stored device, as found by the last successful read. */
+  get deviceId(): string | null {
+    return this.#storage.deviceId;
+  }
+  set deviceId(id: string | null) {
+    this.#storage.deviceId = id;
+  }
+
+  /** The read in flight, which every caller shares; null when none is. */
+  get __existingRetrievalPromise(): Promise<RegistrationRecord | null> | null {
+    return this.#storage.__existingRetrievalPromise;
+  }
+
+  retrieve(): Promise<RegistrationRecord | null> {
+    return this.#storage.retrieve();
+  }
+
+  /**
+   * Writes the registered record (authentication level 2), replacing whatever is stored. Given a
+   * record instead of an instance name, writes that record.
+   */
+  store(record: RegistrationRecord): Promise<void>;
+  store(instance: string, id: string, token: RegistrationToken, device: RegisteredDevice): Promise<void>;
+  store(
+    instanceOrRecord: string | RegistrationRecord,
+    id?: string,
+    token?: RegistrationToken,
+    device?: RegisteredDevice,
+  ): Promise<void> {
+    return this.#storage.store(instanceOrRecord, id, token, device);
+  }
+
+  __configurationRetrieve(): Promise<RegistrationRecord | null> {
+    return this.#storage.__configurationRetrieve();
+  }
+
+  __configurationStore(record: RegistrationRecord | null): Promise<void> {
+    return this.#storage.__configurationStore(record);
+  }
+
+  // The ticket login.
+
+  get hasRunningInteractiveLogin(): boolean {
+    return this.#tickets.hasRunningInteractiveLogin;
+  }
+
+  get runningInteractiveLogin(): Promise<void> | null {
+    return this.#tickets.runningInteractiveLogin;
+  }
+
+  get onInteractiveLoginSuccessful(): (() => void) | null {
+    return this.#tickets.onInteractiveLoginSuccessful;
+  }
+
+  get onInteractiveLoginFailed(): ((error: Error) => void) | null {
+    return this.#tickets.onInteractiveLoginFailed;
+  }
+
+  get nextInteractiveLoginAttempt(): LoginAttempt | null {
+    return this.#tickets.nextInteractiveLoginAttempt;
+  }
+
+  /** When a number other than 0, the delay of every poll attempt scheduled from then on. */
+  get nextLoginDelay(): number | undefined {
+    return this.#tickets.nextLoginDelay;
+  }
+  set nextLoginDelay(delay: number | undefined) {
+    this.#tickets.nextLoginDelay = delay;
+  }
+
+  beginInteractiveLogin(
+    instanceName: string,
+    email: string,
+    beforeStore?: (record: RegistrationRecord) => void,
+  ): Promise<void> {
+    return this.#tickets.beginInteractiveLogin(instanceName, email, beforeStore);
+  }
+
+  continueInteractiveLogin(instanceName: string): Promise<void> {
+    return this.#tickets.continueInteractiveLogin(instanceName);
+  }
+
+  abortInteractiveLogin(): void {
+    this.#tickets.abortInteractiveLogin();
+  }
+
+  forceNextLoginAttempt(): void {
+    this.#tickets.forceNextLoginAttempt();
+  }
+
+  __attemptLoginUsingTicket(
+    ticket: LoginTicket,
+    instanceData: InstanceDescriptor,
+    delay?: number,
+    attempt?: number,
+  ): Promise<void> {
+    return this.#tickets.__attemptLoginUsingTicket(ticket, instanceData, delay, attempt);
+  }
+
+  __resetLoginAttempt(): Promise<void> {
+    return this.#tickets.__resetLoginAttempt();
+  }
+
+  // The sign-in.
+
   /** A cookie session by e-mail address and password. */
   async login(instanceName: string, email: string, password: string): Promise<void> {
     if (!email || !password) throw new Error('Invalid registration data.');
@@ -75,7 +196,7 @@ export class Registration extends TicketLogin {
     device.support = await support().supportPackage().awaitExtendedInformation();
     const response = await api().post<{ data: RegisteredDevice }>('/api/v2/device', { data: device });
     const registered = response.data.data;
-    await this.store(api().instance ?? '', refId(registered.user) ?? '', token, registered);
+    await this.#storage.store(api().instance ?? '', refId(registered.user) ?? '', token, registered);
     return response;
   }
 
@@ -86,7 +207,7 @@ export class Registration extends TicketLogin {
 
   /** Whether a record with a user id and a token that has a value is stored. */
   async isRegistered(): Promise<boolean> {
-    const record = await this.__configurationRetrieve();
+    const record = await this.#storage.__configurationRetrieve();
     return !!record && !!refId(record.id) && !!record.token && !!record.token.value;
   }
 
@@ -95,7 +216,7 @@ export class Registration extends TicketLogin {
    * is reset before this answers; a record that cannot be read fails this with the read error.
    */
   async checkAuthLevel(): Promise<boolean> {
-    const record = await this.__configurationRead();
+    const record = await this.#storage.read();
     if (record?.authenticationLevel) return true;
     await this.reset();
     return false;
@@ -103,7 +224,7 @@ export class Registration extends TicketLogin {
 
   /** Puts the stored registration into force: the instance, the bearer token and the signed-in user. */
   async restore(): Promise<RegistrationRecord> {
-    const record = await this.__configurationRead();
+    const record = await this.#storage.read();
     if (!record) throw new Error('No registration is stored.');
     api().setInstance(record.instance ?? '');
     api().setAuthentication(record.token?.value);
@@ -117,7 +238,7 @@ export class Registration extends TicketLogin {
    */
   async reset(): Promise<void> {
     const steps: Array<() => unknown> = [
-      () => this.__configurationStore(null),
+      () => this.#storage.__configurationStore(null),
       () => api().setAuthentication(),
       () => authentication().login(''),
       () => socket().reset(),

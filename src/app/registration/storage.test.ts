@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideService, service } from '@/core/services';
 import type { Snapvault } from '@/app/cache/images';
 import { CONFIGURATION_FILE, CONFIGURATION_KEY, RegistrationReadError, type RegistrationRecord } from '.';
-import { SECRETS_KEY } from './storage';
+import { RegistrationStorage, SECRETS_KEY } from './storage';
 import {
   provideFakes,
   registered,
@@ -77,10 +77,11 @@ describe('reading the stored record', () => {
   it.each([
     { case: 'no file and no key', file: undefined },
     { case: 'a "null" file and no key', file: 'null' },
-  ])('reads $case as no record through the internal read too', async ({ file }) => {
+  ])('reads $case as no record through the strict read of the storage too', async ({ file }) => {
     if (file !== undefined) fx.files.files.set(CONFIGURATION_FILE, file);
-    await expect(registration().__configurationRead()).resolves.toBeNull();
-    expect(registration().deviceId).toBeNull();
+    const storage = new RegistrationStorage();
+    await expect(storage.read()).resolves.toBeNull();
+    expect(storage.deviceId).toBeNull();
   });
 
   it.each([
@@ -94,7 +95,7 @@ describe('reading the stored record', () => {
     platform.name = name;
     if (where === 'file') fx.files.files.set(CONFIGURATION_FILE, text);
     else fx.local.entries.set(CONFIGURATION_KEY, text);
-    await expect(registration().__configurationRead()).rejects.toBeInstanceOf(RegistrationReadError);
+    await expect(new RegistrationStorage().read()).rejects.toBeInstanceOf(RegistrationReadError);
     await expect(registration().retrieve()).resolves.toBeNull();
   });
 
@@ -160,9 +161,7 @@ describe('a record that cannot be read', () => {
 
   it.each(unreadable)('is not taken for no record after $case', async ({ arrange }) => {
     const unchanged = arrangeUnreadable(arrange);
-    const failure = await registration()
-      .__configurationRead()
-      .catch((error: unknown) => error);
+    const failure = await new RegistrationStorage().read().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(RegistrationReadError);
     expect((failure as Error).message).not.toContain(TOKEN_VALUE);
     await expect(registration().retrieve()).resolves.toBeNull();

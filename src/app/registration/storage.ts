@@ -61,6 +61,12 @@ export class RegistrationStorage {
     id?: string,
     token?: RegistrationToken,
     device?: RegisteredDevice,
+  ): Promise<void>;
+  store(
+    instanceOrRecord: string | RegistrationRecord,
+    id?: string,
+    token?: RegistrationToken,
+    device?: RegisteredDevice,
   ): Promise<void> {
     if (typeof instanceOrRecord !== 'string') return this.__configurationStore(instanceOrRecord);
     const registered: RegistrationRecord = {
@@ -76,7 +82,7 @@ export class RegistrationStorage {
   /** The stored record or null; never fails (an unreadable record is warned about and gives null). */
   async __configurationRetrieve(): Promise<RegistrationRecord | null> {
     try {
-      return await this.__configurationRead();
+      return await this.read();
     } catch (error) {
       log().warn(describeFailure(error));
       return null;
@@ -87,7 +93,7 @@ export class RegistrationStorage {
    * The stored record or null when none is stored; rejects with a RegistrationReadError when one
    * is stored but cannot be read, which callers must not take for "no record".
    */
-  __configurationRead(): Promise<RegistrationRecord | null> {
+  read(): Promise<RegistrationRecord | null> {
     if (this.__existingRetrievalPromise) return this.__existingRetrievalPromise;
     const read = this.#read();
     this.__existingRetrievalPromise = read;

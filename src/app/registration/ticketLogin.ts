@@ -2,7 +2,7 @@ import { HttpError, instance, type InstanceDescriptor } from '@/core/connection'
 import { describeFailure, log } from '@/core/debug';
 import { deviceAdapter } from '@/app/application/platformAdapters';
 import { postTicket, getTicket, ticketPollAddress } from './signInRequests';
-import { RegistrationStorage } from './storage';
+import type { RegistrationStorage } from './storage';
 import { RegistrationReadError, type LoginTicket, type RegistrationRecord } from './types';
 
 export const LOGIN_CANCELLED = 'Login session was cancelled.';
@@ -47,8 +47,9 @@ function refusalMessage(error: HttpError): string {
 /**
  * Sign-in by a login ticket: requested by e-mail (or read from a QR code and stored by the
  * onboarding screen), then polled on a growing delay until the server approves or refuses it.
+ * The ticket and its instance are kept in the stored record it is given.
  */
-export class TicketLogin extends RegistrationStorage {
+export class TicketLogin {
   hasRunningInteractiveLogin = false;
   runningInteractiveLogin: Promise<void> | null = null;
   onInteractiveLoginSuccessful: (() => void) | null = null;
@@ -63,6 +64,11 @@ export class TicketLogin extends RegistrationStorage {
   #session: LoginSession | null = null;
   /** Counts scheduled attempts, so that only the answer of the latest one schedules another. */
   #attempts = 0;
+  readonly #storage: RegistrationStorage;
+
+  constructor(storage: RegistrationStorage) {
+    this.#storage = storage;
+  }
 
   /** Requests a login ticket by e-mail and polls it; resolves when the ticket is approved. */
   async beginInteractiveLogin(
@@ -80,7 +86,7 @@ export class TicketLogin extends RegistrationStorage {
       // A stored record that cannot be read fails the login: writing over it could destroy a registration.
       const [ticket, stored] = await Promise.all([
         getTicket(instanceData, email, deviceIdentifier),
-        this.__configurationRead(),
+        this.#storage.read(),
       ]);
       this.#checkSession(session);
       const record: RegistrationRecord = stored ?? {};
@@ -88,7 +94,7 @@ export class TicketLogin extends RegistrationStorage {
       record.instanceName = instanceName;
       record.authenticationLevel = 1;
       beforeStore?.(record);
-      await this.__configurationStore(record);
+      await this.#storage.__configurationStore(record);
       this.#checkSession(session);
       await this.__attemptLoginUsingTicket(ticket, instanceData);
     } catch (error) {
@@ -100,7 +106,7 @@ export class TicketLogin extends RegistrationStorage {
 
   /** Polls the ticket of the stored record (after a restart, or a scanned QR code); resolves when approved. */
   async continueInteractiveLogin(instanceName: string): Promise<void> {
-    const record = await this.__configurationRead();
+    const record = await this.#storage.read();
     const ticket = record?.loginTicket;
     if (!ticket) throw new Error('No login ticket is stored.');
     const session = this.#startSession();
@@ -177,10 +183,10 @@ export class TicketLogin extends RegistrationStorage {
   /** Sets the stored record's ticket to null after a failed login. */
   async __resetLoginAttempt(): Promise<void> {
     try {
-      const record = await this.__configurationRead();
+      const record = await this.#storage.read();
       if (!record) return;
       record.loginTicket = null;
-      await this.__configurationStore(record);
+      await this.#storage.__configurationStore(record);
     } catch (error) {
       // An unreadable record is left as it is: writing over it could destroy a registration.
       log().warn('Could not clear the login ticket:', describeFailure(error));
