@@ -4,6 +4,7 @@ import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { readFileSync } from 'node:fs';
+import { layers } from './eslint.layers.js';
 
 // The Ionic components of src/app/util/ionic/ (its index's exports), and the tabs and the back
 // button beside it.
@@ -57,39 +58,10 @@ export default tseslint.config(
     },
   },
   {
-    // The platform knows nothing of ours beyond types: the app registers its adapters.
-    files: ['src/platform/**/*.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/core', '@/core/*', '@/app', '@/app/*', '@/page/*'],
-              allowTypeImports: true,
-              message: 'The platform imports only types of the core; src/app/ wires the adapters.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The core knows nothing of the layers above it or of the platform.
-    files: ['src/core/**/*.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/platform', '@/platform/*', '@/app', '@/app/*', '@/page/*'],
-              message: 'The core depends on interfaces of its own, which the app provides.',
-            },
-          ],
-        },
-      ],
-    },
+    // The arrows between the layers, for '@/' and relative imports alike (eslint.layers.js).
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
   },
   {
     // @ionic/vue sits in the first download, and each of its components brings its element along.
