@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import { authentication, type SocketEvents } from '@/core/connection';
 import { EntityCache } from './EntityCache';
-import { entityPath, STORES, type StoreName, type StoreRecords } from './stores';
+import { entityPath, STORES, userList, type StoreName, type StoreRecords } from './stores';
 
 /** Puts the built-in language list into the response cache again, under the current instance. */
 export type LanguageSeed = () => unknown;
@@ -86,16 +86,15 @@ export class StoreRegistry {
    */
   async preload(): Promise<PreloadResults> {
     const userId = authentication().userId;
-    const user = encodeURIComponent(userId);
     // Seeded again now that the instance is set, so the language list is answered under its address.
     await this.#seedLanguages();
     const pulls = [
       this.get('language').sync(),
-      this.get('fair').pullCollection(`/api/v2/user/${user}/fairs`),
-      this.get('fairDay').pullCollection(`/api/v2/user/${user}/fair-days`),
-      this.get('organization').pullCollection(`/api/v2/user/${user}/organizations`),
-      this.get('staffMember').pullCollection(`/api/v2/user/${user}/staff`),
-      this.get('userProfile').pullCollection(`/api/v2/user/${user}/user-profiles`),
+      this.get('fair').pullCollection(userList(userId, 'fair')),
+      this.get('fairDay').pullCollection(userList(userId, 'fairDay')),
+      this.get('organization').pullCollection(userList(userId, 'organization')),
+      this.get('staffMember').pullCollection(userList(userId, 'staffMember')),
+      this.get('userProfile').pullCollection(userList(userId, 'userProfile')),
       this.get('user').pull(userId),
     ] as const;
     const progress = this.#progress;

@@ -107,3 +107,57 @@ export const STORES: readonly StoreDefinition[] = [
 /** The REST path of a type: "/api/v2/" and the name in lower case, a dash before each inner capital. */
 export const entityPath = (name: string): string =>
   `/api/v2/${name.replace(/[A-Z]/g, (capital) => `-${capital.toLowerCase()}`)}`;
+
+/** The path of one record of a store, its id encoded: "/api/v2/user-profile/p1". */
+export const recordPath = (name: StoreName, id: string): string =>
+  `${entityPath(name)}/${encodeURIComponent(id)}`;
+
+/**
+ * The name of each store's lists in a path, under the user, fair, organization or meeting that
+ * holds them ("/api/v2/fair/f1/user-profiles"); the language list has none.
+ */
+export const LISTS = {
+  booth: 'booths',
+  company: 'companies',
+  conversation: 'conversations',
+  department: 'departments',
+  device: 'devices',
+  fairDay: 'fair-days',
+  fairInfo: 'fair-infos',
+  fairProduct: 'fair-products',
+  fairProductAvailability: 'fair-product-availabilities',
+  fairResource: 'fair-resources',
+  fair: 'fairs',
+  image: 'images',
+  meeting: 'meetings',
+  message: 'messages',
+  order: 'orders',
+  organization: 'organizations',
+  organizationPreferences: 'organization-preferences',
+  preferences: 'preferences',
+  productGroup: 'product-groups',
+  product: 'products',
+  userGroup: 'user-groups',
+  userProfile: 'user-profiles',
+  user: 'users',
+  rsvpState: 'rsvp-states',
+  staffMember: 'staff',
+  tag: 'tags',
+} as const satisfies Partial<Record<StoreName, string>>;
+
+export type ListedStore = keyof typeof LISTS;
+
+const ownedList = (owner: string, ownerId: string, list: string): string =>
+  `/api/v2/${owner}/${encodeURIComponent(ownerId)}/${list}`;
+
+/** A user's list of a store's records, the user's id encoded: "/api/v2/user/u1/fairs". */
+export const userList = (userId: string, name: ListedStore): string => ownedList('user', userId, LISTS[name]);
+export const fairList = (fairId: string, name: ListedStore): string => ownedList('fair', fairId, LISTS[name]);
+export const organizationList = (organizationId: string, name: ListedStore): string =>
+  ownedList('organization', organizationId, LISTS[name]);
+export const meetingList = (meetingId: string, name: ListedStore): string =>
+  ownedList('meeting', meetingId, LISTS[name]);
+
+/** The profiles of the people a user has conversations with, which the user's own profiles list leaves out. */
+export const interlocutorProfileList = (userId: string): string =>
+  ownedList('user', userId, 'interlocutor-profiles');

@@ -1,7 +1,7 @@
 import { refId, toStub, type DeviceRecord } from '@/core/model';
 import { fastCopy } from '@/core/util/fastCopy';
 import type { HttpResponse } from '@/core/connection';
-import { cache } from '@/app/cache';
+import { cache, recordPath, userList } from '@/app/cache';
 import { support } from '@/app/device';
 import { api, authentication } from '@/core/connection';
 import { clock } from '@/core/time';
@@ -24,21 +24,19 @@ const SERVER_DEVICE_FIELDS = [
   'token',
 ] as const;
 
-const id = encodeURIComponent;
-
 /** The app's REST calls that are not the plain reads and writes of the entity stores. */
 export class Request {
   /** Marks the conversation read; the changing query keeps the response cache from answering. */
   markConversationRead(conversationId: string): Promise<HttpResponse> {
     const now = clock().now();
     // Not stored either: every mark has an address of its own, which would only fill the cache.
-    return api().get(`/api/v2/conversation/${id(conversationId)}/read?uncached:${now}`, {
+    return api().get(`${recordPath('conversation', conversationId)}/read?uncached:${now}`, {
       cache: false,
     });
   }
 
   clearDevice(deviceId: string): Promise<HttpResponse> {
-    return api().delete(`/api/v2/device/${id(deviceId)}`);
+    return api().delete(recordPath('device', deviceId));
   }
 
   /**
@@ -58,7 +56,7 @@ export class Request {
     payload.support = diagnostics;
     payload.user = toStub(current.user);
     for (const field of SERVER_DEVICE_FIELDS) delete payload[field];
-    return api().patch(`/api/v2/device/${id(deviceId)}`, { data: payload });
+    return api().patch(recordPath('device', deviceId), { data: payload });
   }
 
   /**
@@ -68,13 +66,13 @@ export class Request {
   async clearDevices(): Promise<void> {
     const userId = authentication().userId;
     if (!userId) throw new Error('Missing property');
-    await api().delete(`/api/v2/user/${id(userId)}/devices`);
+    await api().delete(userList(userId, 'device'));
   }
 
   /** Sends an RSVP reply for its meeting; without meeting or user it fails before any request. */
   async updateRsvpState(reply: RsvpReply | null | undefined): Promise<HttpResponse> {
     const meetingId = refId(reply?.meeting);
     if (!reply || meetingId === undefined || !reply.user) throw new Error('Missing property');
-    return api().post(`/api/v2/meeting/${id(meetingId)}/rsvp-state`, { data: reply });
+    return api().post(`${recordPath('meeting', meetingId)}/rsvp-state`, { data: reply });
   }
 }

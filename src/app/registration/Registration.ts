@@ -14,6 +14,7 @@ import { platformName } from '@/platform/bridge';
 import { socketLibrary } from '@/app/application/libraries';
 import { deviceAdapter } from '@/app/application/platformAdapters';
 import { optionalPush } from '@/app/push';
+import { entityPath } from '@/app/cache';
 import { clearLeadImages, emptyStores, forgetAnswers } from './forgetUserData';
 import { deviceRegistration, NO_DEVICE_INFORMATION, tokenName } from './deviceRecords';
 import { getLogout, getSession, postLogin, postToken } from './signInRequests';
@@ -194,7 +195,7 @@ export class Registration {
   async registerDevice(token: RegistrationToken): Promise<HttpResponse<{ data: RegisteredDevice }>> {
     const device = deviceRegistration(deviceInformation(), platformName(), token, pushToken());
     device.support = await support().supportPackage().awaitExtendedInformation();
-    const response = await api().post<{ data: RegisteredDevice }>('/api/v2/device', { data: device });
+    const response = await api().post<{ data: RegisteredDevice }>(entityPath('device'), { data: device });
     const registered = response.data.data;
     await this.#storage.store(api().instance ?? '', refId(registered.user) ?? '', token, registered);
     return response;

@@ -1,5 +1,5 @@
 import { refId, sameRef, type FairRecord, type OrganizationRecord } from '@/core/model';
-import { cache } from '@/app/cache';
+import { cache, userList } from '@/app/cache';
 import { fairUtility } from '@/app/fair';
 import { PageController, type ViewScope } from '@/page';
 import { authentication } from '@/core/connection';
@@ -16,10 +16,10 @@ export class FairsController extends PageController {
   }
 
   override initialize(): void {
-    const user = encodeURIComponent(authentication().userId);
-    this.requires('fair').from(`/api/v2/user/${user}/fairs`);
-    this.requires('organization').from(`/api/v2/user/${user}/organizations`);
-    this.requires('staffMember').from(`/api/v2/user/${user}/staff`);
+    const user = authentication().userId;
+    this.requires('fair').from(userList(user, 'fair'));
+    this.requires('organization').from(userList(user, 'organization'));
+    this.requires('staffMember').from(userList(user, 'staffMember'));
     this.subscribes(['fair', 'organization', 'staffMember']);
     this.fairs = [];
   }

@@ -9,7 +9,7 @@ import {
 } from '@/core/model';
 import { authentication } from '@/core/connection';
 import { clock } from '@/core/time';
-import { cache } from '@/app/cache';
+import { cache, fairList, interlocutorProfileList, userList } from '@/app/cache';
 import { context } from '@/app/context';
 import { conversationUtility } from '@/app/conversation';
 import type { PreparedConversation } from '@/app/conversation';
@@ -48,27 +48,25 @@ export class InfoController extends PageController {
   }
 
   override initialize(): void {
-    const userId = encodeURIComponent(authentication().userId);
-    const fairId = context().fairId;
-    const user = `/api/v2/user/${userId}`;
+    const user = authentication().userId;
     // Without a fair context there is no fair to ask about.
-    const fair = fairId ? `/api/v2/fair/${encodeURIComponent(fairId)}` : null;
-    if (fair) this.requires('booth').from(`${fair}/booths`);
-    this.requires('conversation').from(`${user}/conversations`);
-    this.requires('fair').from(`${user}/fairs`);
-    this.requires('fairDay').from(`${user}/fair-days`);
-    if (fair) this.requires('fairInfo').from(`${fair}/fair-infos`);
-    this.requires('meeting').from(`${user}/meetings`);
-    this.requires('message').from(`${user}/messages`);
-    this.requires('organization').from(`${user}/organizations`);
+    const fair = context().fairId;
+    if (fair) this.requires('booth').from(fairList(fair, 'booth'));
+    this.requires('conversation').from(userList(user, 'conversation'));
+    this.requires('fair').from(userList(user, 'fair'));
+    this.requires('fairDay').from(userList(user, 'fairDay'));
+    if (fair) this.requires('fairInfo').from(fairList(fair, 'fairInfo'));
+    this.requires('meeting').from(userList(user, 'meeting'));
+    this.requires('message').from(userList(user, 'message'));
+    this.requires('organization').from(userList(user, 'organization'));
     if (fair) {
-      this.requires('rsvpState').from(`${fair}/rsvp-states`);
-      this.requires('staffMember').from(`${fair}/staff`);
-      this.requires('userProfile').from(`${fair}/user-profiles`);
+      this.requires('rsvpState').from(fairList(fair, 'rsvpState'));
+      this.requires('staffMember').from(fairList(fair, 'staffMember'));
+      this.requires('userProfile').from(fairList(fair, 'userProfile'));
     }
-    this.requires('userProfile').from(`${user}/interlocutor-profiles`);
-    this.requires('user').by(authentication().userId);
-    this.requires('user').from(`${user}/users`);
+    this.requires('userProfile').from(interlocutorProfileList(user));
+    this.requires('user').by(user);
+    this.requires('user').from(userList(user, 'user'));
     this.subscribes([
       'conversation',
       'fair',

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import type { ImageRecord } from '@/core/model';
-import { cache } from '@/app/cache';
+import { cache, userList } from '@/app/cache';
 import { loadImageModal, ZtImageController } from '@/app/util/components/views';
 import { PageController, type ViewScope } from '@/page';
 import { api, authentication } from '@/core/connection';
@@ -51,8 +51,8 @@ export class LeadsController extends PageController {
   }
 
   override initialize(): void {
-    const user = encodeURIComponent(authentication().userId);
-    this.requires('image').from(`/api/v2/user/${user}/images`);
+    const user = authentication().userId;
+    this.requires('image').from(userList(user, 'image'));
     this.subscribes(['image']);
     this.leads = [];
   }

@@ -1,5 +1,5 @@
 import { refId, sameRef, type FairRecord, type MeetingRecord, type RsvpStateRecord } from '@/core/model';
-import { cache } from '@/app/cache';
+import { cache, fairList } from '@/app/cache';
 import { context } from '@/app/context';
 import { meetingUtility } from '@/app/meeting';
 import { moment } from '@/app/time';
@@ -35,9 +35,8 @@ export class MeetingsController extends PageController {
     const fairId = context().fairId;
     // Without a fair there is nothing to list, and nothing worth asking for.
     if (fairId) {
-      const fair = encodeURIComponent(fairId);
-      this.requires('meeting').from(`/api/v2/fair/${fair}/meetings`);
-      this.requires('rsvpState').from(`/api/v2/fair/${fair}/rsvp-states`);
+      this.requires('meeting').from(fairList(fairId, 'meeting'));
+      this.requires('rsvpState').from(fairList(fairId, 'rsvpState'));
     }
     this.subscribes(['meeting', 'rsvpState']);
     this.meetings = [];

@@ -1,7 +1,9 @@
 import { conversationUtility } from '@/app/conversation';
 import type { PreparedConversation } from '@/app/conversation';
 import { PageController, type ViewScope } from '@/page';
-import { requireMessagesAndPeople, userList } from './userLists';
+import { authentication } from '@/core/connection';
+import { userList } from '@/app/cache';
+import { requireMessagesAndPeople } from './userLists';
 
 /** The user's conversations, unread first, then by their last message, newest first. */
 export class MessengerController extends PageController {
@@ -12,7 +14,7 @@ export class MessengerController extends PageController {
   }
 
   override initialize(): void {
-    this.requires('conversation').from(userList('conversations'));
+    this.requires('conversation').from(userList(authentication().userId, 'conversation'));
     requireMessagesAndPeople((name) => this.requires(name));
     this.subscribes(['conversation', 'message']);
     this.conversations = [];

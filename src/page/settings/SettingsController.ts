@@ -7,7 +7,7 @@ import {
 } from '@/core/model';
 import type { SupportArchive } from '@/core/support';
 import { log } from '@/core/debug';
-import { cache } from '@/app/cache';
+import { cache, userList } from '@/app/cache';
 import { support } from '@/app/device';
 import { registration } from '@/app/registration';
 import { failureStatus } from '@/app/util/failureStatus';
@@ -46,7 +46,7 @@ export class SettingsController extends PageController {
     const deviceId = this.#deviceId;
     if (deviceId) this.requires('device').by(deviceId);
     this.requires('user').by(userId);
-    this.requires('preferences').from(`/api/v2/user/${encodeURIComponent(userId)}/preferences`);
+    this.requires('preferences').from(userList(userId, 'preferences'));
     this.subscribes(['device']);
     this.device = null;
     this.deviceSettings = null;

@@ -1,15 +1,11 @@
 import { context } from '@/app/context';
 import { authentication } from '@/core/connection';
 
-/** The ids of the shop's requests, ready for a path; null without a fair context. */
-export function shopPathIds(): { fair: string; organization: string; user: string } | null {
+/** The ids the shop's requests name: the context's fair and organisation, the user; null without a fair context. */
+export function shopIds(): { fair: string; organization: string; user: string } | null {
   const { fairId, organization } = context();
   if (!fairId || !organization) return null;
-  return {
-    fair: encodeURIComponent(fairId),
-    organization: encodeURIComponent(organization),
-    user: encodeURIComponent(authentication().userId),
-  };
+  return { fair: fairId, organization, user: authentication().userId };
 }
 
 /** A feature of the context's fair, as a flag. */

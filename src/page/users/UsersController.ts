@@ -5,6 +5,7 @@ import { context } from '@/app/context';
 import { PageController, REBUILD_DELAY, type ViewScope } from '@/page';
 import { directoryMembers, type DirectoryUser } from './directoryMembers';
 import { prepareSearchTexts } from './searchTexts';
+import { fairList, organizationList } from '@/app/cache';
 
 export type { DirectoryUser } from './directoryMembers';
 
@@ -66,15 +67,13 @@ export class UsersController extends PageController {
     const { fairId, organization } = context();
     // Without a context there is no organisation to list, and nothing worth asking for.
     if (fairId && organization) {
-      const fair = encodeURIComponent(fairId);
-      const org = encodeURIComponent(organization);
-      this.requires('userGroup').from(`/api/v2/organization/${org}/user-groups`);
-      this.requires('userProfile').from(`/api/v2/fair/${fair}/user-profiles`);
-      this.requires('user').from(`/api/v2/fair/${fair}/users`);
-      this.requires('staffMember').from(`/api/v2/fair/${fair}/staff`);
-      this.requires('tag').from(`/api/v2/organization/${org}/tags`);
-      this.requires('department').from(`/api/v2/organization/${org}/departments`);
-      this.requires('company').from(`/api/v2/organization/${org}/companies`);
+      this.requires('userGroup').from(organizationList(organization, 'userGroup'));
+      this.requires('userProfile').from(fairList(fairId, 'userProfile'));
+      this.requires('user').from(fairList(fairId, 'user'));
+      this.requires('staffMember').from(fairList(fairId, 'staffMember'));
+      this.requires('tag').from(organizationList(organization, 'tag'));
+      this.requires('department').from(organizationList(organization, 'department'));
+      this.requires('company').from(organizationList(organization, 'company'));
     }
     this.subscribes([
       'fair',

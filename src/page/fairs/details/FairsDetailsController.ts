@@ -1,6 +1,6 @@
 import type { FairRecord } from '@/core/model';
 import { log } from '@/core/debug';
-import { cache } from '@/app/cache';
+import { cache, fairList } from '@/app/cache';
 import { appBrowser } from '@/app/connection';
 import { resolveFairLists } from '@/app/fair/resolveFairLists';
 import { failureStatus } from '@/app/util/failureStatus';
@@ -27,10 +27,9 @@ export class FairsDetailsController extends PageController {
   }
 
   override initialize(): void {
-    const fair = encodeURIComponent(this.#fairId);
     this.requires('fair').by(this.#fairId);
-    this.requires('fairDay').from(`/api/v2/fair/${fair}/fair-days`);
-    this.requires('fairInfo').from(`/api/v2/fair/${fair}/fair-infos`);
+    this.requires('fairDay').from(fairList(this.#fairId, 'fairDay'));
+    this.requires('fairInfo').from(fairList(this.#fairId, 'fairInfo'));
     this.subscribes(['fair', 'fairDay', 'fairInfo']);
     this.fair = null;
   }

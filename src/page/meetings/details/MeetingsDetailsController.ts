@@ -8,7 +8,7 @@ import {
   type UserRecord,
 } from '@/core/model';
 import { log } from '@/core/debug';
-import { cache } from '@/app/cache';
+import { cache, fairList, meetingList } from '@/app/cache';
 import { context } from '@/app/context';
 import { request } from '@/app/conversation';
 import { retrieveUserProfile } from '@/app/user/retrieveUserProfile';
@@ -64,12 +64,11 @@ export class MeetingsDetailsController extends PageController {
     this.requires('meeting').by(this.#meetingId);
     // Without a fair there are no fair lists to ask for.
     if (fairId) {
-      const fair = encodeURIComponent(fairId);
-      this.requires('userProfile').from(`/api/v2/fair/${fair}/user-profiles`);
-      this.requires('user').from(`/api/v2/fair/${fair}/users`);
-      this.requires('fairResource').from(`/api/v2/fair/${fair}/fair-resources`);
+      this.requires('userProfile').from(fairList(fairId, 'userProfile'));
+      this.requires('user').from(fairList(fairId, 'user'));
+      this.requires('fairResource').from(fairList(fairId, 'fairResource'));
     }
-    this.requires('rsvpState').from(`/api/v2/meeting/${encodeURIComponent(this.#meetingId)}/rsvp-states`);
+    this.requires('rsvpState').from(meetingList(this.#meetingId, 'rsvpState'));
     this.subscribes(['fairResource', 'meeting', 'userProfile', 'user', 'rsvpState']);
     this.meeting = null;
     this.organizer = null;

@@ -3,10 +3,10 @@ import { dayjs } from '@/core/time';
 import { PageController } from '@/page/PageController';
 import type { ViewScope } from '@/page/ViewScope';
 import { router } from '@/app/navigation/router';
-import { cache } from '@/app/cache';
+import { cache, fairList } from '@/app/cache';
 import { authentication } from '@/core/connection';
 import { context } from '@/app/context';
-import { shopPathIds } from '../shopContext';
+import { shopIds } from '../shopContext';
 
 /** The signed-in user's orders at the context's fair, by day, newest first. */
 export class ShopArchiveController extends PageController {
@@ -18,8 +18,8 @@ export class ShopArchiveController extends PageController {
   }
 
   override initialize(): void {
-    const ids = shopPathIds();
-    if (ids) this.requires('order').from(`/api/v2/fair/${ids.fair}/orders`);
+    const ids = shopIds();
+    if (ids) this.requires('order').from(fairList(ids.fair, 'order'));
     this.subscribes(['order']);
   }
 

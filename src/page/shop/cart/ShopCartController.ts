@@ -6,7 +6,8 @@ import type { ViewScope } from '@/page/ViewScope';
 import { onError } from '@/app/util/onError';
 import { context } from '@/app/context';
 import { customerPicker, notePicker } from '../register';
-import { fairFeature, shopPathIds } from '../shopContext';
+import { fairFeature, shopIds } from '../shopContext';
+import { fairList, organizationList } from '@/app/cache';
 
 /** The positions of the order being built: counts, notes and customers. */
 export class ShopCartController extends PageController {
@@ -22,11 +23,11 @@ export class ShopCartController extends PageController {
   }
 
   override initialize(): void {
-    const ids = shopPathIds();
+    const ids = shopIds();
     if (ids) {
-      this.requires('fairProductAvailability').from(`/api/v2/fair/${ids.fair}/fair-product-availabilities`);
-      this.requires('fairProduct').from(`/api/v2/fair/${ids.fair}/fair-products`);
-      this.requires('product').from(`/api/v2/organization/${ids.organization}/products`);
+      this.requires('fairProductAvailability').from(fairList(ids.fair, 'fairProductAvailability'));
+      this.requires('fairProduct').from(fairList(ids.fair, 'fairProduct'));
+      this.requires('product').from(organizationList(ids.organization, 'product'));
     }
     this.subscribes(['fairProductAvailability', 'fairProduct', 'product']);
   }

@@ -12,9 +12,9 @@ import { log } from '@/core/debug';
 import { router } from '@/app/navigation/router';
 import { authentication } from '@/core/connection';
 import { context } from '@/app/context';
-import { cache } from '@/app/cache';
+import { cache, fairList, organizationList } from '@/app/cache';
 import { destinationPicker, successAlert, recipientPicker } from '../register';
-import { fairFeature, shopPathIds } from '../shopContext';
+import { fairFeature, shopIds } from '../shopContext';
 import type { Recipient } from './recipients';
 
 /** The order once more, its destination and the cost unit it is charged to, and its submission. */
@@ -29,17 +29,17 @@ export class ShopCheckoutController extends PageController {
   }
 
   override initialize(): void {
-    const ids = shopPathIds();
+    const ids = shopIds();
     if (ids) {
       const { fair, organization } = ids;
-      this.requires('fairProductAvailability').from(`/api/v2/fair/${fair}/fair-product-availabilities`);
-      this.requires('fairProduct').from(`/api/v2/fair/${fair}/fair-products`);
-      this.requires('fairResource').from(`/api/v2/fair/${fair}/fair-resources`);
-      this.requires('product').from(`/api/v2/organization/${organization}/products`);
-      this.requires('userGroup').from(`/api/v2/organization/${organization}/user-groups`);
-      this.requires('userProfile').from(`/api/v2/fair/${fair}/user-profiles`);
-      this.requires('user').from(`/api/v2/fair/${fair}/users`);
-      this.requires('staffMember').from(`/api/v2/fair/${fair}/staff`);
+      this.requires('fairProductAvailability').from(fairList(fair, 'fairProductAvailability'));
+      this.requires('fairProduct').from(fairList(fair, 'fairProduct'));
+      this.requires('fairResource').from(fairList(fair, 'fairResource'));
+      this.requires('product').from(organizationList(organization, 'product'));
+      this.requires('userGroup').from(organizationList(organization, 'userGroup'));
+      this.requires('userProfile').from(fairList(fair, 'userProfile'));
+      this.requires('user').from(fairList(fair, 'user'));
+      this.requires('staffMember').from(fairList(fair, 'staffMember'));
     }
     this.subscribes([
       'fairProductAvailability',

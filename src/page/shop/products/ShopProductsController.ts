@@ -8,10 +8,10 @@ import { PageController } from '@/page/PageController';
 import type { ViewScope } from '@/page/ViewScope';
 import { onError } from '@/app/util/onError';
 import { authentication } from '@/core/connection';
-import { cache } from '@/app/cache';
+import { cache, fairList, organizationList, userList } from '@/app/cache';
 import { context } from '@/app/context';
 import { customerPicker } from '../register';
-import { fairFeature, shopPathIds } from '../shopContext';
+import { fairFeature, shopIds } from '../shopContext';
 
 /** How often the products' availability is worked out again, in milliseconds. */
 export const AVAILABILITY_INTERVAL = 60000;
@@ -47,15 +47,15 @@ export class ShopProductsController extends PageController {
   }
 
   override initialize(): void {
-    const ids = shopPathIds();
+    const ids = shopIds();
     if (ids) {
       const { fair, organization, user } = ids;
-      this.requires('fairProductAvailability').from(`/api/v2/fair/${fair}/fair-product-availabilities`);
-      this.requires('fairProduct').from(`/api/v2/fair/${fair}/fair-products`);
-      this.requires('productGroup').from(`/api/v2/organization/${organization}/product-groups`);
-      this.requires('product').from(`/api/v2/organization/${organization}/products`);
-      this.requires('order').from(`/api/v2/fair/${fair}/orders`);
-      this.requires('preferences').from(`/api/v2/user/${user}/preferences`);
+      this.requires('fairProductAvailability').from(fairList(fair, 'fairProductAvailability'));
+      this.requires('fairProduct').from(fairList(fair, 'fairProduct'));
+      this.requires('productGroup').from(organizationList(organization, 'productGroup'));
+      this.requires('product').from(organizationList(organization, 'product'));
+      this.requires('order').from(fairList(fair, 'order'));
+      this.requires('preferences').from(userList(user, 'preferences'));
       this.requires('user').by(authentication().userId);
     }
     this.subscribes(['fairProductAvailability', 'fairProduct', 'order', 'productGroup', 'product']);

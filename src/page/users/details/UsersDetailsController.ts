@@ -11,7 +11,7 @@ import {
   type UserRecord,
 } from '@/core/model';
 import { log } from '@/core/debug';
-import { cache } from '@/app/cache';
+import { cache, fairList, organizationList } from '@/app/cache';
 import type { StoreName } from '@/app/cache';
 import { context } from '@/app/context';
 import { calendarDay, instant } from '@/app/time/instants';
@@ -70,15 +70,15 @@ export class UsersDetailsController extends PageController {
     this.requires('user').by(this.#userId);
     // Without a fair there are no fair lists to ask for: the own profile shows from the preload.
     if (fairId && organization) {
-      const fair = encodeURIComponent(fairId);
-      const org = encodeURIComponent(organization);
-      this.requires('userProfile').from(`/api/v2/fair/${fair}/user-profiles`);
-      this.requires('staffMember').from(`/api/v2/fair/${fair}/staff`);
-      this.requires('department').from(`/api/v2/organization/${org}/departments`);
-      this.requires('company').from(`/api/v2/organization/${org}/companies`);
-      this.requires('tag').from(`/api/v2/organization/${org}/tags`);
-      this.requires('booth').from(`/api/v2/fair/${fair}/booths`);
-      this.requires('organizationPreferences').from(`/api/v2/organization/${org}/organization-preferences`);
+      this.requires('userProfile').from(fairList(fairId, 'userProfile'));
+      this.requires('staffMember').from(fairList(fairId, 'staffMember'));
+      this.requires('department').from(organizationList(organization, 'department'));
+      this.requires('company').from(organizationList(organization, 'company'));
+      this.requires('tag').from(organizationList(organization, 'tag'));
+      this.requires('booth').from(fairList(fairId, 'booth'));
+      this.requires('organizationPreferences').from(
+        organizationList(organization, 'organizationPreferences'),
+      );
     }
     this.subscribes(['userProfile', 'user', 'staffMember', 'tag', 'department', 'company']);
     this.attendance = [];

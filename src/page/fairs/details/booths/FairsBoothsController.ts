@@ -1,6 +1,6 @@
 import type { BoothRecord } from '@/core/model';
 import { natsort } from '@/core/util/naturalSort';
-import { cache } from '@/app/cache';
+import { cache, fairList } from '@/app/cache';
 import { PageController, type ViewScope } from '@/page';
 import type { FairParams } from '../FairsDetailsController';
 
@@ -16,7 +16,7 @@ export class FairsBoothsController extends PageController {
 
   override initialize(): void {
     this.requires('fair').by(this.#fairId);
-    this.requires('booth').from(`/api/v2/fair/${encodeURIComponent(this.#fairId)}/booths`);
+    this.requires('booth').from(fairList(this.#fairId, 'booth'));
     this.subscribes(['booth', 'fair']);
     this.booths = [];
   }

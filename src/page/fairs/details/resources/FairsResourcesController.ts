@@ -1,6 +1,6 @@
 import type { FairResourceRecord } from '@/core/model';
 import { natsort } from '@/core/util/naturalSort';
-import { cache } from '@/app/cache';
+import { cache, fairList } from '@/app/cache';
 import { PageController, type ViewScope } from '@/page';
 import type { FairParams } from '../FairsDetailsController';
 
@@ -16,7 +16,7 @@ export class FairsResourcesController extends PageController {
 
   override initialize(): void {
     this.requires('fair').by(this.#fairId);
-    this.requires('fairResource').from(`/api/v2/fair/${encodeURIComponent(this.#fairId)}/fair-resources`);
+    this.requires('fairResource').from(fairList(this.#fairId, 'fairResource'));
     this.subscribes(['fair', 'fairResource']);
     this.resources = [];
   }

@@ -3,9 +3,9 @@ import { retrieveUserProfile } from '@/app/user/retrieveUserProfile';
 import { PageController } from '@/page/PageController';
 import type { ViewScope } from '@/page/ViewScope';
 import { context } from '@/app/context';
-import { cache } from '@/app/cache';
+import { cache, fairList } from '@/app/cache';
 import type { Recipient } from '../../checkout/recipients';
-import { fairFeature, shopPathIds } from '../../shopContext';
+import { fairFeature, shopIds } from '../../shopContext';
 
 export interface ArchiveDetailsParams {
   orderId: string;
@@ -27,11 +27,11 @@ export class ShopArchiveDetailsController extends PageController {
   }
 
   override initialize(): void {
-    const ids = shopPathIds();
+    const ids = shopIds();
     if (ids) {
-      this.requires('order').from(`/api/v2/fair/${ids.fair}/orders`);
-      this.requires('userProfile').from(`/api/v2/fair/${ids.fair}/user-profiles`);
-      this.requires('user').from(`/api/v2/fair/${ids.fair}/users`);
+      this.requires('order').from(fairList(ids.fair, 'order'));
+      this.requires('userProfile').from(fairList(ids.fair, 'userProfile'));
+      this.requires('user').from(fairList(ids.fair, 'user'));
     }
     this.subscribes(['order', 'userProfile', 'user']);
   }

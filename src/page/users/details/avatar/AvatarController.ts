@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import { refId, sameRef, type UserProfile, type UserProfileRecord, type UserRecord } from '@/core/model';
 import { api } from '@/core/connection';
-import { cache } from '@/app/cache';
+import { cache, recordPath } from '@/app/cache';
 import { progressIndicator } from '@/app/cache/progress';
 import { context } from '@/app/context';
 import { camera } from '@/app/device';
@@ -142,7 +142,7 @@ export class AvatarController {
   }
 
   async #patch(id: string, avatar: string): Promise<PatchAnswer | undefined> {
-    const response = await api().patch<PatchAnswer>(`/api/v2/user-profile/${encodeURIComponent(id)}`, {
+    const response = await api().patch<PatchAnswer>(recordPath('userProfile', id), {
       data: { userProfile: { id, avatar } },
     });
     return response.data ?? undefined;
