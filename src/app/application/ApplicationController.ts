@@ -238,6 +238,9 @@ export class ApplicationController {
 
   #failed(error: unknown): void {
     service('console').error('STARTUP FAILURE!', failureFacts(error));
+    // A token the server refused is answered by the offer to sign in again, which leads on;
+    // a start-up alert over it would only stack a dead end on the one way forward.
+    if (service('watchDog').asksAbout(error)) return;
     this.#alert({ title: text('page._all.startup-error'), message: failureText(error) });
   }
 
