@@ -88,7 +88,11 @@ describe('the ticket poll', () => {
     expect(told).toEqual([
       {
         stored: { id: 'ticket-1', expires: TICKET.expires },
-        record: expect.objectContaining({ loginTicket: TICKET, instanceName: 'event', authenticationLevel: 1 }),
+        record: expect.objectContaining({
+          loginTicket: TICKET,
+          instanceName: 'event',
+          authenticationLevel: 1,
+        }),
       },
     ]);
     registration().abortInteractiveLogin();

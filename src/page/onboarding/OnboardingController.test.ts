@@ -271,12 +271,14 @@ describe('signing in by e-mail', () => {
     await enter(setup);
     let ticketArrives!: () => void;
     const storedWhenShown: unknown[] = [];
-    setup.registration.beginInteractiveLogin.mockImplementation(async (instanceName, _email, ticketStored) => {
-      await new Promise<void>((resolve) => (ticketArrives = resolve));
-      setup.registration.stored = { loginTicket: { id: 't1', value: 'tv' }, instanceName };
-      ticketStored?.(setup.registration.stored);
-      await new Promise(() => undefined);
-    });
+    setup.registration.beginInteractiveLogin.mockImplementation(
+      async (instanceName, _email, ticketStored) => {
+        await new Promise<void>((resolve) => (ticketArrives = resolve));
+        setup.registration.stored = { loginTicket: { id: 't1', value: 'tv' }, instanceName };
+        ticketStored?.(setup.registration.stored);
+        await new Promise(() => undefined);
+      },
+    );
     setup.box.slide = (index) => {
       setup.slides.push(setup.controller.slides[index]!);
       storedWhenShown.push(structuredClone(setup.registration.stored));
