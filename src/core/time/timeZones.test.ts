@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createLogSink } from '@/core/debug';
 import { filter, provideService, service } from '@/core/services';
 import { toZonedDateTime } from './dateHook';
@@ -8,10 +8,10 @@ const UNKNOWN = 'Mars/Olympus_Mons';
 // 23:30 UTC: already the 16th in Berlin, the phone's zone here; still the 15th in UTC.
 const LATE = '2024-03-15T23:30:00.000Z';
 
-let warn: ReturnType<typeof vi.fn>;
+let warn: Mock<(...values: unknown[]) => void>;
 beforeEach(() => {
   vi.stubEnv('TZ', 'Europe/Berlin');
-  warn = vi.fn();
+  warn = vi.fn<(...values: unknown[]) => void>();
   provideService('console', createLogSink({ warn }));
 });
 
