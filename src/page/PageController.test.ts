@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { service } from '@/core/services';
+import { provideService, service } from '@/core/services';
 import { events } from '@/core/event';
 import { deferred, provideFakeSocket, stubServer, type Reply } from '@/app/cache/testing/fakeBackend';
 import { provideHeadlessProgress } from '@/app/cache/progress/testing';
@@ -207,11 +207,13 @@ describe('while a screen is shown', () => {
   });
 
   it('ignores a fair context change before its first load; after it, declares anew for the new fair and reloads', async () => {
+    const context = { fairId: 'f1', organization: 'o1', staffMember: null, getFair: () => null };
+    provideService('context', context);
     held = [];
     const meetings = screen(MeetingsScreen);
     meetings.enter();
     await settle();
-    meetings.vm.fairId = 'f2';
+    meetings.vm.fairId = context.fairId = 'f2';
     service('eventBus').broadcast(events.CONTEXT_CHANGED);
     await settle();
     expect(meetings.vm.declarations).toBe(1);
@@ -223,6 +225,18 @@ describe('while a screen is shown', () => {
     await settle();
     expect(meetings.vm.declarations).toBe(2);
     expect(sentPaths()).toEqual([...MEETING_PATHS, '/api/v2/fair/f2/meetings', '/api/v2/fair/f2']);
+  });
+
+  it('takes an announcement of the context it has loaded for as no change', async () => {
+    // The start's guess is announced after the dashboard has loaded for the fair it guessed.
+    provideService('context', { fairId: 'f1', organization: 'o1', staffMember: null, getFair: () => null });
+    const meetings = screen(MeetingsScreen);
+    meetings.enter();
+    await settle();
+    service('eventBus').broadcast(events.CONTEXT_CHANGED);
+    await settle();
+    expect(meetings.vm.declarations).toBe(1);
+    expect(sentPaths()).toEqual(MEETING_PATHS);
   });
 });
 

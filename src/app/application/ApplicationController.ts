@@ -2,6 +2,7 @@ import { service } from '@/core/services';
 import '@/core/connection';
 import '@/core/debug';
 import '@/core/time';
+import { warmTimeZoneData } from '@/core/time/dayjs';
 import type { Unsubscribe } from '@/core/event';
 import '@/app/cache';
 import { configureImageCaches } from '@/app/cache/images';
@@ -192,7 +193,10 @@ export class ApplicationController {
   async __preload(): Promise<void> {
     service('appScope').splashscreenInfo = PRELOAD_KEY;
     log('!!! Preloading...');
-    await service('cache').preload();
+    const preloading = service('cache').preload();
+    // While the answers are on their way, once the requests are out.
+    setTimeout(warmTimeZoneData, 0);
+    await preloading;
   }
 
   /** Goes to the start screen, unless a screen opened meanwhile (a tapped notification's conversation). */
