@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideService, service } from '@/core/services';
+import { service } from '@/core/services';
 import { events } from '@/core/event';
 import { deferred, provideFakeSocket, stubServer, type Reply } from '@/app/cache/testing/fakeBackend';
 import { provideHeadlessProgress } from '@/app/cache/progress/testing';
@@ -207,8 +207,7 @@ describe('while a screen is shown', () => {
   });
 
   it('ignores a fair context change before its first load; after it, declares anew for the new fair and reloads', async () => {
-    const context = { fairId: 'f1', organization: 'o1', staffMember: null, getFair: () => null };
-    provideService('context', context);
+    const context = Object.assign(provideScreenReloads(), { fairId: 'f1', organization: 'o1' });
     held = [];
     const meetings = screen(MeetingsScreen);
     meetings.enter();
@@ -229,7 +228,7 @@ describe('while a screen is shown', () => {
 
   it('takes an announcement of the context it has loaded for as no change', async () => {
     // The start's guess is announced after the dashboard has loaded for the fair it guessed.
-    provideService('context', { fairId: 'f1', organization: 'o1', staffMember: null, getFair: () => null });
+    Object.assign(provideScreenReloads(), { fairId: 'f1', organization: 'o1' });
     const meetings = screen(MeetingsScreen);
     meetings.enter();
     await settle();
