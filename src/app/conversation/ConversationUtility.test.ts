@@ -129,15 +129,17 @@ describe('prepareConversations', () => {
     ]);
   });
 
-  it('keeps conversations of the user with someone who has both profiles of the context', () => {
-    // bob lacks a fair profile; cy lacks the organisation's profile; the user is not in `notMine`.
+  it('keeps the user’s conversations with someone who has a profile of the organisation, merged with his fair profile where he has one', () => {
+    // cy lacks the organisation's profile; the user is not in `notMine`.
     const prepared = service('conversationUtility').prepareConversations();
-    expect(prepared.map((entry) => entry.id)).toEqual(['withAnn', 'withDan']);
-    const [ann, dan] = prepared;
+    expect(prepared.map((entry) => entry.id)).toEqual(['withAnn', 'withDan', 'withBob']);
+    const [ann, dan, bob] = prepared;
     expect(ann!.$$title).toBe('Anne ann-last');
     expect(ann!.$$messages!.map((entry) => (entry as { id: string }).id)).toEqual(['early', 'late']);
     expect(ann!.$$interlocutor).toMatchObject({ id: 'ann', $$profile: { nameFirst: 'Anne' } });
     expect(dan!.$$title).toBe('dan-first dan-last');
+    expect(bob!.$$title).toBe('bob-first bob-last');
+    expect(bob!.$$messages).toEqual([]);
   });
 
   it('keeps a full avatar address and puts a server path onto the instance', () => {
@@ -146,9 +148,15 @@ describe('prepareConversations', () => {
     expect(dan!.$$avatar).toBe(`${INSTANCE}/files/dan.png`);
   });
 
-  it('shows nobody without a context', () => {
+  it('shows every conversation of the user between fairs, each person by an organisation profile', () => {
     provideService('context', fakeContext({ organization: null, fairId: null, staffMember: null }));
-    expect(service('conversationUtility').prepareConversations()).toEqual([]);
+    const prepared = service('conversationUtility').prepareConversations();
+    expect(prepared.map((entry) => [entry.id, entry.$$title])).toEqual([
+      ['withAnn', 'ann-first ann-last'],
+      ['withDan', 'dan-first dan-last'],
+      ['withBob', 'bob-first bob-last'],
+      ['withCy', 'cy-first cy-last'],
+    ]);
   });
 });
 

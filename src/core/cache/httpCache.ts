@@ -1,5 +1,14 @@
 import { service } from '@/core/services';
+import { CachedResponse } from '@/core/connection/httpClient';
 import type { CacheStore, ResponseCache } from './responseCache';
+
+/** Whether the answer's `data` is the record with this id, or a list that holds it. */
+function holdsRecord(entry: unknown, id: string): boolean {
+  const body = entry instanceof CachedResponse ? entry.data : entry;
+  const data = (body as { data?: unknown } | null | undefined)?.data;
+  const isIt = (record: unknown) => (record as { id?: unknown } | null | undefined)?.id === id;
+  return Array.isArray(data) ? data.some(isIt) : isIt(data);
+}
 
 /** The name under which the HTTP client's default response cache lives. */
 export const RESPONSE_CACHE_NAME = 'httpResponses';
@@ -34,6 +43,17 @@ export class HttpCache {
     for (const entry of new Set([key, address])) {
       this.__persistentKeys.add(entry);
       this.cache.put(entry, body);
+    }
+  }
+
+  /**
+   * Drops the answers that hold the record, alone or in a list: they were taken before the record
+   * was written, and merged later they would bring its old values back. Answers that do not hold
+   * it stay, and so do the seeded ones.
+   */
+  dropAnswersHolding(id: string): void {
+    for (const key of this.cache.keys()) {
+      if (!this.__persistentKeys.has(key) && holdsRecord(this.cache.get(key), id)) this.cache.remove(key);
     }
   }
 
