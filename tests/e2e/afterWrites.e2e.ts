@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { refId } from '../../devserver/entities';
 import { patternPng } from '../../devserver/png';
-import { openDashboard, registerAs } from './dashboardPage';
+import { dashboard, openDashboard, registerAs } from './dashboardPage';
 import { expect, test, visible } from './fixtures';
 import { go, screen } from './navigation';
 
@@ -70,4 +70,30 @@ test('a new avatar stays after the staff directory has been opened', async ({ pa
     'src',
     sent.avatar,
   );
+});
+
+test('a conversation read from the dashboard’s card is read in the messenger’s list too', async ({
+  page,
+  devServer,
+}) => {
+  await registerAs(page, devServer);
+  await openDashboard(page, devServer);
+  const card = dashboard(page).locator('.message-card').first();
+  const conversationId = (await card.getAttribute('data-conversation'))!;
+  await card.locator('[data-action="respond"]').click();
+  await expect(
+    visible(page.locator('[data-state="menu.messenger.conversation"] .theirs')).first(),
+  ).toBeVisible();
+  const unread = () =>
+    devServer.data.list('message', (m) => refId(m.conversation) === conversationId && m.wasRead !== true);
+  await expect.poll(() => unread().length).toBe(0);
+
+  await go(page, 'menu.messenger');
+  const row = screen(page, 'menu.messenger').locator(
+    `.messenger-conversation[data-conversation="${conversationId}"]`,
+  );
+  await expect(row).toBeVisible();
+  // The list's messages are pulled on entry, after the read mark.
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await expect(row).not.toHaveClass(/\bunread\b/);
 });

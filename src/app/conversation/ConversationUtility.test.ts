@@ -189,6 +189,34 @@ describe('sending and read marks', () => {
     expect(created).toBe(service('cache').get('message').read('m9'));
   });
 
+  it('leaves no message list taken before a read mark to mark the messages unread again', async () => {
+    const messages = [
+      message('theirs', '2024-05-01T09:00:00.000Z', { conversation: { id: 'c1' } }),
+      message('other', '2024-05-01T09:00:00.000Z', { conversation: { id: 'c2' } }),
+    ];
+    let read = false;
+    const { sent } = stubServer(({ path }) => {
+      if (path.includes('/read')) read = true;
+      const list = path.endsWith('/c2-messages') ? [messages[1]] : messages;
+      return { body: { data: list.map((entry) => ({ ...entry, wasRead: read && entry.id === 'theirs' })) } };
+    });
+    const store = service('cache').get('message');
+    await store.pullCollection('/api/v2/user/me/messages');
+    await store.pullCollection('/api/v2/user/me/c2-messages');
+
+    await service('conversationUtility').markRead('c1');
+    await store.pullCollection('/api/v2/user/me/messages');
+    await store.pullCollection('/api/v2/user/me/c2-messages');
+
+    expect(sent.map(({ path }) => path.replace(/\?.*/, ''))).toEqual([
+      '/api/v2/user/me/messages',
+      '/api/v2/user/me/c2-messages',
+      '/api/v2/conversation/c1/read',
+      '/api/v2/user/me/messages',
+    ]);
+    expect(store.read('theirs')!.wasRead).toBe(true);
+  });
+
   it('logs a failed read mark with its status and still resolves', async () => {
     stubServer(() => ({ status: 500, body: { errors: [{ detail: 'down' }] } }));
     const log = vi.spyOn(service('console'), 'log').mockImplementation(() => undefined);

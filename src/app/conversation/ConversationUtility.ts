@@ -42,8 +42,19 @@ export class ConversationUtility {
   /** Marks the conversation read on the server; a failure is only logged. */
   async markRead(conversationId?: string | null): Promise<null> {
     if (!conversationId) return null;
+    const unread = service('cache')
+      .get('message')
+      .readAllBy('conversation', conversationId)
+      .filter((message) => !message.wasRead && refId(message.author) !== selfId());
+    // The message lists taken before the mark, or while it is on its way, hold these as unread:
+    // merged later, they would undo it.
+    const dropUnreadAnswers = () => {
+      for (const message of unread) service('httpCache').dropAnswersHolding(message.id!);
+    };
+    dropUnreadAnswers();
     try {
       await service('request').markConversationRead(conversationId);
+      dropUnreadAnswers();
     } catch (error) {
       service('console').log('Marking the conversation read failed:', failureStatus(error));
     }
