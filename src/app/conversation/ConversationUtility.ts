@@ -45,12 +45,11 @@ export class ConversationUtility {
     const unread = service('cache')
       .get('message')
       .readAllBy('conversation', conversationId)
-      .filter((message) => !message.wasRead && refId(message.author) !== selfId());
+      .filter((message) => !message.wasRead && refId(message.author) !== selfId())
+      .map((message) => message.id!);
     // The message lists taken before the mark, or while it is on its way, hold these as unread:
     // merged later, they would undo it.
-    const dropUnreadAnswers = () => {
-      for (const message of unread) service('httpCache').dropAnswersHolding(message.id!);
-    };
+    const dropUnreadAnswers = () => service('httpCache').dropAnswersHolding(unread);
     dropUnreadAnswers();
     try {
       await service('request').markConversationRead(conversationId);

@@ -2,12 +2,15 @@ import { service } from '@/core/services';
 import { CachedResponse } from '@/core/connection/httpClient';
 import type { CacheStore, ResponseCache } from './responseCache';
 
-/** Whether the answer's `data` is the record with this id, or a list that holds it. */
-function holdsRecord(entry: unknown, id: string): boolean {
+/** Whether the answer's `data` is one of the records, or a list that holds one. */
+function holdsRecord(entry: unknown, ids: ReadonlySet<string>): boolean {
   const body = entry instanceof CachedResponse ? entry.data : entry;
   const data = (body as { data?: unknown } | null | undefined)?.data;
-  const isIt = (record: unknown) => (record as { id?: unknown } | null | undefined)?.id === id;
-  return Array.isArray(data) ? data.some(isIt) : isIt(data);
+  const isOne = (record: unknown) => {
+    const id = (record as { id?: unknown } | null | undefined)?.id;
+    return typeof id === 'string' && ids.has(id);
+  };
+  return Array.isArray(data) ? data.some(isOne) : isOne(data);
 }
 
 /** The name under which the HTTP client's default response cache lives. */
@@ -47,13 +50,16 @@ export class HttpCache {
   }
 
   /**
-   * Drops the answers that hold the record, alone or in a list: they were taken before the record
-   * was written, and merged later they would bring its old values back. Answers that do not hold
-   * it stay, and so do the seeded ones.
+   * Drops the answers that hold one of the records, alone or in a list: they were taken before the
+   * record was written, and merged later they would bring its old values back. Answers that hold
+   * none stay, and so do the seeded ones.
    */
-  dropAnswersHolding(id: string): void {
+  dropAnswersHolding(ids: string | readonly string[]): void {
+    const written = new Set(typeof ids === 'string' ? [ids] : ids);
+    if (written.size === 0) return;
     for (const key of this.cache.keys()) {
-      if (!this.__persistentKeys.has(key) && holdsRecord(this.cache.get(key), id)) this.cache.remove(key);
+      if (!this.__persistentKeys.has(key) && holdsRecord(this.cache.get(key), written))
+        this.cache.remove(key);
     }
   }
 
