@@ -32,7 +32,7 @@ function ids(...refs: unknown[]): string[] {
 const personal: Partial<Record<EntityTypeName, (data: DataStore, record: EntityRecord) => string[]>> = {
   conversation: (_data, record) => participantsOf(record),
   message: (data, record) => {
-    const conversation = data.get('conversation', refId(record.conversation) ?? '');
+    const conversation = data.peek('conversation', refId(record.conversation) ?? '');
     return conversation ? participantsOf(conversation) : [];
   },
   device: (_data, record) => ids(record.user),
