@@ -49,7 +49,10 @@ function idsOf(select: Select): (data: DataStore, ownerId: string) => Set<string
 }
 
 const userMeetings: Select = (data, userId) =>
-  data.peekList('meeting', (meeting) => names(meeting.attendees, userId) || refId(meeting.organizer) === userId);
+  data.peekList(
+    'meeting',
+    (meeting) => names(meeting.attendees, userId) || refId(meeting.organizer) === userId,
+  );
 
 /** The user, the user's colleagues and the people of the user's conversations and meetings. */
 const userUsers: Select = (data, userId) => {
