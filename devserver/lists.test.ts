@@ -90,11 +90,21 @@ describe('list routes', () => {
   });
 
   it.each([
-    ["another user's list", () => `/api/v2/user/${server.logins[1]!.userId}/conversations`, 403],
-    ['an unknown fair', () => '/api/v2/fair/no-such-fair/booths', 404],
-    ['an unknown meeting', () => '/api/v2/meeting/no-such-meeting/rsvp-states', 404],
-  ])('refuses %s', async (_case, url, status) => {
-    expect((await client.request(me, 'GET', url())).statusCode).toBe(status);
+    [
+      "another user's list",
+      () => `/api/v2/user/${server.logins[1]!.userId}/conversations`,
+      403,
+      'Not allowed.',
+    ],
+    ['an unknown fair', () => '/api/v2/fair/no-such-fair/booths', 404, "No fair 'no-such-fair'."],
+    [
+      'an unknown meeting',
+      () => '/api/v2/meeting/no-such-meeting/rsvp-states',
+      404,
+      "No meeting 'no-such-meeting'.",
+    ],
+  ])('refuses %s', async (_case, url, status, detail) => {
+    await client.expectRefused([me], () => client.request(me, 'GET', url()), status, detail);
   });
 });
 

@@ -48,7 +48,7 @@ describe('REST envelope and bearer token', () => {
     for (const url of ['/api/v2/user/some-id', '/api/v2/no-such-route/a/b']) {
       const answer = await get(url, headers);
       expect(answer.statusCode).toBe(401);
-      expect(answer.json()).toEqual({ errors: [{ detail: expect.any(String) }] });
+      expect(answer.json()).toEqual({ errors: [{ detail: 'Authentication required.' }] });
     }
   });
 

@@ -229,8 +229,18 @@ describe('a sign-in ends with a token that the REST API and the socket accept', 
 
 describe('refusals', () => {
   it.each([
-    ['a wrong password', () => loginWithPassword(server.logins[0]!.email, 'not-the-password'), 401],
-    ['an unknown address', () => loginWithPassword('nobody@nordlicht.example', 'x'), 401],
+    [
+      'a wrong password',
+      () => loginWithPassword(server.logins[0]!.email, 'not-the-password'),
+      401,
+      'Wrong e-mail address or password.',
+    ],
+    [
+      'an unknown address',
+      () => loginWithPassword('nobody@nordlicht.example', 'x'),
+      401,
+      'Wrong e-mail address or password.',
+    ],
     [
       'the right password in the address',
       () => {
@@ -242,11 +252,12 @@ describe('refusals', () => {
         );
       },
       400,
+      'Send the password in the form body, not in the address.',
     ],
-  ])('answers %s with %i and no session', async (_case, send, status) => {
+  ])('answers %s with %i and no session', async (_case, send, status, detail) => {
     const answer = await send();
     expect(answer.statusCode).toBe(status);
-    expect(answer.json()).toEqual({ errors: [{ detail: expect.any(String) }] });
+    expect(answer.json()).toEqual({ errors: [{ detail }] });
     expect(sessionCookie(answer)).toBeUndefined();
   });
 

@@ -55,7 +55,8 @@ test('the app under its other loopback name passes the preflight and sends crede
     status: 200,
     id: userId,
   });
-  expect(apiMethods(devServer)).toEqual(['OPTIONS', 'GET']);
+  // Logged once each answer has gone out, which may be after the page has read it.
+  await expect.poll(() => apiMethods(devServer)).toEqual(['OPTIONS', 'GET']);
 });
 
 test('a page on another port of the loopback address is refused at the preflight', async ({
@@ -76,7 +77,7 @@ test('a page on another port of the loopback address is refused at the preflight
       failed: 'TypeError: Failed to fetch',
     });
     // The browser never sends the request itself.
-    expect(apiMethods(devServer)).toEqual(['OPTIONS']);
+    await expect.poll(() => apiMethods(devServer)).toEqual(['OPTIONS']);
   } finally {
     await new Promise((resolve) => other.close(resolve));
   }
