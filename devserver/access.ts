@@ -10,7 +10,8 @@
  * - every other record belongs to an organisation, found through its references, and is seen
  *   and written by that organisation's members;
  * - the language list is seen by everyone and written by nobody.
- * The socket sends a change to exactly the users who may see the record.
+ * The socket sends a change to exactly the users who may see the record. Which types and fields
+ * a client may write at all, whoever it is, is writePolicy.ts's business.
  */
 import { refId, type DataStore, type EntityRecord, type EntityTypeName } from './entities';
 import {

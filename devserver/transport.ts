@@ -11,9 +11,12 @@ const appOrigins = new Set(['capacitor://localhost', 'http://localhost', 'https:
  */
 export function isAppOrigin(origin: string | undefined, serverAddress: string): boolean {
   if (origin === undefined) return false;
+  if (appOrigins.has(origin)) return true;
+  // Empty until the server listens.
+  if (!serverAddress) return false;
   const served = new URL(serverAddress);
   const own = [served.origin, `${served.protocol}//localhost${served.port ? `:${served.port}` : ''}`];
-  return appOrigins.has(origin) || own.includes(origin);
+  return own.includes(origin);
 }
 
 /**
