@@ -49,7 +49,7 @@ describe('REST envelope and bearer token', () => {
     for (const url of ['/api/v2/user/some-id', '/api/v2/no-such-route/a/b']) {
       const answer = await get(url, headers);
       expect(answer.statusCode).toBe(401);
-      expect(answer.json()).toEqual({ errors: [{ detail: expect.any(String) }] });
+      expect(answer.json()).toEqual({ errors: [{ detail: 'Authentication required.' }] });
     }
   });
 
@@ -103,16 +103,18 @@ describe('CORS', () => {
     });
   }
 
+  const port = () => new URL(server.url).port;
+
   it.each([
-    'http://127.0.0.1:5173',
-    'http://localhost:8100',
-    'capacitor://localhost',
-    'http://localhost',
-    'https://localhost',
-  ])('echoes the allowed origin %s with credentials', async (origin) => {
-    const answer = await preflight(origin);
+    ['its own pages', () => server.url],
+    ['its own pages under the name localhost', () => `http://localhost:${port()}`],
+    ['the phone app', () => 'capacitor://localhost'],
+    ['the phone app on Android', () => 'http://localhost'],
+    ['the phone app on Android over https', () => 'https://localhost'],
+  ])('echoes the origin of %s with credentials', async (_case, origin) => {
+    const answer = await preflight(origin());
     expect(answer.statusCode).toBe(204);
-    expect(answer.headers['access-control-allow-origin']).toBe(origin);
+    expect(answer.headers['access-control-allow-origin']).toBe(origin());
     expect(answer.headers['access-control-allow-credentials']).toBe('true');
     expect(answer.headers['access-control-allow-methods']).toContain('PATCH');
     expect(answer.headers['access-control-allow-methods']).toContain('DELETE');
@@ -128,13 +130,19 @@ describe('CORS', () => {
     }
   });
 
-  it.each(['https://app.example', 'http://127.0.0.1.example:80', 'https://127.0.0.1:5173', 'null'])(
-    'allows no other origin (%s)',
-    async (origin) => {
-      const answer = await preflight(origin);
-      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
-    },
-  );
+  it.each([
+    ['another port on the loopback address', () => `http://127.0.0.1:${Number(port()) + 1}`],
+    ['another port under the name localhost', () => `http://localhost:${Number(port()) + 1}`],
+    ['a development server of its own', () => 'http://127.0.0.1:5173'],
+    ['its own port over https', () => `https://127.0.0.1:${port()}`],
+    ['a site of the internet', () => 'https://app.example'],
+    ['a look-alike name', () => 'http://127.0.0.1.example:80'],
+    ['a sandboxed page', () => 'null'],
+  ])('allows no other origin: %s', async (_case, origin) => {
+    const answer = await preflight(origin());
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
+  });
 });
 
 describe('request log', () => {
