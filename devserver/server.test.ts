@@ -1,6 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from './server';
 import { staffRecordOf } from './testFixtures';
@@ -352,6 +353,34 @@ describe('app page', () => {
       expect(html.indexOf(globals)).toBeGreaterThan(0);
       expect(html.indexOf(globals)).toBeLessThan(html.indexOf('<script type="module"'));
       expect((await page.app.inject({ method: 'GET', url: '/app.css' })).body).toBe('body{}');
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('sends the hashed files compressed as the browser accepts, cached for good; other files as they are', async () => {
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    const script = `export const text = ${JSON.stringify('x'.repeat(4000))};`;
+    writeFileSync(join(dir, 'assets', 'app-1a2b.js'), script);
+    writeFileSync(join(dir, 'assets', 'logo-3c4d.png'), 'png');
+    const page = await createDevServer({ distDir: dir });
+    try {
+      const get = (url: string, encoding: string) =>
+        page.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+      const br = await get('/assets/app-1a2b.js', 'gzip, deflate, br');
+      expect(br.headers).toMatchObject({
+        'content-encoding': 'br',
+        'cache-control': 'public, max-age=31536000, immutable',
+      });
+      expect(brotliDecompressSync(br.rawPayload).toString()).toBe(script);
+      expect(br.rawPayload.length).toBeLessThan(script.length / 10);
+      const gz = await get('/assets/app-1a2b.js', 'gzip, br;q=0');
+      expect(gunzipSync(gz.rawPayload).toString()).toBe(script);
+      const plain = await get('/assets/app-1a2b.js', '');
+      expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, script]);
+      expect((await get('/assets/logo-3c4d.png', 'br')).body).toBe('png');
+      expect((await get('/assets/missing.js', 'br')).statusCode).toBe(404);
+      expect((await get('/assets/..%2findex.html', 'br')).statusCode).toBe(404);
     } finally {
       await page.close();
     }

@@ -11,6 +11,7 @@ type Fields = Record<string, unknown>;
 // Fields that only the server sets; a client's values for them are ignored. A user's address,
 // groups (which give the roles) and lists of records are kept by the server, as is a device's token.
 const serverFields: Partial<Record<EntityTypeName, readonly string[]>> = {
+  conversation: ['messages'],
   device: ['deliveryFailures', 'hasActiveConnection', 'lastAuthenticated', 'token'],
   message: ['wasDelivered', 'wasRead'],
   organization: ['credits', 'groups', 'ledger', 'preferences'],
@@ -36,6 +37,18 @@ const serverFields: Partial<Record<EntityTypeName, readonly string[]>> = {
 const fixedReferences: Partial<Record<EntityTypeName, { fields: readonly string[]; detail: string }>> = {
   conversation: { fields: ['user', 'recipient'], detail: 'The people of a conversation cannot change.' },
 };
+
+// The lists of records that the server keeps on a record from its start. Messages name their
+// conversation, and a conversation's own list of them stays empty, as on every stored one.
+const serverLists: Partial<Record<EntityTypeName, readonly string[]>> = {
+  conversation: ['messages'],
+};
+
+/** A new record's fields: the client's, then the lists that the server keeps, empty. */
+export function newRecordFields(type: EntityTypeName, fields: Fields): Fields {
+  const lists = (serverLists[type] ?? []).map((name) => [name, []]);
+  return { ...fields, ...Object.fromEntries(lists) };
+}
 
 /** The fields of a client's record that a client may write. */
 export function clientFields(type: EntityTypeName, fields: Fields): Fields {

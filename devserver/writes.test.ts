@@ -79,6 +79,23 @@ describe('entity writes', () => {
     for (const events of seen) for (const { payload } of events) expect(payload).toEqual(written);
   });
 
+  it('stores a new conversation in the shape of the others, its list of messages empty and kept by the server', async () => {
+    const answer = await client.request(me, 'POST', '/api/v2/conversation', {
+      recipient: { id: colleague },
+      user: { id: me },
+      messages: [{ id: 'from-the-phone' }],
+    });
+    expect(answer.statusCode).toBe(201);
+    const created = answer.json<{ data: EntityRecord }>().data;
+    const earlier = server.data.list('conversation', (c) => c.id !== created.id)[0]!;
+    expect(Object.keys(created)).toEqual(Object.keys(earlier));
+    expect(server.data.get('conversation', created.id)).toMatchObject({
+      recipient: { id: colleague },
+      user: { id: me },
+      messages: [],
+    });
+  });
+
   it('answers a PATCH that changes nothing with the record as stored, and sends nothing', async () => {
     const stored = staffRecordOf(server.data, me);
     const { isAvailable, reason, currentBooth } = stored;

@@ -17,7 +17,7 @@ import { ServerClock } from './serverClock';
 import { registerShopRoutes } from './shop';
 import type { SocketHub } from './socket';
 import { registerUserDevicesRoute } from './userDevices';
-import { checkFixed, clientFields } from './writable';
+import { checkFixed, clientFields, newRecordFields } from './writable';
 import { EntityWriter } from './writer';
 
 declare module 'fastify' {
@@ -85,7 +85,8 @@ export function registerWriteRoutes(app: FastifyInstance, options: WriteRoutesOp
       const candidate = clientFields(type.name, knownFields(type.name, fields));
       if (!viewer.mayWrite(type.name, { ...candidate, id: '' })) throw new HttpProblem(403, 'Not allowed.');
       checkLinks(data, viewer, type.name, candidate);
-      return reply.code(201).send(answer(type, writer.create(type.name, candidate), wrapped));
+      const created = writer.create(type.name, newRecordFields(type.name, candidate));
+      return reply.code(201).send(answer(type, created, wrapped));
     },
   );
 

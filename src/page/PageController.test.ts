@@ -231,11 +231,12 @@ describe('while a screen is shown', () => {
   });
 
   it('ignores a fair context change before its first load; after it, declares anew for the new fair, reloads and goes on following its stores', async () => {
+    const context = Object.assign(provideScreenReloads(), { fairId: 'f1', organization: 'o1' });
     held = [];
     const meetings = screen(MeetingsScreen);
     meetings.enter();
     await settle();
-    meetings.vm.fairId = 'f2';
+    meetings.vm.fairId = context.fairId = 'f2';
     service('eventBus').broadcast(events.CONTEXT_CHANGED);
     await settle();
     expect(meetings.vm.declarations).toBe(1);
@@ -252,6 +253,18 @@ describe('while a screen is shown', () => {
     socket.deliver('meeting', { id: 'm1', title: 'at the new fair' });
     await vi.advanceTimersByTimeAsync(REBUILD_DELAY);
     expect(meetings.vm.rebuilds).toBe(rebuilt + 1);
+  });
+
+  it('takes an announcement of the context it has loaded for as no change', async () => {
+    // The start's guess is announced after the dashboard has loaded for the fair it guessed.
+    Object.assign(provideScreenReloads(), { fairId: 'f1', organization: 'o1' });
+    const meetings = screen(MeetingsScreen);
+    meetings.enter();
+    await settle();
+    service('eventBus').broadcast(events.CONTEXT_CHANGED);
+    await settle();
+    expect(meetings.vm.declarations).toBe(1);
+    expect(sentPaths()).toEqual(MEETING_PATHS);
   });
 });
 

@@ -336,6 +336,57 @@ describe('writes', () => {
     expect(heard).toEqual([['removed', { id: 'elsewhere' }]]);
   });
 
+  describe('and the answers taken before them', () => {
+    /** A server that keeps its records: lists and records are read from what the writes left. */
+    function keepingServer() {
+      const records = new Map([staff('s1'), staff('s2')].map((record) => [record.id, record]));
+      return serve(({ method, path, body }) => {
+        const id = path.split('/').at(-1)!;
+        if (method === 'PATCH') {
+          records.set(id, { ...records.get(id)!, ...(body as { data: object }).data });
+          return { body: { data: records.get(id) } };
+        }
+        if (method === 'DELETE') return records.delete(id) ? { status: 204 } : { status: 404 };
+        if (path === '/api/v2/user/u1/staff') return { body: { data: [...records.values()] } };
+        if (path === '/api/v2/user/u2/staff') return { body: { data: [records.get('s2')] } };
+        return records.has(id) ? { body: { data: records.get(id) } } : { status: 404 };
+      });
+    }
+
+    const pullAll = (cache: EntityCache) =>
+      Promise.allSettled([
+        cache.pullCollection('/api/v2/user/u1/staff'),
+        cache.pullCollection('/api/v2/user/u2/staff'),
+        cache.pull('s1'),
+      ]);
+
+    it.each([
+      [
+        'an update',
+        (cache: EntityCache) => cache.update(staff('s1', { reason: 'away' })),
+        { reason: 'away' },
+      ],
+      ['a removal', (cache: EntityCache) => cache.remove(staff('s1')), null],
+    ])(
+      'after %s, the next pulls ask the server for the answers that held the record, and only for those',
+      async (_case, write, expected) => {
+        const { sent } = keepingServer();
+        const cache = store();
+        await pullAll(cache);
+        await write(cache);
+        sent.length = 0;
+
+        await pullAll(cache);
+
+        expect(sent.map(({ path }) => path).sort()).toEqual([
+          '/api/v2/staff-member/s1',
+          '/api/v2/user/u1/staff',
+        ]);
+        expect(cache.cache.get('s1') ?? null).toEqual(expected && expect.objectContaining(expected));
+      },
+    );
+  });
+
   it('merges no answer of a write while it is told not to use the server’s answers', async () => {
     serve(({ method, body }) =>
       method === 'POST'

@@ -78,6 +78,26 @@ describe('the ticket poll', () => {
     expect(fx.log.text()).not.toContain(TICKET_VALUE);
   });
 
+  it('tells the caller once the pending ticket is stored, so that a restart from then on finds it', async () => {
+    const told: unknown[] = [];
+    const login = registration().beginInteractiveLogin('event', 'jo@example.com', (record) =>
+      told.push({ stored: storedTicket(), record }),
+    );
+    login.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).toEqual([
+      {
+        stored: { id: 'ticket-1', expires: TICKET.expires },
+        record: expect.objectContaining({
+          loginTicket: TICKET,
+          instanceName: 'event',
+          authenticationLevel: 1,
+        }),
+      },
+    ]);
+    registration().abortInteractiveLogin();
+  });
+
   it('holds the ticket value out of the service’s members while it polls', async () => {
     await begin();
     await vi.advanceTimersByTimeAsync(1200);
