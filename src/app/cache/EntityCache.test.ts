@@ -84,17 +84,32 @@ describe('merging pulls and socket events', () => {
     expect(cache.has('ghost')).toBe(false);
   });
 
-  it('takes a deleted record out of the live list, announcing "changed" with nothing, then "removed"', () => {
+  it.each([
+    ['first', 'a'],
+    ['middle', 'b'],
+    ['last', 'c'],
+  ])(
+    'takes a deleted record (the %s) out of the map and the live list, announcing "changed" with nothing, then "removed"',
+    (_place, id) => {
+      const cache = store();
+      cache.__updateLocalCache([staff('a'), staff('b'), staff('c')]);
+      const list = cache.toArray();
+      const heard = recorder(cache);
+      socket.deliver('staffMember', { id });
+      expect(heard).toEqual([
+        ['changed', undefined],
+        ['removed', { id }],
+      ]);
+      expect(list.map((record) => record.id)).toEqual(['a', 'b', 'c'].filter((other) => other !== id));
+      expect([cache.has(id), cache.read(id)]).toEqual([false, null]);
+    },
+  );
+
+  it('deletes a record of a store whose live list was never built', () => {
     const cache = store();
-    cache.__updateLocalCache([staff('a'), staff('b'), staff('c')]);
-    const list = cache.toArray();
-    const heard = recorder(cache);
-    socket.deliver('staffMember', { id: 'b' });
-    expect(heard).toEqual([
-      ['changed', undefined],
-      ['removed', { id: 'b' }],
-    ]);
-    expect(list.map((record) => record.id)).toEqual(['a', 'c']);
+    cache.__updateLocalCache([staff('a'), staff('b')]);
+    cache.__updateLocalCache({ id: 'a' });
+    expect(cache.toArray().map((record) => record.id)).toEqual(['b']);
   });
 
   it('logs and ignores a socket payload without id', () => {
@@ -122,6 +137,16 @@ describe('merging pulls and socket events', () => {
     const runs = seen.length;
     cache.__updateLocalCache([staff('a', { reason: 'back' }), staff('b')]);
     expect(seen).toHaveLength(runs);
+  });
+
+  it('tells a view of the live list of the records a pull adds', async () => {
+    listOf(staff('b'), staff('c'));
+    const cache = store();
+    cache.__updateLocalCache(staff('a'));
+    const ids = computed(() => cache.toArray().map((record) => record.id));
+    expect(ids.value).toEqual(['a']);
+    await cache.pullCollection('/api/v2/user/u1/staff');
+    expect(ids.value).toEqual(['a', 'b', 'c']);
   });
 });
 
@@ -488,5 +513,14 @@ describe('listeners', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(listener).toHaveBeenCalledWith({ name: 'changed', payload: cache.read('a') }, cache.read('a'));
     expect(other).not.toHaveBeenCalled();
+  });
+
+  it('tells every listener of an event, also when one before it unsubscribes while being told', () => {
+    const cache = store();
+    const off = cache.on('added', () => off());
+    const next = vi.fn();
+    cache.on('added', next);
+    socket.deliver('staffMember', staff('a'));
+    expect(next).toHaveBeenCalledTimes(1);
   });
 });

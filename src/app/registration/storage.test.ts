@@ -152,6 +152,8 @@ describe('a stored text that is no record', () => {
 
 describe('a record that cannot be read', () => {
   const failingFileRead = () => (fx.files.failures.read = new Error('I/O error'));
+  const fileWithoutSecrets = () =>
+    fx.files.files.set(CONFIGURATION_FILE, JSON.stringify({ ...registered(), token: { id: 'token-1' } }));
   const unreadable = [
     { case: 'a failing file read', arrange: failingFileRead },
     {
@@ -165,8 +167,22 @@ describe('a record that cannot be read', () => {
     {
       case: 'a locked secure storage',
       arrange: () => {
-        fx.files.files.set(CONFIGURATION_FILE, JSON.stringify({ ...registered(), token: { id: 'token-1' } }));
+        fileWithoutSecrets();
         fx.secure.failure = new Error('Keychain locked');
+      },
+    },
+    ...['[]', '42', '{"'].map((entry) => ({
+      case: `a secrets entry ${entry}`,
+      arrange: () => {
+        fileWithoutSecrets();
+        fx.secure.entries.set(SECRETS_KEY, entry);
+      },
+    })),
+    {
+      case: 'a failing local storage in a browser',
+      arrange: () => {
+        platform.name = 'browser';
+        fx.local.failure = new Error('SecurityError');
       },
     },
   ];
@@ -277,6 +293,7 @@ describe('writing the record', () => {
   });
 
   it.each([
+    { step: 'the secure storage cannot be read before the secrets', fails: 'entry', reads: 'old' },
     { step: 'the secure storage refuses the secrets', fails: 'secrets', reads: 'old' },
     { step: 'the file write fails after the secrets', fails: 'file', reads: 'old' },
     { step: 'the old secrets cannot be dropped after the file', fails: 'cleanup', reads: 'new' },
@@ -295,6 +312,7 @@ describe('writing the record', () => {
       const refused = (fails === 'secrets' && sets === 1) || (fails === 'cleanup' && sets === 2);
       return refused ? Promise.reject(new Error('Keychain locked')) : set(key, value);
     });
+    if (fails === 'entry') vi.spyOn(fx.secure, 'get').mockRejectedValueOnce(new Error('Keychain locked'));
     if (fails === 'file') fx.files.failures.write = new Error('Disk full');
 
     const stored = registration().store(renewed);
@@ -302,6 +320,26 @@ describe('writing the record', () => {
     else await expect(stored).resolves.toBeUndefined();
     const read = await registration().retrieve();
     expect(read).toEqual(storedRecord(reads === 'old' ? old : renewed));
+  });
+
+  it.each([
+    {
+      step: 'the old secrets cannot be removed',
+      record: { instance: 'event', authenticationLevel: 1 },
+      reads: { instance: 'event', authenticationLevel: 1 },
+      fail: () => vi.spyOn(fx.secure, 'remove').mockRejectedValueOnce(new Error('Keychain locked')),
+    },
+    {
+      step: 'the key an older version left cannot be removed',
+      record: registered(),
+      reads: storedRecord(registered()),
+      fail: () => (fx.local.failure = new Error('SecurityError')),
+    },
+  ])('stores the new record when $step after its file is written', async ({ record, reads, fail }) => {
+    await registration().store(registered({ id: 'user-0' }));
+    fail();
+    await expect(registration().store(record)).resolves.toBeUndefined();
+    await expect(registration().retrieve()).resolves.toEqual(reads);
   });
 });
 

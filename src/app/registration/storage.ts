@@ -135,7 +135,12 @@ export class RegistrationStorage {
     const text = JSON.stringify(stored);
     await writeWithSecrets(text, secrets, () => service('dataFiles').write(CONFIGURATION_FILE, text));
     log.log(`Clearing localStorage key '${CONFIGURATION_KEY}'...`);
-    local.remove(CONFIGURATION_KEY);
+    try {
+      local.remove(CONFIGURATION_KEY);
+    } catch (error) {
+      // The new record is in place, and a read takes the file before the key: the key goes with the next write.
+      log.warn('The localStorage key stays for now:', describeFailure(error));
+    }
   }
 
   /** Removes the file, the secrets and the local-storage key, each whatever became of the others. */
