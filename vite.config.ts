@@ -38,6 +38,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'tests/integration/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Timers are fake; real time goes on transforming the modules a test imports first, which on a
+    // loaded machine can alone take several seconds.
+    testTimeout: 20_000,
     setupFiles: ['src/testing/setup.ts'],
   },
 });

@@ -1,10 +1,18 @@
+import * as crypto from 'node:crypto';
 import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LightMyRequestResponse } from 'fastify';
 import { randomText } from './auth';
 import { refId } from './entities';
 import { createDevServer, type DevServer } from './server';
 import { SESSION_COOKIE } from './sessions';
+
+// The password hashing, counted: an address checked without it would be answered in a fraction of the time.
+vi.mock('node:crypto', async (original) => {
+  const real = await original<typeof import('node:crypto')>();
+  return { ...real, scrypt: vi.fn(real.scrypt) };
+});
+const hashes = vi.mocked(crypto.scrypt);
 
 let server: DevServer;
 const printed: string[] = [];
@@ -413,21 +421,16 @@ describe('failed password sign-ins', () => {
     expect(Math.max(...waited)).toBe(10_000);
   });
 
-  it('answers an unknown address no faster than a known one', async () => {
-    const timed = async (email: string, client: string) => {
-      const started = performance.now();
+  it('checks a password for an unknown address as for a known one, so that it is answered no faster', async () => {
+    const counted = async (email: string, client: string) => {
+      hashes.mockClear();
       expect((await wrong(email, client)).statusCode).toBe(401);
-      return performance.now() - started;
+      return hashes.mock.calls.length;
     };
-    const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
-    const known: number[] = [];
-    const unknown: number[] = [];
-    for (let n = 0; n < 3; n++) {
-      known.push(await timed(server.logins[0]!.email, `10.0.4.${n}`));
-      unknown.push(await timed(`nobody-${n}@nordlicht.example`, `10.0.5.${n}`));
-    }
-    // Without a hash to check, an unknown address would be answered in a fraction of the time.
-    expect(median(unknown)).toBeGreaterThan(median(known) / 2);
+    expect([
+      await counted(server.logins[0]!.email, '10.0.4.1'),
+      await counted('nobody@nordlicht.example', '10.0.5.1'),
+    ]).toEqual([1, 1]);
   });
 });
 
