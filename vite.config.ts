@@ -4,9 +4,10 @@ import vue from '@vitejs/plugin-vue';
 import { buildSettings } from './build.settings.ts';
 import { lateDefinitions } from './build.lateDefinitions.ts';
 import { screenChunks } from './build.screenChunks.ts';
+import { languagePreload } from './build.languagePreload.ts';
 
 export default defineConfig({
-  plugins: [vue(), lateDefinitions(), screenChunks()],
+  plugins: [vue(), lateDefinitions(), screenChunks(), languagePreload()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -37,6 +38,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'tests/integration/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Timers are fake; real time goes on transforming the modules a test imports first, which on a
+    // loaded machine can alone take several seconds.
+    testTimeout: 20_000,
     setupFiles: ['src/testing/setup.ts'],
   },
 });

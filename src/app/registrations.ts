@@ -44,6 +44,7 @@ import '@/core/extern';
 import '@/core/time';
 import '@/core/time/clock';
 import '@/core/time/i18nContext';
+import '@/core/time/timeZones';
 import '@/core/cache';
 import '@/core/internationalization';
 import '@/core/tidewire/language';

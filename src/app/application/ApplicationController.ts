@@ -1,6 +1,7 @@
 import { socket, api } from '@/core/connection';
 import { log } from '@/core/debug';
 import { clock } from '@/core/time';
+import { warmTimeZoneData } from '@/core/time/dayjs';
 import type { Unsubscribe } from '@/core/event';
 import { cache } from '@/app/cache';
 import { configureImageCaches } from '@/app/cache/images';
@@ -191,7 +192,10 @@ export class ApplicationController {
   async __preload(): Promise<void> {
     appScope().splashscreenInfo = PRELOAD_KEY;
     logLine('!!! Preloading...');
-    await cache().preload();
+    const preloading = cache().preload();
+    // While the answers are on their way, once the requests are out.
+    setTimeout(warmTimeZoneData, 0);
+    await preloading;
   }
 
   /** Goes to the start screen, unless a screen opened meanwhile (a tapped notification's conversation). */
@@ -231,6 +235,9 @@ export class ApplicationController {
 
   #failed(error: unknown): void {
     log().error('STARTUP FAILURE!', failureFacts(error));
+    // A token the server refused is answered by the offer to sign in again, which leads on;
+    // a start-up alert over it would only stack a dead end on the one way forward.
+    if (watchDog().asksAbout(error)) return;
     this.#alert({ title: text('page._all.startup-error'), message: failureText(error) });
   }
 

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { service } from '@/core/services';
 import type { DeviceRecord } from '@/core/model';
 import { appEvents } from '@/app/application/appEvents';
-import { answerFromResponseCache } from '@/core/cache';
 import './index';
 import { deferred, provideFakeSocket, stubServer, type Reply } from './testing/fakeBackend';
 
@@ -20,7 +19,6 @@ const PRELOAD_PATHS = [
 beforeEach(() => {
   vi.useFakeTimers();
   provideFakeSocket();
-  answerFromResponseCache();
   service('api').setInstance('event', INSTANCE);
   service('authentication').login('u1');
 });

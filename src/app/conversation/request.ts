@@ -1,10 +1,11 @@
 import { refId, toStub, type DeviceRecord } from '@/core/model';
 import { fastCopy } from '@/core/util/fastCopy';
 import type { HttpResponse } from '@/core/connection';
-import { cache, recordPath, userList } from '@/app/cache';
 import { support } from '@/app/device';
+import { recordPath, userList, cache } from '@/app/cache';
 import { api, authentication } from '@/core/connection';
 import { clock } from '@/core/time';
+import { httpCache } from '@/core/cache';
 
 /** An RSVP reply as the meetings screen builds it. */
 export interface RsvpReply {
@@ -24,6 +25,11 @@ const SERVER_DEVICE_FIELDS = [
   'token',
 ] as const;
 
+/** A write went through: the answers taken before it would bring the record's old values back. */
+const written = (recordId: string | undefined): void => {
+  if (recordId !== undefined) httpCache().dropAnswersHolding(recordId);
+};
+
 /** The app's REST calls that are not the plain reads and writes of the entity stores. */
 export class Request {
   /** Marks the conversation read; the changing query keeps the response cache from answering. */
@@ -35,8 +41,10 @@ export class Request {
     });
   }
 
-  clearDevice(deviceId: string): Promise<HttpResponse> {
-    return api().delete(recordPath('device', deviceId));
+  async clearDevice(deviceId: string): Promise<HttpResponse> {
+    const response = await api().delete(recordPath('device', deviceId));
+    written(deviceId);
+    return response;
   }
 
   /**
@@ -56,7 +64,9 @@ export class Request {
     payload.support = diagnostics;
     payload.user = toStub(current.user);
     for (const field of SERVER_DEVICE_FIELDS) delete payload[field];
-    return api().patch(recordPath('device', deviceId), { data: payload });
+    const response = await api().patch(recordPath('device', deviceId), { data: payload });
+    written(deviceId);
+    return response;
   }
 
   /**
@@ -73,6 +83,10 @@ export class Request {
   async updateRsvpState(reply: RsvpReply | null | undefined): Promise<HttpResponse> {
     const meetingId = refId(reply?.meeting);
     if (!reply || meetingId === undefined || !reply.user) throw new Error('Missing property');
-    return api().post(`${recordPath('meeting', meetingId)}/rsvp-state`, { data: reply });
+    const response = await api().post(`${recordPath('meeting', meetingId)}/rsvp-state`, {
+      data: reply,
+    });
+    written(refId((response.data as { data?: unknown } | null)?.data));
+    return response;
   }
 }

@@ -126,9 +126,9 @@ export class Registration {
   beginInteractiveLogin(
     instanceName: string,
     email: string,
-    beforeStore?: (record: RegistrationRecord) => void,
+    ticketStored?: (record: RegistrationRecord) => void,
   ): Promise<void> {
-    return this.#tickets.beginInteractiveLogin(instanceName, email, beforeStore);
+    return this.#tickets.beginInteractiveLogin(instanceName, email, ticketStored);
   }
 
   continueInteractiveLogin(instanceName: string): Promise<void> {

@@ -70,11 +70,14 @@ export class TicketLogin {
     this.#storage = storage;
   }
 
-  /** Requests a login ticket by e-mail and polls it; resolves when the ticket is approved. */
+  /**
+   * Requests a login ticket by e-mail and polls it; resolves when the ticket is approved. The
+   * caller hears of the pending record once it is stored: from then on a restart resumes the login.
+   */
   async beginInteractiveLogin(
     instanceName: string,
     email: string,
-    beforeStore?: (record: RegistrationRecord) => void,
+    ticketStored?: (record: RegistrationRecord) => void,
   ): Promise<void> {
     if (!email) throw new Error('Missing email address.');
     const session = this.#startSession();
@@ -93,9 +96,9 @@ export class TicketLogin {
       record.loginTicket = ticket;
       record.instanceName = instanceName;
       record.authenticationLevel = 1;
-      beforeStore?.(record);
       await this.#storage.__configurationStore(record);
       this.#checkSession(session);
+      ticketStored?.(record);
       await this.__attemptLoginUsingTicket(ticket, instanceData);
     } catch (error) {
       // A record this login could not read is left exactly as it is.

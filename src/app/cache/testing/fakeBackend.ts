@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { provideService } from '@/core/services';
 import type { SocketClient } from '@/core/connection';
+import { answerFromResponseCache } from '@/core/cache';
 import { cache } from '../index';
 
 /** A socket that tests drive: the stores register with `on`, `deliver` plays a server event. */
@@ -43,9 +44,10 @@ export type Respond = (request: SentRequest) => Reply | Promise<Reply>;
 /**
  * Stubs `fetch` with a server in memory. Requests are answered by `respond`, and abort with
  * their signal as the platform's fetch does. Each request's path (without the instance address)
- * is recorded in `sent`.
+ * is recorded in `sent`. The response cache answers in front of it, as the start-up wires it.
  */
 export function stubServer(respond: Respond) {
+  answerFromResponseCache();
   const sent: SentRequest[] = [];
   const fetch = vi.fn((url: string, init: RequestInit = {}) => {
     const path = url.replace(/^[a-z]+:\/\/[^/]+/i, '');

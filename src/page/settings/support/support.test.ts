@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideService, service } from '@/core/services';
 import { createLogSink } from '@/core/debug';
 import type { RegistrationRecord } from '@/app/registration';
@@ -11,6 +11,9 @@ const CONTACTS = { phone: '+49305550100', mail: 'help@example.test', web: 'https
 beforeEach(() => {
   provideService('console', createLogSink(null));
 });
+
+// The menu's view is loaded on first use; transformed here once, so that no test waits for it.
+beforeAll(() => import('./support-popover.vue'), 60_000);
 
 function screen(record: Partial<RegistrationRecord> | null, popover: PopoverOpener = vi.fn()) {
   vi.spyOn(service('registration'), 'retrieve').mockResolvedValue(record as RegistrationRecord | null);

@@ -1,7 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import { refId, sameRef, type UserProfile, type UserProfileRecord, type UserRecord } from '@/core/model';
 import { api } from '@/core/connection';
-import { cache, recordPath } from '@/app/cache';
 import { progressIndicator } from '@/app/cache/progress';
 import { context } from '@/app/context';
 import { camera } from '@/app/device';
@@ -11,7 +10,9 @@ import { cameraOutline, folderOutline, trashOutline } from '@/app/util/component
 import { DialogCanceledError } from '@/app/util/errors';
 import { onError } from '@/app/util/onError';
 import { overlayControllers } from '@/app/util/overlays';
-import { avatarPicker } from '../../register';
+import { recordPath, cache } from '@/app/cache';
+import { httpCache } from '@/core/cache';
+import { avatarPicker } from '@/page/users/register';
 
 /** What the sheet's buttons resolve: a photo from the camera, one from the gallery, or no photo. */
 export const TAKE_PHOTO = 0;
@@ -145,6 +146,8 @@ export class AvatarController {
     const response = await api().patch<PatchAnswer>(recordPath('userProfile', id), {
       data: { userProfile: { id, avatar } },
     });
+    // The lists taken before hold the old picture: the next screen to pull them asks the server.
+    httpCache().dropAnswersHolding(id);
     return response.data ?? undefined;
   }
 
