@@ -13,8 +13,6 @@ import { contextIds } from '@/core/context';
 import { reloadedScreens } from './screenReloads';
 import type { ViewScope } from './ViewScope';
 
-/** Broadcast once the app is back from the background and its version has been checked. */
-
 /** A burst of store changes rebuilds the view once, this long after the last, in milliseconds. */
 export const REBUILD_DELAY = 200;
 

@@ -3,7 +3,7 @@ import { filter, provideService, service } from '@/core/services';
 import { HttpError } from '@/core/connection';
 import { answerFromResponseCache } from '@/core/cache';
 import { seedTranslationTables } from '@/app/i18n/testing';
-import { Translator, type Language, translator } from '@/app/i18n';
+import { Translator, type Language, translator, useTranslation } from '@/app/i18n';
 
 // Every table must come from the seeded cache: a request would mean a network in the field.
 const fetchSpy = vi.fn(() => Promise.reject(new Error('fetch must not be called')));
@@ -94,6 +94,12 @@ describe('lookups', () => {
     ['null key gives the empty text', null, 'x', ''],
   ])('filter: %s', (_case, key, argument, expected) => {
     expect(filter('i18n')(key, argument)).toBe(expected);
+  });
+
+  it('gives a view the texts under its prefix, with their arguments, or of whole keys without one', () => {
+    const shop = useTranslation('zentavo.mobile.page.shop');
+    expect(shop('orderBar.positions.other', 3)).toBe('3 positions');
+    expect(useTranslation()('page._all.cancel')).toBe('Cancel');
   });
 
   it('keeps the markup and placeholders of the texts as they stand', () => {

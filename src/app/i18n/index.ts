@@ -23,3 +23,12 @@ export const translator = () => service('i18n') as Translator;
 export const i18n = (key: unknown, argument?: unknown): string => translator().translate(key, argument);
 
 registerFilter('i18n', i18n);
+
+/**
+ * A view's texts under one prefix of keys: `useTranslation('zentavo.mobile.page.users')('title')`
+ * is the text of "zentavo.mobile.page.users.title". Without a prefix the keys are taken whole.
+ */
+export function useTranslation(prefix?: string): (key: string, argument?: unknown) => string {
+  const scope = prefix ? `${prefix}.` : '';
+  return (key, argument) => i18n(`${scope}${key}`, argument);
+}
