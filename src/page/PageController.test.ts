@@ -11,6 +11,7 @@ import { provideHeadlessProgress } from '@/app/cache/progress/testing';
 import { APP_RESUMED } from '@/app/application/appEvents';
 import { PageController, REBUILD_DELAY, RESUME_RELOAD_DELAY, ViewScope } from './index';
 import { provideScreenReloads } from './testing';
+import { settle } from '@/testing/settle';
 
 /** A screen of the meetings of its fair, watching the meeting store. */
 class MeetingsScreen extends PageController {
@@ -107,7 +108,6 @@ function screen<S extends PageController>(Screen: new (scope: ViewScope) => S) {
   };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const MEETING_PATHS = ['/api/v2/fair/f1/meetings', '/api/v2/fair/f1'];
 
 describe('entering a screen', () => {

@@ -5,7 +5,8 @@ import { FakeAppInfo } from '@/platform/appInfo';
 import { AppVersion, UNKNOWN_VERSION } from './appVersion';
 import type { AppStore } from './appstore';
 import { versionManifestAddress } from './manifestAddress';
-import { connectionFakes, onPlatform, stubFetch } from './testing/setup';
+import { connectionFakes, onPlatform } from './testing/setup';
+import { stubFetch } from '@/testing/fetch';
 
 const manifest = (android: string) => ({ appReleaseVersion: { android, ios: '2.3.0' } });
 const WARNING = 'Could not read released app versions!';

@@ -4,7 +4,8 @@ import { FakeAppLauncher } from '@/platform/appLauncher';
 import { FakeSystemBrowser } from '@/platform/systemBrowser';
 import { AppBrowser } from './appBrowser';
 import { AppStore } from './appstore';
-import { connectionFakes, onPlatform, settle } from './testing/setup';
+import { connectionFakes, onPlatform } from './testing/setup';
+import { settle } from '@/testing/settle';
 
 describe('appstore and appBrowser', () => {
   let launcher: FakeAppLauncher;

@@ -4,7 +4,7 @@ import '@/core/connection';
 import { FakeNetwork, type ConnectionType } from '@/platform/network';
 import { AppVersion } from './appVersion';
 import { Connection } from './connection';
-import { stubFetch } from './testing/setup';
+import { stubFetch } from '@/testing/fetch';
 
 describe('connection', () => {
   afterEach(() => {

@@ -4,7 +4,9 @@ import '@/core/connection';
 import { appEvents } from '@/app/application/appEvents';
 import type { Registration } from '@/app/registration';
 import { WatchDog } from './watchDog';
-import { connectionFakes, loggedText, settle, stubFetch } from './testing/setup';
+import { connectionFakes, loggedText } from './testing/setup';
+import { stubFetch } from '@/testing/fetch';
+import { settle } from '@/testing/settle';
 
 const TOKEN = 'api-token-value-7f3a';
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { service } from '@/core/services';
 import { HttpError } from '@/core/connection';
 import { byteSlices } from './uploader';
+import { jsonResponse, stubFetch } from '@/testing/fetch';
 
 const INSTANCE = 'https://event.example.test:443';
 
@@ -9,25 +10,7 @@ const INSTANCE = 'https://event.example.test:443';
 const avatarBytes = Uint8Array.from({ length: 600 }, (_, index) => (index * 7) % 256);
 const avatarDataUri = `data:image/png;base64,${Buffer.from(avatarBytes).toString('base64')}`;
 
-interface Sent {
-  url: string;
-  init: RequestInit;
-}
-
-function stubFetch(respond: () => Response | Promise<Response>) {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      sent.push({ url, init });
-      return respond();
-    }),
-  );
-  return sent;
-}
-
-const answer = (status: number, body: unknown) =>
-  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+const answer = jsonResponse;
 
 beforeEach(() => {
   const api = service('api');
@@ -58,7 +41,7 @@ describe('dataUriToBlob', () => {
 
 describe('upload', () => {
   it('posts an avatar as the multipart field "file" with the current token, answered with its address', async () => {
-    const sent = stubFetch(() => answer(200, { url: 'https://event.example.test/uploads/a.png' }));
+    const fetch = stubFetch(() => answer(200, { url: 'https://event.example.test/uploads/a.png' }));
     // A token changed after the uploader was made is the one sent.
     const uploader = service('uploader');
     service('api').setAuthentication('token-2');
@@ -67,8 +50,8 @@ describe('upload', () => {
 
     expect(response.status).toBe(200);
     expect(response.data.url).toBe('https://event.example.test/uploads/a.png');
-    expect(sent).toHaveLength(1);
-    const [{ url, init }] = sent as [Sent];
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const [url, init = {}] = fetch.mock.calls[0]!;
     expect(url).toBe(`${INSTANCE}/upload`);
     expect(init.method).toBe('POST');
     const headers = init.headers as Record<string, string>;

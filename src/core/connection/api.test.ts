@@ -5,15 +5,7 @@ import { HttpError, type RequestConfig } from './httpTypes';
 import { DEFAULT_TIMEOUT } from './api';
 import { exposed } from '@/testing/exposed';
 import './index';
-
-function stubFetch(respond: (url: string, init: RequestInit) => Response | Promise<Response>) {
-  const fetch = vi.fn(async (url: string, init: RequestInit) => respond(url, init));
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
-}
-
-const json = (status: number, body: unknown, type = 'application/json') =>
-  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': type } });
+import { jsonResponse, stubFetch } from '@/testing/fetch';
 
 beforeEach(() => {
   vi.unstubAllGlobals();
@@ -135,13 +127,13 @@ describe('api headers', () => {
     { name: 'x-app-version', given: '0.0.1', sent: '1.2.3' },
     { name: 'x-http-method-override', given: 'put', sent: 'get' },
   ])('sends the standard value of $name whatever the caller’s spelling', async ({ name, given, sent }) => {
-    const fetch = stubFetch(() => json(200, {}));
+    const fetch = stubFetch(() => jsonResponse(200, {}));
     const api = service('api');
     api.setAuthentication('tok');
     api.headers['X-App-Version'] = '1.2.3';
     api.ensureSafeTransport();
     await api.get('/x', { headers: { [name]: given, 'X-Extra': '1' } });
-    const headers = fetch.mock.calls[0][1].headers as Record<string, string>;
+    const headers = fetch.mock.calls[0]![1]!.headers as Record<string, string>;
     expect(new Headers(headers).get(name)).toBe(sent);
     expect(Object.keys(headers).filter((key) => key.toLowerCase() === name.toLowerCase())).toHaveLength(1);
     expect(headers['X-Extra']).toBe('1');
@@ -150,7 +142,7 @@ describe('api headers', () => {
 
 describe('api failures', () => {
   it('broadcasts a refused authorization before it rejects with status and body', async () => {
-    stubFetch(() => json(403, { errors: [{ detail: 'Forbidden' }] }));
+    stubFetch(() => jsonResponse(403, { errors: [{ detail: 'Forbidden' }] }));
     const order: string[] = [];
     service('eventBus').on(events.AUTHORIZATION_ERROR, () => order.push('broadcast'));
     const api = service('api');
@@ -168,7 +160,7 @@ describe('api failures', () => {
   });
 
   it('rejects a server error without a broadcast', async () => {
-    stubFetch(() => json(500, { errors: [{ detail: 'Boom' }] }));
+    stubFetch(() => jsonResponse(500, { errors: [{ detail: 'Boom' }] }));
     const heard = vi.fn();
     service('eventBus').on(events.AUTHORIZATION_ERROR, heard);
     await expect(service('api').get('/x')).rejects.toMatchObject({ status: 500 });

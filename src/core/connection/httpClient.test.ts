@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseCache } from '@/core/cache/responseCache';
 import { HttpClient } from './httpClient';
 import { HttpError, type RequestConfig } from './httpTypes';
+import { stubFetch } from '@/testing/fetch';
 
 /** A fetch that never answers, and fails as fetch does when its signal fires. */
 const hanging = (_url: string, init: RequestInit) =>
@@ -9,11 +10,8 @@ const hanging = (_url: string, init: RequestInit) =>
     init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
   });
 
-let fetch: ReturnType<typeof vi.fn>;
-const stubFetch = (respond: (url: string, init: RequestInit) => Promise<Response> | Response) => {
-  fetch = vi.fn(respond);
-  vi.stubGlobal('fetch', fetch);
-};
+let fetch: ReturnType<typeof stubFetch>;
+const stub = (respond: Parameters<typeof stubFetch>[0]) => (fetch = stubFetch(respond));
 
 const get = (overrides: Partial<RequestConfig> = {}): RequestConfig => ({
   method: 'GET',
@@ -38,12 +36,12 @@ afterEach(() => {
 
 describe('a request that gets no answer', () => {
   it('fails with status -1 when the network fails', async () => {
-    stubFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    stub(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(new HttpClient().request(get())).rejects.toMatchObject({ status: -1, data: null });
   });
 
   it('fails with status -1 once its time-out has passed, not before', async () => {
-    stubFetch(hanging);
+    stub(hanging);
     const failure = failureOf(new HttpClient().request(get({ timeout: 5000 })));
     let settled = false;
     void failure.then(() => (settled = true));
@@ -54,7 +52,7 @@ describe('a request that gets no answer', () => {
   });
 
   it('fails with status -1 when the caller cancels it', async () => {
-    stubFetch(hanging);
+    stub(hanging);
     const cancel = new AbortController();
     const failure = failureOf(new HttpClient().request(get({ timeout: cancel.signal })));
     cancel.abort();
@@ -72,14 +70,12 @@ describe('the body of a success', () => {
     { case: 'a bare JSON text', body: '"ok"', type: 'application/json', data: 'ok' },
     { case: 'a bare JSON number', body: '42', type: 'application/json', data: 42 },
   ])('reads $case', async ({ body, type, data }) => {
-    stubFetch(() => new Response(body, { status: 200, headers: { 'Content-Type': type } }));
+    stub(() => new Response(body, { status: 200, headers: { 'Content-Type': type } }));
     await expect(new HttpClient().request(get())).resolves.toMatchObject({ status: 200, data });
   });
 
   it('is no success when it cannot be parsed, and comes with its raw text', async () => {
-    stubFetch(
-      () => new Response('{"data": ', { status: 200, headers: { 'Content-Type': 'application/json' } }),
-    );
+    stub(() => new Response('{"data": ', { status: 200, headers: { 'Content-Type': 'application/json' } }));
     await expect(new HttpClient().request(get())).rejects.toMatchObject({
       status: 200,
       data: '{"data": ',
@@ -90,7 +86,7 @@ describe('the body of a success', () => {
 
 describe('headers', () => {
   it('sends header values as printable ASCII, which is all fetch accepts', async () => {
-    stubFetch(() => new Response(''));
+    stub(() => new Response(''));
     await new HttpClient().request(get({ headers: { 'X-App-Agent': 'Agent – ünï\ncode' } }));
     expect((fetch.mock.calls[0][1] as RequestInit).headers).toEqual({ 'X-App-Agent': 'Agent ? ?n??code' });
   });
@@ -99,7 +95,7 @@ describe('headers', () => {
     { case: 'a success', status: 200 },
     { case: 'a failure', status: 401 },
   ])('hands out the request of $case without its Authorization header', async ({ status }) => {
-    stubFetch(() => new Response('{}', { status, headers: { 'Content-Type': 'application/json' } }));
+    stub(() => new Response('{}', { status, headers: { 'Content-Type': 'application/json' } }));
     const outcome = await new HttpClient()
       .request(get({ headers: { authorization: 'Bearer tok', Accept: 'application/json' } }))
       .catch((error: HttpError) => error);
@@ -112,7 +108,7 @@ describe('the request as sent', () => {
   const sent = (call: number) => fetch.mock.calls[call][1] as RequestInit;
 
   it('sends an object body as JSON of the JSON type, unless the caller names a type', async () => {
-    stubFetch(() => new Response(''));
+    stub(() => new Response(''));
     const client = new HttpClient();
     await client.request(get({ method: 'POST', data: { ticket: 'x' } }));
     await client.request(
@@ -133,7 +129,7 @@ describe('the request as sent', () => {
     [false, false],
     [undefined, false],
   ])('with withCredentials %s sends cookies to another origin: %s', async (withCredentials, included) => {
-    stubFetch(() => new Response(''));
+    stub(() => new Response(''));
     await new HttpClient().request(get({ withCredentials }));
     expect(sent(0).credentials === 'include').toBe(included);
   });
@@ -141,7 +137,7 @@ describe('the request as sent', () => {
 
 describe('an answer from the response cache', () => {
   it('answers a GET again from the cache with the status and headers it kept, looked up in any case', async () => {
-    stubFetch(() => new Response('{"a":1}', { status: 200, headers: { 'X-Total-Count': '3' } }));
+    stub(() => new Response('{"a":1}', { status: 200, headers: { 'X-Total-Count': '3' } }));
     const client = new HttpClient();
     client.defaultCache = new ResponseCache('test');
     await client.request(get());

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, nextTick, reactive, type App } from 'vue';
+import { nextTick, reactive } from 'vue';
 import { messagingDirectives, SHRINK_GROW_DELAY } from './index';
+import { mount as mountComponent } from '@/testing/mount';
 
 const LINE = 20;
 // happy-dom hands `rows` back as text.
@@ -22,18 +23,10 @@ function withLayout(textarea: HTMLTextAreaElement): void {
   });
 }
 
-let app: App | undefined;
-
 function mount(attributes: string) {
   const state = reactive({ text: '' });
-  const host = document.createElement('div');
-  document.body.append(host);
-  app = createApp({
-    setup: () => state,
-    template: `<textarea v-model="text" v-shrink-grow="text" ${attributes}></textarea>`,
-  });
-  app.use(messagingDirectives);
-  app.mount(host);
+  const template = `<textarea v-model="text" v-shrink-grow="text" ${attributes}></textarea>`;
+  const { host } = mountComponent({ setup: () => state, template }, { plugins: [messagingDirectives] });
   const textarea = host.querySelector('textarea')!;
   // Before the first resize, which waits for its delay.
   withLayout(textarea);
@@ -51,8 +44,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
   document.body.innerHTML = '';
   vi.useRealTimers();
 });

@@ -4,11 +4,11 @@ import { AvailabilityIndicator } from './availability-indicator/AvailabilityIndi
 import { BoothCard } from './booth-card/BoothCard';
 import { TimeCard } from './time-card/TimeCard';
 import { booth, fair, FAIR, member, signedInAtFair, storedMember, store } from './testing';
+import { settle } from '@/testing/settle';
 
 const NOW = Date.parse('2025-06-04T10:00:00.000Z');
 const MINUTE = 60000;
 const iso = (time: number) => new Date(time).toISOString();
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const sentMember = (setup: Awaited<ReturnType<typeof signedInAtFair>>) =>
   (setup.writes().at(-1)?.body as { data: Record<string, unknown> } | undefined)?.data;
 

@@ -8,8 +8,7 @@ import type { OfferedFair } from './context-indicator/fairPicker';
 import { meetingCard } from './meeting-card/MeetingCard';
 import { MessageCard } from './message-card/MessageCard';
 import { fair, FAIR, member, ME, signedInAtFair, store } from './testing';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '@/testing/settle';
 
 let setup: Awaited<ReturnType<typeof signedInAtFair>>;
 let navigation: { go: ReturnType<typeof vi.fn>; disableBackOnNextNavigation: ReturnType<typeof vi.fn> };

@@ -7,9 +7,9 @@ import '@/page/shop/register';
 import '@/page/users/register';
 import type { PickerModals } from './ModalPicker';
 import { provideFakePickerModals, type FakePickerModal } from './testing';
+import { settle } from '@/testing/settle';
 
 let modals: FakePickerModal[];
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const canceled = (message: string) => expect.objectContaining({ name: 'DialogCanceledError', message });
 
 beforeEach(() => {

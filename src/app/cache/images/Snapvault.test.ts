@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fnv1a64 } from './hash';
-import { bytes, cached, initialized, memoryCache, stubFetch } from './testing';
+import { bytes, cached, initialized, memoryCache, serveImages } from './testing';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -31,7 +31,7 @@ describe('file names', () => {
   });
 
   it('stores a downloaded file under its name in the cache folder', async () => {
-    stubFetch({ 'https://img.example/logo.png': { body: bytes(10) } });
+    serveImages({ 'https://img.example/logo.png': { body: bytes(10) } });
     const { cache, root } = memoryCache({ localCacheFolder: 'Pictures' });
     await initialized(cache);
     const entry = await cached(cache, 'https://img.example/logo.png');
@@ -43,7 +43,7 @@ describe('file names', () => {
 
 describe('size records', () => {
   it('counts a file once, replaces its size when downloaded again, and subtracts it on removal', async () => {
-    const fetch = stubFetch({ 'https://img.example/a.png': { body: bytes(2000) } });
+    const fetch = serveImages({ 'https://img.example/a.png': { body: bytes(2000) } });
     const { cache, storage } = memoryCache({ localCacheFolder: 'Avatars' });
     await initialized(cache);
     await cached(cache, 'https://img.example/a.png');
@@ -61,7 +61,7 @@ describe('size records', () => {
   });
 
   it('keeps one record per folder, and the empty folder under the bare prefix', async () => {
-    stubFetch({ 'https://img.example/a.png': { body: bytes(300) } });
+    serveImages({ 'https://img.example/a.png': { body: bytes(300) } });
     const first = memoryCache({ localCacheFolder: 'One' });
     const second = memoryCache(
       { localCacheFolder: 'Two' },
@@ -77,7 +77,7 @@ describe('size records', () => {
   });
 
   it('shares one download between two requests for the same address', async () => {
-    const fetch = stubFetch({ 'https://img.example/a.png': { body: bytes(50) } });
+    const fetch = serveImages({ 'https://img.example/a.png': { body: bytes(50) } });
     const { cache } = memoryCache();
     await initialized(cache);
     const [one, two] = await Promise.all([
@@ -145,7 +145,7 @@ describe('initialization', () => {
 
 describe('downloads', () => {
   it('fails a 404 with the error record and logs its status', async () => {
-    stubFetch({ 'https://img.example/gone.png': { status: 404 } });
+    serveImages({ 'https://img.example/gone.png': { status: 404 } });
     const { cache, lines } = memoryCache({ localCacheFolder: 'P' });
     await initialized(cache);
     const address = 'https://img.example/gone.png?token=secret';
@@ -192,7 +192,7 @@ describe('downloads', () => {
   });
 
   it('on a phone, fetches a redirected address from where it finally answered', async () => {
-    const fetch = stubFetch({
+    const fetch = serveImages({
       'https://short.example/a.png': { redirectTo: 'https://img.example/final.png' },
       'https://img.example/final.png': { body: bytes(40) },
     });
@@ -219,7 +219,7 @@ describe('downloads', () => {
 
 describe('clearing', () => {
   it('empties only its own files from the root and leaves the root in place', async () => {
-    stubFetch({ 'https://img.example/a.png': { body: bytes(20) } });
+    serveImages({ 'https://img.example/a.png': { body: bytes(20) } });
     const { cache, root, lines } = memoryCache({ localCacheFolder: '' });
     await initialized(cache);
     root.files.set('configuration.json', new Blob(['{}']));
@@ -235,7 +235,7 @@ describe('clearing', () => {
   });
 
   it('removes a folder of its own with its contents and makes it again', async () => {
-    stubFetch({ 'https://img.example/a.png': { body: bytes(20) } });
+    serveImages({ 'https://img.example/a.png': { body: bytes(20) } });
     const { cache, root } = memoryCache({ localCacheFolder: 'Media/Avatars' });
     await initialized(cache);
     await cached(cache, 'https://img.example/a.png');

@@ -1,8 +1,8 @@
-import { vi } from 'vitest';
 import { MemoryImageFileSystem, type MemoryImageFileOptions } from '@/platform/imageFiles';
 import type { SnapvaultOptions } from './options';
 import { Snapvault } from './Snapvault';
 import type { SnapvaultFileEntry } from './types';
+import { stubFetch } from '@/testing/fetch';
 
 export { initialized } from './configureImageCaches';
 
@@ -56,12 +56,11 @@ export const cached = (cache: Snapvault, address: string): Promise<SnapvaultFile
     cache.cacheFile(address, resolve, () => resolve('failed'));
   });
 
-/** A fetch stub answering each address with the given body and status; other addresses answer 404. */
-export function stubFetch(
+/** Image hosts that answer each address with the given body and status; other addresses answer 404. */
+export function serveImages(
   answers: Record<string, { body?: BodyInit; status?: number; redirectTo?: string }>,
 ) {
-  const fetch = vi.fn(async (input: RequestInfo | URL, _init?: RequestInit): Promise<Response> => {
-    const url = String(input);
+  return stubFetch((url) => {
     const answer = answers[url];
     const response = new Response(answer?.body ?? 'missing', {
       status: answer ? (answer.status ?? 200) : 404,
@@ -69,8 +68,6 @@ export function stubFetch(
     Object.defineProperty(response, 'url', { value: answer?.redirectTo ?? url });
     return response;
   });
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
 }
 
 export const bytes = (count: number): Uint8Array<ArrayBuffer> => new Uint8Array(count).fill(7);

@@ -8,7 +8,7 @@ import { MemoryImageFileSystem } from '@/platform/imageFiles';
 import { FakeMediaScanner } from '@/platform/mediaScanner';
 import { configureImageCaches } from './configureImageCaches';
 import { Snapvault } from './Snapvault';
-import { bytes, initialized, memoryCache, MemoryStorage, stubFetch } from './testing';
+import { bytes, initialized, memoryCache, MemoryStorage, serveImages } from './testing';
 import { ztImageCache } from './ztImageCache';
 
 const A = 'https://img.example/a.png';
@@ -63,7 +63,7 @@ describe('ztImageCache', () => {
     service('imageCaches')['0'] = cache;
     const pathA = cache.private.getCachedFileFullPath(A)!;
     root.files.set(pathA, new Blob([bytes(5)]));
-    stubFetch({});
+    serveImages({});
     // The first lookup answers whether A is cached; the second, which puts the file in, waits.
     let lookups = 0;
     let answer!: () => void;
@@ -126,7 +126,7 @@ describe('ztImageCache', () => {
       );
       const scanner = new FakeMediaScanner();
       provideService('mediaScanner', scanner);
-      stubFetch({ [A]: { body: bytes(30) } });
+      serveImages({ [A]: { body: bytes(30) } });
       await configureImageCaches(platform);
       const entry = stored(service('imageCaches')[key]!);
       mountImage(A, key);

@@ -1,7 +1,7 @@
-import { vi } from 'vitest';
 import { provideService } from '@/core/services';
 import type { SocketClient } from '@/core/connection';
 import { answerFromResponseCache } from '@/core/cache';
+import { stubFetch } from '@/testing/fetch';
 import { cache } from '../index';
 
 /** A socket that tests drive: the stores register with `on`, `deliver` plays a server event. */
@@ -49,7 +49,7 @@ export type Respond = (request: SentRequest) => Reply | Promise<Reply>;
 export function stubServer(respond: Respond) {
   answerFromResponseCache();
   const sent: SentRequest[] = [];
-  const fetch = vi.fn((url: string, init: RequestInit = {}) => {
+  const fetch = stubFetch((url, init) => {
     const path = url.replace(/^[a-z]+:\/\/[^/]+/i, '');
     const request = {
       method: init.method ?? 'GET',
@@ -57,14 +57,8 @@ export function stubServer(respond: Respond) {
       body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
     };
     sent.push(request);
-    return new Promise<Response>((resolve, reject) => {
-      const signal = init.signal;
-      if (signal?.aborted) return reject(new DOMException('Aborted', 'AbortError'));
-      signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
-      Promise.resolve(respond(request)).then((reply) => resolve(response(reply)), reject);
-    });
+    return Promise.resolve(respond(request)).then(response);
   });
-  vi.stubGlobal('fetch', fetch);
   return { fetch, sent };
 }
 

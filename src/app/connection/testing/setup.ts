@@ -22,38 +22,3 @@ export const loggedText = (console: LogSink): string =>
   JSON.stringify(
     (['log', 'warn', 'error'] as const).flatMap((level) => vi.mocked(console[level]).mock.calls),
   );
-
-/** Lets every queued promise callback run. */
-export const settle = async (): Promise<void> => {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-};
-
-type Answer = { status: number; body?: unknown; delay?: number };
-
-/**
- * Stands in for fetch: answers each request after its delay (on the fake clock) and rejects, as
- * fetch does, when the request's signal fires first.
- */
-export function stubFetch(answer: (url: string) => Answer): ReturnType<typeof vi.fn> {
-  const fetch = vi.fn((url: string, init: RequestInit = {}) => {
-    const { status, body = null, delay = 0 } = answer(url);
-    return new Promise<Response>((resolve, reject) => {
-      const timer = setTimeout(
-        () =>
-          resolve(
-            new Response(JSON.stringify(body), {
-              status,
-              headers: { 'content-type': 'application/json' },
-            }),
-          ),
-        delay,
-      );
-      init.signal?.addEventListener('abort', () => {
-        clearTimeout(timer);
-        reject(new DOMException('The operation was aborted.', 'AbortError'));
-      });
-    });
-  });
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
-}

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, defineComponent, h, nextTick, type App } from 'vue';
+import { defineComponent, h, nextTick, type Component } from 'vue';
 import { provideService, service } from '@/core/services';
 import { seedTranslationTables } from '@/app/i18n/testing';
 import { FakeClipboard } from '@/platform/clipboard';
@@ -12,6 +12,7 @@ import { ConversationMessageController, LONG_PRESS_DELAY } from './ConversationM
 import ConversationMessage from './ConversationMessage.vue';
 import MessagePopover from './MessagePopover.vue';
 import { renderMessage } from './renderMessage';
+import { mount as mountComponent } from '@/testing/mount';
 
 // happy-dom cannot run the screen framework's elements: the list pieces become plain elements,
 // and the copy confirmation's toast only has to appear.
@@ -148,20 +149,8 @@ describe('the message view model', () => {
 });
 
 describe('the message view', () => {
-  let app: App | undefined;
-
-  afterEach(() => {
-    app?.unmount();
-    app = undefined;
-  });
-
-  const mount = (component: Parameters<typeof createApp>[0], props: Record<string, unknown>) => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    app = createApp(component, props);
-    app.mount(host);
-    return host;
-  };
+  const mount = (component: Component, props: Record<string, unknown>) =>
+    mountComponent(component, { props }).host;
 
   it('shows a text that looks like markup as text', async () => {
     const host = mount(ConversationMessage, { message: content({ text: '<img src=x onerror=alert(1)>' }) });

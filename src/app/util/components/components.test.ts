@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, h, nextTick, ref, type App, type Component } from 'vue';
+import { h, nextTick, ref, type Component } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { modalController } from '@/app/util/overlays/controllers';
 import { createLogSink } from '@/core/debug';
@@ -15,16 +15,10 @@ import {
 } from './views';
 import './index';
 import ImageModal from './ztImage/ImageModal.vue';
-
-let app: App | undefined;
+import { mount as mountComponent } from '@/testing/mount';
 
 function mount(component: Component, props: () => Record<string, unknown>): HTMLElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  app = createApp({ render: () => h(component, props()) });
-  app.use(IonicVue);
-  app.mount(host);
-  return host;
+  return mountComponent({ render: () => h(component, props()) }, { plugins: [IonicVue] }).host;
 }
 
 beforeEach(() => {
@@ -33,8 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
   document.body.innerHTML = '';
   vi.useRealTimers();
 });

@@ -1,19 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, nextTick, reactive, type App } from 'vue';
+import { nextTick, reactive } from 'vue';
 import { DISABLE_ANIMATE_ATTRIBUTE, FOCUS_DELAY, inputDirectives } from './index';
+import { mount as mountComponent, type Mounted } from '@/testing/mount';
 
-let app: App | undefined;
+let mounted: Mounted | undefined;
 
 /** Mounts a template with the directives, the way the app's views use them. */
 function mount(template: string, state: Record<string, unknown> = {}): HTMLElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  app = createApp({ setup: () => state, template });
-  app.config.compilerOptions.isCustomElement = (tag) => tag.startsWith('ion-');
-  app.use(inputDirectives);
-  app.mount(host);
-  return host;
+  mounted = mountComponent(
+    { setup: () => state, template },
+    { plugins: [inputDirectives], isCustomElement: (tag) => tag.startsWith('ion-') },
+  );
+  return mounted.host;
 }
 
 const press = (element: Element, init: KeyboardEventInit = {}) => {
@@ -32,8 +31,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
   document.body.innerHTML = '';
   vi.useRealTimers();
 });
@@ -72,8 +69,7 @@ describe('v-on-enter', () => {
     press(input);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
-    app!.unmount();
-    app = undefined;
+    mounted!.unmount();
     press(input);
     expect(second).toHaveBeenCalledTimes(1);
   });
@@ -117,8 +113,7 @@ describe('v-focus', () => {
     mount('<input v-focus="opened">', state);
     state.opened = true;
     await nextTick();
-    app!.unmount();
-    app = undefined;
+    mounted!.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

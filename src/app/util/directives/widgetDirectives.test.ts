@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, nextTick, reactive, type App } from 'vue';
+import { nextTick, reactive } from 'vue';
 import { provideService, service } from '@/core/services';
 import { FakeClipboard } from '@/platform/clipboard';
 import { seedTranslationTables } from '@/app/i18n/testing';
@@ -8,6 +8,7 @@ import { COPY_TOAST_DURATION } from './copyToClipboard';
 import { dynamicHeight } from './dynamicHeight';
 import { widgetDirectives } from '@/app/util/components/widgetDirectives';
 import { translator } from '@/app/i18n';
+import { mount as mountComponent } from '@/testing/mount';
 
 const toasts = vi.hoisted(() => ({ shown: [] as { message: string; duration: number }[] }));
 
@@ -20,21 +21,14 @@ vi.mock('@/app/util/overlays/controllers', () => ({
   },
 }));
 
-let app: App | undefined;
-
 function mount(template: string, state: Record<string, unknown> = {}): HTMLElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  app = createApp({ setup: () => state, template });
-  app.config.compilerOptions.isCustomElement = (tag) => tag.startsWith('ion-');
-  app.use(widgetDirectives);
-  app.mount(host);
-  return host;
+  return mountComponent(
+    { setup: () => state, template },
+    { plugins: [widgetDirectives], isCustomElement: (tag) => tag.startsWith('ion-') },
+  ).host;
 }
 
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
   document.body.innerHTML = '';
   toasts.shown = [];
 });

@@ -1,24 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApp, nextTick, reactive, type App } from 'vue';
+import { nextTick, reactive } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { IonContent, IonInput, IonItem, IonLabel, IonToggle } from './index';
-
-let app: App | undefined;
+import { mount as mountComponent } from '@/testing/mount';
 
 function mount(template: string, state: Record<string, unknown>): HTMLElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  app = createApp({
+  const root = {
     components: { IonContent, IonInput, IonItem, IonLabel, IonToggle },
     setup: () => state,
     template,
-  });
+  };
   // The template compiler would take a tag already defined as an element for the element itself.
-  app.config.compilerOptions.isCustomElement = () => false;
-  app.use(IonicVue);
-  app.mount(host);
-  return host;
+  return mountComponent(root, { plugins: [IonicVue], isCustomElement: () => false }).host;
 }
 
 /** The element reports a change of its own, as it does when the user acts on it. */
@@ -28,8 +22,6 @@ function report(element: Element, property: string, value: unknown, event: strin
 }
 
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
   document.body.innerHTML = '';
 });
 

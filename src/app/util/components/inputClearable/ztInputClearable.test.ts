@@ -1,23 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, nextTick, reactive, type App } from 'vue';
+import { nextTick, reactive } from 'vue';
 import { IonicVue, IonInput } from '@ionic/vue';
 import { provideService } from '@/core/services';
 import { clearButtonShown, ztInputClearable } from './index';
-
-let app: App | undefined;
+import { mount as mountComponent } from '@/testing/mount';
 
 function mount(template: string, state: Record<string, unknown>) {
-  const host = document.createElement('div');
-  document.body.append(host);
-  app = createApp({ components: { IonInput }, setup: () => state, template });
-  app.use(IonicVue);
-  app.directive('ztInputClearable', ztInputClearable);
-  app.mount(host);
+  const { host, unmount } = mountComponent(
+    { components: { IonInput }, setup: () => state, template },
+    { plugins: [IonicVue], directives: { ztInputClearable } },
+  );
   const input = host.querySelector('input')!;
   const button = () => host.querySelector<HTMLAnchorElement>('.input-clear-btn')!;
   const shown = () => button().style.display !== 'none';
-  return { host, input, button, shown };
+  return { host, input, button, shown, unmount };
 }
 
 const type = async (input: HTMLInputElement, text: string) => {
@@ -31,8 +28,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
   document.body.innerHTML = '';
   vi.useRealTimers();
 });
@@ -116,7 +111,7 @@ describe('v-zt-input-clearable', () => {
       reactive({ query: '' }),
     );
     expect(always.shown()).toBe(true);
-    app!.unmount();
+    always.unmount();
 
     const focused = mount(
       '<div><input v-model="query" v-zt-input-clearable="\'focused\'"></div>',
