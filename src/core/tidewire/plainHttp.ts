@@ -3,13 +3,12 @@ import type { ServiceRegistry } from '@/core/services';
 import type { TidewireHttp } from './types';
 
 /**
- * The engine's requests go through the plain HTTP client with its shared response cache, not the
- * REST client: the declared paths are sent as they stand and carry no bearer token.
+ * The engine's requests go through the plain HTTP client with its shared response cache (the
+ * start-up makes it the client's default), not the REST client: the declared paths are sent as
+ * they stand and carry no bearer token.
  */
 export function plainHttp(registry: ServiceRegistry): TidewireHttp {
   const send = (method: string, url: string, data: unknown, options: RequestOptions = {}) => {
-    // The shared response cache becomes the client's default when it is built.
-    registry.get('httpCache');
     return registry.get('httpClient').request({
       ...options,
       method,

@@ -1,7 +1,7 @@
 import { registerService, service } from '@/core/services';
 
 /**
- * The app's "now". Every area reads the time through `service('clock').now()`, never through
+ * The app's "now". Every area reads the time through `clock().now()`, never through
  * `Date.now()` or `dayjs()` without an argument.
  *
  * The clock reads the system time, so tests set it with fake timers (`vi.useFakeTimers()` and
