@@ -93,7 +93,7 @@ for (const locale of ['en-US', 'de-DE'] as const) {
       const field = modal.locator('.time-picker-field');
       await field.click();
       const column = (index: number) =>
-        modal.locator('ion-picker.time-picker-span ion-picker-column').nth(index);
+        modal.locator('.time-picker-wheel > ion-picker ion-picker-column').nth(index);
       const option = (index: number, text: string) =>
         column(index).locator('ion-picker-column-option', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
       await option(0, '1').click();
