@@ -15,9 +15,13 @@ const LONGEST_WHEEL_SPAN = Math.floor(LONGEST_SPAN / STEP) * STEP;
 /** The one rounding rule: the nearest multiple of the step, a half step up. */
 const toStep = (milliseconds: number): number => Math.floor(milliseconds / STEP + 0.5) * STEP;
 
-/** A span on the span wheel: the nearest step, at least 0 and at most 23:55. */
+/**
+ * A span on the span wheel: the nearest step, at least 0; one within the wheel's day stays on it
+ * (at most 23:55). A longer one, days ahead as a return time can be, keeps its length on the step.
+ */
 export function spanOnWheel(span: number): number {
-  return Math.min(Math.max(toStep(span), 0), LONGEST_WHEEL_SPAN);
+  const stepped = Math.max(toStep(span), 0);
+  return span <= LONGEST_SPAN ? Math.min(stepped, LONGEST_WHEEL_SPAN) : stepped;
 }
 
 /**
