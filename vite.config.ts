@@ -4,9 +4,10 @@ import vue from '@vitejs/plugin-vue';
 import { buildSettings } from './build.settings.ts';
 import { lateDefinitions } from './build.lateDefinitions.ts';
 import { screenChunks } from './build.screenChunks.ts';
+import { languagePreload } from './build.languagePreload.ts';
 
 export default defineConfig({
-  plugins: [vue(), lateDefinitions(), screenChunks()],
+  plugins: [vue(), lateDefinitions(), screenChunks(), languagePreload()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -98,42 +98,83 @@ export const timed = <S>(prepare: () => S | Promise<S>, run: (state: S) => unkno
   run: run as (state: unknown) => unknown,
 });
 
-/**
- * The median time of each case over the rounds. The cases take turns within a round, so that a
- * busy moment of the machine falls on all of them alike.
- */
-export async function timeCases(cases: Case[], rounds: number): Promise<number[]> {
-  const times = cases.map((): number[] => []);
-  for (let round = 0; round < rounds; round++) {
-    for (const [index, { prepare, run }] of cases.entries()) {
-      const state = await prepare();
-      // Twice: what the case prepared is then old, as a store's records are by the time it pulls.
-      gc?.();
-      gc?.();
-      const start = performance.now();
-      await run(state);
-      times[index].push(performance.now() - start);
-    }
-  }
-  return times.map(median);
+/** One timing of a case: its state prepared outside the clock, then its run on the clock. */
+async function timeOnce({ prepare, run }: Case): Promise<number> {
+  const state = await prepare();
+  // Twice: what the case prepared is then old, as a store's records are by the time it pulls.
+  gc?.();
+  gc?.();
+  const start = performance.now();
+  await run(state);
+  return performance.now() - start;
 }
 
-/** Prints the heading and a table of rows: name, time per 1,000 records, ratio to the floor, target. */
+/** A case and the floor it is measured against. */
+export interface Pair {
+  floor: Case;
+  run: Case;
+}
+
+/** The median times of a case and of its floor, and the median of their ratio round by round. */
+export interface Paired {
+  time: number;
+  floor: number;
+  ratio: number;
+}
+
+/**
+ * Times each case against its own floor. In every round each case runs right beside its floor
+ * (which of the two goes first alternates), and the ratio is taken within the round, so that a
+ * busy moment of the machine weighs on a case and its floor alike; the cases take turns too.
+ */
+export async function timePairs(pairs: Pair[], rounds: number): Promise<Paired[]> {
+  const samples = pairs.map(() => ({
+    times: [] as number[],
+    floors: [] as number[],
+    ratios: [] as number[],
+  }));
+  for (let round = 0; round < rounds; round++) {
+    for (const [index, { floor, run }] of pairs.entries()) {
+      const floorFirst = round % 2 === 0;
+      const first = await timeOnce(floorFirst ? floor : run);
+      const second = await timeOnce(floorFirst ? run : floor);
+      const [floorTime, time] = floorFirst ? [first, second] : [second, first];
+      samples[index].times.push(time);
+      samples[index].floors.push(floorTime);
+      samples[index].ratios.push(time / floorTime);
+    }
+  }
+  return samples.map(({ times, floors, ratios }) => ({
+    time: median(times),
+    floor: median(floors),
+    ratio: median(ratios),
+  }));
+}
+
+/**
+ * Prints the heading and a table of rows: name, time per 1,000 records, the time of its floor,
+ * the ratio to the floor, the target; then what each floor is.
+ */
 export function printTable(
   jsonBytes: number,
   rounds: number,
-  rows: [string, number, number, string][],
+  rows: [string, Paired, string][],
+  floors: string[],
 ): void {
   console.log(
     `${COUNT} user-profile records, ${(jsonBytes / 1e6).toFixed(2)} MB of JSON, median of ${rounds} rounds`,
   );
   console.log('');
-  console.log(`${'case'.padEnd(40)}${'per 1,000 records'.padStart(18)}${'x floor'.padStart(10)}  target`);
-  for (const [name, time, floor, target] of rows) {
+  console.log(
+    `${'case'.padEnd(44)}${'per 1,000 records'.padStart(18)}${'floor'.padStart(11)}${'x floor'.padStart(9)}  target`,
+  );
+  for (const [name, { time, floor, ratio }, target] of rows) {
     console.log(
-      `${name.padEnd(40)}${perThousand(time).padStart(18)}${(time / floor).toFixed(2).padStart(10)}  ${target}`,
+      `${name.padEnd(44)}${perThousand(time).padStart(18)}${perThousand(floor).padStart(11)}${ratio.toFixed(2).padStart(9)}  ${target}`,
     );
   }
+  console.log('');
+  for (const line of floors) console.log(line);
   console.log('');
 }
 

@@ -1,13 +1,14 @@
 /**
  * A real pull of the user-profile list of a large organisation, from the answer's text to the
  * store's records: the HTTP client parses the text, the response cache keeps the answer, the
- * store merges it. Three pulls: into an empty store, the same pull answered from the response
- * cache, and one whose answer changed 10 % of the records; each against the floor of parsing the
- * same text into a plain Map. Then the heap that the store and the response cache hold together,
- * against the size of the JSON.
+ * store merges it. Three pulls, each timed beside its floor in every round: into an empty store,
+ * and one whose answer changed 10 % of the records, against parsing the same text into a plain
+ * Map; the same pull answered from the response cache, which parses nothing, against putting the
+ * records of the answer the cache holds into a plain Map. Then the heap that the store and the
+ * response cache hold together, against the size of the JSON.
  */
 import { provideService, service } from '@/core/services';
-import type { SocketClient } from '@/core/connection';
+import { CachedResponse, type SocketClient } from '@/core/connection';
 import '@/app/cache';
 import { EntityCache } from '@/app/cache/EntityCache';
 import type { EntityRecord } from '@/app/cache/types';
@@ -18,8 +19,8 @@ import {
   profiles,
   settledHeap,
   shareOfJson,
-  timeCases,
   timed,
+  timePairs,
 } from './profiles';
 
 const ROUNDS = 15;
@@ -68,28 +69,40 @@ async function main() {
   const jsonBytes = Buffer.byteLength(json);
 
   const pull = (store: EntityCache) => store.pullCollection(PATH);
-  const [floor, cold, cached, tenth] = await timeCases(
+  const intoMap = (records: EntityRecord[]) => {
+    const map = new Map<string, EntityRecord>();
+    for (const record of records) map.set(record.id!, record);
+  };
+  const parseFloor = timed(
+    () => json,
+    (text) => intoMap((JSON.parse(text) as { data: EntityRecord[] }).data),
+  );
+  // What the cache holds for the path once a pull has been answered: the parsed answer.
+  const cachedFloor = timed(async () => {
+    await pulledStore(json);
+    const entry = responses.cache.get(service('api').makeRequestUri(PATH));
+    return ((entry instanceof CachedResponse ? entry.data : entry) as { data: EntityRecord[] }).data;
+  }, intoMap);
+  const [cold, cached, tenth] = await timePairs(
     [
-      timed(
-        () => json,
-        (text) => {
-          const map = new Map<string, EntityRecord>();
-          for (const record of (JSON.parse(text) as { data: EntityRecord[] }).data)
-            map.set(record.id!, record);
-        },
-      ),
-      timed(() => {
-        responses.expireNonPersistent();
-        answer = json;
-        return newStore();
-      }, pull),
-      timed(() => pulledStore(json), pull),
-      timed(async () => {
-        const store = await pulledStore(json);
-        responses.expireNonPersistent();
-        answer = changedJson;
-        return store;
-      }, pull),
+      {
+        floor: parseFloor,
+        run: timed(() => {
+          responses.expireNonPersistent();
+          answer = json;
+          return newStore();
+        }, pull),
+      },
+      { floor: cachedFloor, run: timed(() => pulledStore(json), pull) },
+      {
+        floor: parseFloor,
+        run: timed(async () => {
+          const store = await pulledStore(json);
+          responses.expireNonPersistent();
+          answer = changedJson;
+          return store;
+        }, pull),
+      },
     ],
     ROUNDS,
   );
@@ -104,12 +117,19 @@ async function main() {
   await refreshed.pullCollection(PATH);
   check(refreshed, changed[0].phone);
 
-  printTable(jsonBytes, ROUNDS, [
-    ['parse and plain Map (floor)', floor, floor, ''],
-    ['pull into an empty store', cold, floor, 'within 2'],
-    ['same pull, answered from the cache', cached, floor, 'within 2'],
-    ['pull with 10 % of the records changed', tenth, floor, 'within 2'],
-  ]);
+  printTable(
+    jsonBytes,
+    ROUNDS,
+    [
+      ['pull into an empty store', cold, 'within 2'],
+      ['same pull, answered from the cache', cached, 'within 2'],
+      ['pull with 10 % of the records changed', tenth, 'within 2'],
+    ],
+    [
+      'floor of the pulls from the server: the same text parsed, its records put into a plain Map',
+      'floor of the pull from the cache: the records of the answer the cache holds put into a plain Map',
+    ],
+  );
 
   // Heap: what the store and the response cache hold together after a pull into an empty store.
   responses.expireNonPersistent();

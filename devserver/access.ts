@@ -10,7 +10,8 @@
  * - every other record belongs to an organisation, found through its references, and is seen
  *   and written by that organisation's members;
  * - the language list is seen by everyone and written by nobody.
- * The socket sends a change to exactly the users who may see the record.
+ * The socket sends a change to exactly the users who may see the record. Which types and fields
+ * a client may write at all, whoever it is, is writePolicy.ts's business.
  */
 import { refId, type DataStore, type EntityRecord, type EntityTypeName } from './entities';
 import {
@@ -32,7 +33,7 @@ function ids(...refs: unknown[]): string[] {
 const personal: Partial<Record<EntityTypeName, (data: DataStore, record: EntityRecord) => string[]>> = {
   conversation: (_data, record) => participantsOf(record),
   message: (data, record) => {
-    const conversation = data.get('conversation', refId(record.conversation) ?? '');
+    const conversation = data.peek('conversation', refId(record.conversation) ?? '');
     return conversation ? participantsOf(conversation) : [];
   },
   device: (_data, record) => ids(record.user),

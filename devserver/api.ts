@@ -11,6 +11,7 @@ import {
   type EntityRecord,
   type EntityType,
 } from './entities';
+import { ListAnswers, listBody } from './listAnswers';
 import { listRoutes } from './lists';
 import { pathOf } from './requestLog';
 
@@ -80,18 +81,23 @@ interface IdParams {
 }
 
 export function registerApiRoutes(app: FastifyInstance, data: DataStore): void {
+  const answers = new ListAnswers(data);
   for (const list of listRoutes) {
     const ownerType = entityTypeByName(list.owner);
     const listedType = entityTypeByName(list.type);
     if (!ownerType || !listedType) throw new Error(`Unknown type in the list '${list.owner}/${list.name}'.`);
-    app.get<{ Params: IdParams }>(`${API_PREFIX}/${kebab(list.owner)}/:id/${list.name}`, async (request) => {
+    const route = `${API_PREFIX}/${kebab(list.owner)}/:id/${list.name}`;
+    app.get<{ Params: IdParams }>(route, async (request, reply) => {
       const viewer = viewerOf(data, request);
       const ownerId = request.params.id;
       // A user's lists are that user's own business, even where colleagues may see the user.
       if (list.owner === 'user' && ownerId !== viewer.userId) throw new HttpProblem(403, 'Not allowed.');
       visibleRecord(data, viewer, ownerType, ownerId);
-      const records = list.select(data, ownerId).filter((record) => viewer.maySee(listedType.name, record));
-      return envelope(records);
+      // What a list holds depends on who reads it, so each reader has an answer of their own.
+      const body = await answers.body(`${route}\n${ownerId}\n${viewer.userId}`, () =>
+        listBody(list.select(data, ownerId), (record) => viewer.maySee(listedType.name, record)),
+      );
+      return reply.type('application/json; charset=utf-8').send(body);
     });
   }
 

@@ -1,5 +1,5 @@
 /**
- * Serves the built app from dist/ on the server's own port. The page gets the development
+ * Serves the built app from dist/ on the server's own port, its hashed files compressed. The page gets the development
  * globals that name this server as the app's development host; the shipped page never has them.
  */
 import { existsSync } from 'node:fs';
@@ -7,6 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { registerCompressedAssets } from './compressedAssets';
 
 /**
  * Puts the globals' script before the page's first script, so that they are set before the app
@@ -57,4 +58,5 @@ export async function registerAppPage(
     // API paths are never files; leaving them out keeps their answers in the API's envelope.
     allowedPath: (path) => !path.startsWith('/api/') && !path.startsWith('/__dev/'),
   });
+  registerCompressedAssets(app, distDir);
 }

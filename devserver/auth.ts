@@ -5,6 +5,16 @@
 import { createHash, randomInt, randomUUID } from 'node:crypto';
 
 const TOKEN_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+/** The length of the values that the phone's token generator makes, and that the server makes. */
+export const TOKEN_LENGTH = 64;
+
+/**
+ * Whether a value is one the phone's token generator could have made: 64 letters and digits. A
+ * device invents its own token value, so a short or guessable one must be refused at the door.
+ */
+export function isTokenValue(value: string): boolean {
+  return value.length === TOKEN_LENGTH && [...value].every((char) => TOKEN_ALPHABET.includes(char));
+}
 
 export function sha256(value: string): string {
   return createHash('sha256').update(value, 'utf8').digest('hex');
@@ -55,7 +65,7 @@ export class TokenStore {
    * of 64 letters and digits. A value that is already registered is refused, whoever holds it.
    */
   issue(userId: string, options: { value?: string; name?: string } = {}): IssuedToken {
-    const value = options.value ?? randomText(64);
+    const value = options.value ?? randomText(TOKEN_LENGTH);
     if (this.#byHash.has(sha256(value))) throw new DuplicateTokenError();
     const record: TokenRecord = {
       id: randomUUID(),

@@ -93,11 +93,27 @@ export function entityTypeByRoute(route: string): EntityType | undefined {
 
 export type DataSet = Partial<Record<EntityTypeName, EntityRecord[]>>;
 
-/** The server's records, one map by id per entity type. Reads hand out copies. */
+/**
+ * A stored record itself, handed out to be read and never changed: the store replaces a record
+ * on every write and never edits one in place, so a record read this way stays as it was read.
+ */
+export type StoredRecord = Readonly<EntityRecord>;
+
+/**
+ * The server's records, one map by id per entity type. `get` and `list` hand out copies to
+ * change; `peek` and `peekList` hand out the stored records, for reads that only look, such as
+ * the access rules and the list answers, which would otherwise copy thousands of records.
+ */
 export class DataStore {
   readonly #types = new Map<EntityTypeName, Map<string, EntityRecord>>(
     entityTypeNames.map((name) => [name, new Map()]),
   );
+  #version = 0;
+
+  /** Counts the changes: whatever was built from the records holds while it stays the same. */
+  get version(): number {
+    return this.#version;
+  }
 
   /** Drops every record and takes in the given set. */
   replace(data: DataSet): void {
@@ -105,10 +121,12 @@ export class DataStore {
     for (const name of entityTypeNames) {
       for (const record of data[name] ?? []) this.put(name, record);
     }
+    this.#version++;
   }
 
   put(type: EntityTypeName, record: EntityRecord): void {
     this.#map(type).set(record.id, structuredClone(record));
+    this.#version++;
   }
 
   get(type: EntityTypeName, id: string): EntityRecord | undefined {
@@ -120,9 +138,19 @@ export class DataStore {
     return [...this.#map(type).values()].filter(keep).map((record) => structuredClone(record));
   }
 
+  peek(type: EntityTypeName, id: string): StoredRecord | undefined {
+    return this.#map(type).get(id);
+  }
+
+  peekList(type: EntityTypeName, keep: (record: StoredRecord) => boolean = () => true): StoredRecord[] {
+    return [...this.#map(type).values()].filter(keep);
+  }
+
   /** Takes the record out; false when there was none. */
   remove(type: EntityTypeName, id: string): boolean {
-    return this.#map(type).delete(id);
+    const removed = this.#map(type).delete(id);
+    if (removed) this.#version++;
+    return removed;
   }
 
   count(type: EntityTypeName): number {

@@ -63,12 +63,48 @@ describe('list routes', () => {
     for (const meeting of meetings) expect(rooms.has(refId(meeting.resource)!)).toBe(true);
   });
 
+  it("answers a list as it is after every change, and each reader's own", async () => {
+    const fair = owners().fair;
+    const url = `/api/v2/fair/${fair}/staff`;
+    const availability = async (userId: string) =>
+      (await list(url)).find((member) => refId(member.user) === userId)?.isAvailable;
+    const before = await availability(me);
+    const member = server.data.list('staffMember', (m) => refId(m.user) === me && refId(m.fair) === fair)[0]!;
+
+    const changed = await client.request(me, 'PATCH', `/api/v2/staff-member/${member.id}`, {
+      isAvailable: !before,
+    });
+    expect(changed.statusCode).toBe(200);
+    expect(await availability(me)).toBe(!before);
+
+    // Orders are personal: a reader's list holds only the orders that concern the reader.
+    const orders = async (userId: string) =>
+      (await client.request(userId, 'GET', `/api/v2/fair/${fair}/orders`)).json<{ data: EntityRecord[] }>()
+        .data;
+    const colleague = server.logins[1]!.userId;
+    const concerns = (userId: string) => (order: EntityRecord) =>
+      [refId(order.author), refId(order.recipient)].includes(userId);
+    expect((await orders(me)).every(concerns(me))).toBe(true);
+    expect((await orders(colleague)).every(concerns(colleague))).toBe(true);
+    expect(await orders(me)).not.toEqual(await orders(colleague));
+  });
+
   it.each([
-    ["another user's list", () => `/api/v2/user/${server.logins[1]!.userId}/conversations`, 403],
-    ['an unknown fair', () => '/api/v2/fair/no-such-fair/booths', 404],
-    ['an unknown meeting', () => '/api/v2/meeting/no-such-meeting/rsvp-states', 404],
-  ])('refuses %s', async (_case, url, status) => {
-    expect((await client.request(me, 'GET', url())).statusCode).toBe(status);
+    [
+      "another user's list",
+      () => `/api/v2/user/${server.logins[1]!.userId}/conversations`,
+      403,
+      'Not allowed.',
+    ],
+    ['an unknown fair', () => '/api/v2/fair/no-such-fair/booths', 404, "No fair 'no-such-fair'."],
+    [
+      'an unknown meeting',
+      () => '/api/v2/meeting/no-such-meeting/rsvp-states',
+      404,
+      "No meeting 'no-such-meeting'.",
+    ],
+  ])('refuses %s', async (_case, url, status, detail) => {
+    await client.expectRefused([me], () => client.request(me, 'GET', url()), status, detail);
   });
 });
 
@@ -116,7 +152,7 @@ describe('people of other organisations', () => {
     // A change of the partner's profile reaches the user as well.
     const { socket, received } = await client.signedIn(me);
     await client.request(foreign.user.id, 'PATCH', `/api/v2/user-profile/${foreign.profile.id}`, {
-      nameLast: 'Berger-Lind',
+      avatar: '/uploads/berger.jpg',
     });
     const events = await client.settle(socket, me, received);
     expect(events.map((entry) => entry.event)).toEqual(shown ? ['userProfile'] : []);

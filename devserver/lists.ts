@@ -3,7 +3,7 @@
  * record, such as a user's fairs or a fair's meetings. A new list is one more row of the table.
  * The route answers only the records that the signed-in user may see.
  */
-import { refId, type DataStore, type EntityRecord, type EntityTypeName } from './entities';
+import { refId, type DataStore, type EntityTypeName, type StoredRecord } from './entities';
 import {
   colleaguesOf,
   conversationsOf,
@@ -22,14 +22,14 @@ export interface ListRoute {
   name: string;
   /** The type of the records listed. */
   type: EntityTypeName;
-  select(data: DataStore, ownerId: string): EntityRecord[];
+  select(data: DataStore, ownerId: string): StoredRecord[];
 }
 
 type Select = ListRoute['select'];
 
 /** The records of the type whose field names the owner. */
 function naming(type: EntityTypeName, field: string): Select {
-  return (data, ownerId) => data.list(type, (record) => refId(record[field]) === ownerId);
+  return (data, ownerId) => data.peekList(type, (record) => refId(record[field]) === ownerId);
 }
 
 /** The records of the type whose field names one of the ids that `of` gives for the owner. */
@@ -40,7 +40,7 @@ function namingOneOf(
 ): Select {
   return (data, ownerId) => {
     const ids = of(data, ownerId);
-    return data.list(type, (record) => ids.has(refId(record[field]) ?? ''));
+    return data.peekList(type, (record) => ids.has(refId(record[field]) ?? ''));
   };
 }
 
@@ -49,12 +49,15 @@ function idsOf(select: Select): (data: DataStore, ownerId: string) => Set<string
 }
 
 const userMeetings: Select = (data, userId) =>
-  data.list('meeting', (meeting) => names(meeting.attendees, userId) || refId(meeting.organizer) === userId);
+  data.peekList(
+    'meeting',
+    (meeting) => names(meeting.attendees, userId) || refId(meeting.organizer) === userId,
+  );
 
 /** The user, the user's colleagues and the people of the user's conversations and meetings. */
 const userUsers: Select = (data, userId) => {
   const ids = new Set([...colleaguesOf(data, userId), ...partnersOf(data, userId)]);
-  return data.list('user', (user) => ids.has(user.id));
+  return data.peekList('user', (user) => ids.has(user.id));
 };
 
 const fairResources = naming('fairResource', 'fair');
@@ -64,15 +67,15 @@ const fairMeetings = namingOneOf('meeting', 'resource', idsOf(fairResources));
  * that the staff directory lists the whole organisation beside the fair's staff.
  */
 const fairPeople = (data: DataStore, fairId: string) => {
-  const organization = refId(data.get('fair', fairId)?.organization);
+  const organization = refId(data.peek('fair', fairId)?.organization);
   return organization ? membersOf(data, organization) : new Set<string>();
 };
 
 /** The organisation profiles of the fair's people and their profiles for this fair. */
 const fairProfiles: Select = (data, fairId) => {
   const users = fairPeople(data, fairId);
-  const organization = refId(data.get('fair', fairId)?.organization);
-  return data.list('userProfile', (profile) => {
+  const organization = refId(data.peek('fair', fairId)?.organization);
+  return data.peekList('userProfile', (profile) => {
     if (!users.has(refId(profile.user) ?? '')) return false;
     const fair = refId(profile.fair);
     return fair ? fair === fairId : refId(profile.organization) === organization;
@@ -88,7 +91,7 @@ export const listRoutes: readonly ListRoute[] = [
     type: 'fair',
     select: (data, userId) => {
       const fairs = fairIdsOf(data, userId);
-      return data.list('fair', (fair) => fairs.has(fair.id));
+      return data.peekList('fair', (fair) => fairs.has(fair.id));
     },
   },
   { owner: 'user', name: 'fair-days', type: 'fairDay', select: namingOneOf('fairDay', 'fair', fairIdsOf) },
@@ -98,7 +101,7 @@ export const listRoutes: readonly ListRoute[] = [
     type: 'organization',
     select: (data, userId) => {
       const ids = organizationsOf(data, userId);
-      return data.list('organization', (organization) => ids.has(organization.id));
+      return data.peekList('organization', (organization) => ids.has(organization.id));
     },
   },
   { owner: 'user', name: 'staff', type: 'staffMember', select: staffOf },
@@ -126,8 +129,8 @@ export const listRoutes: readonly ListRoute[] = [
     name: 'user-groups',
     type: 'userGroup',
     select: (data, userId) => {
-      const groups = data.get('user', userId)?.groups;
-      return data.list('userGroup', (group) => names(groups, group.id));
+      const groups = data.peek('user', userId)?.groups;
+      return data.peekList('userGroup', (group) => names(groups, group.id));
     },
   },
 
@@ -158,7 +161,7 @@ export const listRoutes: readonly ListRoute[] = [
     type: 'user',
     select: (data, fairId) => {
       const users = fairPeople(data, fairId);
-      return data.list('user', (user) => users.has(user.id));
+      return data.peekList('user', (user) => users.has(user.id));
     },
   },
   { owner: 'fair', name: 'user-profiles', type: 'userProfile', select: fairProfiles },
@@ -197,7 +200,7 @@ export const listRoutes: readonly ListRoute[] = [
     type: 'user',
     select: (data, organizationId) => {
       const members = membersOf(data, organizationId);
-      return data.list('user', (user) => members.has(user.id));
+      return data.peekList('user', (user) => members.has(user.id));
     },
   },
   {

@@ -2,6 +2,7 @@
  * `npm start`: the development server on 127.0.0.1, serving the built app, with the demo
  * users' sign-in data printed for the run.
  */
+import { DEMO_LOGIN_COUNT, MAX_STAFF_COUNT } from './demo';
 import { createDevServer, type DevServer } from './server';
 
 const port = Number(process.env.PORT ?? 8100);
@@ -19,9 +20,12 @@ function startFailure(error: unknown): string {
 
 // A larger organisation on demand, such as DEVSERVER_STAFF=5000 for a directory of thousands.
 const staffCount = process.env.DEVSERVER_STAFF ? Number(process.env.DEVSERVER_STAFF) : undefined;
-if (staffCount !== undefined && !(Number.isInteger(staffCount) && staffCount >= 3)) {
+if (
+  staffCount !== undefined &&
+  !(Number.isInteger(staffCount) && staffCount >= DEMO_LOGIN_COUNT && staffCount <= MAX_STAFF_COUNT)
+) {
   console.error(
-    `DEVSERVER_STAFF must be a whole number of at least 3, not "${process.env.DEVSERVER_STAFF}".`,
+    `DEVSERVER_STAFF must be a whole number from ${DEMO_LOGIN_COUNT} to ${MAX_STAFF_COUNT}, not "${process.env.DEVSERVER_STAFF}".`,
   );
   process.exit(1);
 }

@@ -72,11 +72,12 @@ describe('messages', () => {
     for (const events of seen) expect(events).toEqual([{ event: 'message', payload: message }]);
   });
 
-  it.each([
+  it.each<[string, () => Record<string, unknown>, number, string]>([
     [
       'in the name of another author',
       () => ({ author: { id: colleague }, conversation: { id: conversation.id } }),
       403,
+      'Not allowed.',
     ],
     [
       'to a conversation of other people',
@@ -88,17 +89,28 @@ describe('messages', () => {
         return { conversation: { id: others.id } };
       },
       403,
+      'Not allowed.',
     ],
-    ['to an unknown conversation', () => ({ conversation: { id: 'no-such-conversation' } }), 404],
-    ['without content', () => ({ conversation: { id: conversation.id }, content: undefined }), 400],
-  ])('refuses a message %s', async (_case, fields, status) => {
-    const count = server.data.count('message');
-    const answer = await client.request(me, 'POST', '/api/v2/message', {
-      content: '{"text":"x"}',
-      ...fields(),
-    });
-    expect(answer.statusCode).toBe(status);
-    expect(server.data.count('message')).toBe(count);
+    [
+      'to an unknown conversation',
+      () => ({ conversation: { id: 'no-such-conversation' } }),
+      404,
+      "No conversation 'no-such-conversation'.",
+    ],
+    [
+      'without content',
+      () => ({ conversation: { id: conversation.id }, content: undefined }),
+      400,
+      "body/data must have required property 'content'",
+    ],
+  ])('refuses a message %s, storing and sending nothing', async (_case, fields, status, detail) => {
+    const body = { content: '{"text":"x"}', ...fields() };
+    await client.expectRefused(
+      [me, colleague],
+      () => client.request(me, 'POST', '/api/v2/message', body),
+      status,
+      detail,
+    );
   });
 });
 
@@ -180,16 +192,39 @@ describe('RSVP reply', () => {
   });
 
   it.each([
-    ['an unknown meeting', 'no-such-meeting', { reply: 'accepted' }, 404],
-    ['a reply of another user', undefined, { reply: 'accepted', user: { id: 'someone-else' } }, 403],
-    ['an unknown reply', undefined, { reply: 'maybe' }, 400],
-  ])('refuses %s', async (_case, meetingId, data, status) => {
-    const answer = await client.request(
-      me,
-      'POST',
-      `/api/v2/meeting/${meetingId ?? myMeeting().id}/rsvp-state`,
-      data,
+    ['the RSVP route', (meetingId: string) => [`/api/v2/meeting/${meetingId}/rsvp-state`, {}] as const],
+    [
+      'the RSVP records',
+      (meetingId: string) => ['/api/v2/rsvp-state', { meeting: { id: meetingId } }] as const,
+    ],
+  ])(
+    'keeps one reply per person and meeting on %s: a second reply changes the first',
+    async (_case, route) => {
+      const meeting = myMeeting();
+      const [url, named] = route(meeting.id);
+      const first = await client.request(me, 'POST', url, { ...named, user: { id: me }, reply: 'tentative' });
+      const second = await client.request(me, 'POST', url, { ...named, reply: 'Declined' });
+
+      expect(second.statusCode).toBe(200);
+      const replies = server.data.list(
+        'rsvpState',
+        (s) => refId(s.meeting) === meeting.id && refId(s.user) === me,
+      );
+      expect(replies).toHaveLength(1);
+      expect(replies[0]).toMatchObject({
+        id: first.json<{ data: EntityRecord }>().data.id,
+        reply: 'Declined',
+      });
+      expect(second.json()).toEqual({ data: replies[0] });
+    },
+  );
+
+  it('refuses a reply to an unknown meeting, storing and sending nothing', async () => {
+    await client.expectRefused(
+      [me],
+      () => client.request(me, 'POST', '/api/v2/meeting/no-such-meeting/rsvp-state', { reply: 'accepted' }),
+      404,
+      "No meeting 'no-such-meeting'.",
     );
-    expect(answer.statusCode).toBe(status);
   });
 });

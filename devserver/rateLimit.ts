@@ -34,6 +34,11 @@ export class FailureLimit {
     return Math.max(1, Math.ceil((oldest + this.#windowMs - this.#now()) / 1000));
   }
 
+  /** How many failures of the key the window holds. */
+  count(key: string): number {
+    return this.#recent(key).length;
+  }
+
   /** Counts a failure; an attempt is counted before it is checked, so that attempts in flight count too. */
   fail(key: string): void {
     const failures = this.#recent(key);

@@ -2,7 +2,7 @@
  * How the records hang together: the organisation a record belongs to, an organisation's
  * members, the people of a conversation. Access rules, socket audiences and list routes read them.
  */
-import { refId, type DataStore, type EntityRecord, type EntityTypeName } from './entities';
+import { refId, type DataStore, type EntityTypeName, type StoredRecord } from './entities';
 
 // The references that lead from a record towards its organisation, tried in this order.
 const upwardLinks: readonly [field: string, type: EntityTypeName][] = [
@@ -22,15 +22,15 @@ const MAX_LINKS = 6;
 export function organizationOf(
   data: DataStore,
   type: EntityTypeName,
-  record: EntityRecord,
+  record: StoredRecord,
 ): string | undefined {
-  let current: { type: EntityTypeName; record: EntityRecord } | undefined = { type, record };
+  let current: { type: EntityTypeName; record: StoredRecord } | undefined = { type, record };
   for (let step = 0; current && step < MAX_LINKS; step++) {
     if (current.type === 'organization') return current.record.id;
-    const from: EntityRecord = current.record;
+    const from: StoredRecord = current.record;
     current = undefined;
     for (const [field, parentType] of upwardLinks) {
-      const parent = data.get(parentType, refId(from[field]) ?? '');
+      const parent = data.peek(parentType, refId(from[field]) ?? '');
       if (parent) {
         current = { type: parentType, record: parent };
         break;
@@ -42,13 +42,13 @@ export function organizationOf(
 
 /** The users who have a profile in the organisation. */
 export function membersOf(data: DataStore, organizationId: string): Set<string> {
-  const profiles = data.list('userProfile', (profile) => refId(profile.organization) === organizationId);
+  const profiles = data.peekList('userProfile', (profile) => refId(profile.organization) === organizationId);
   return new Set(profiles.map((profile) => refId(profile.user) ?? '').filter(Boolean));
 }
 
 /** The organisations in which the user has a profile. */
 export function organizationsOf(data: DataStore, userId: string): Set<string> {
-  const profiles = data.list('userProfile', (profile) => refId(profile.user) === userId);
+  const profiles = data.peekList('userProfile', (profile) => refId(profile.user) === userId);
   return new Set(profiles.map((profile) => refId(profile.organization) ?? '').filter(Boolean));
 }
 
@@ -62,12 +62,12 @@ export function colleaguesOf(data: DataStore, userId: string): Set<string> {
 }
 
 /** The two people of a conversation, the one who started it first. */
-export function participantsOf(conversation: EntityRecord): string[] {
+export function participantsOf(conversation: StoredRecord): string[] {
   return [refId(conversation.user), refId(conversation.recipient)].filter((id): id is string => !!id);
 }
 
-export function conversationsOf(data: DataStore, userId: string): EntityRecord[] {
-  return data.list('conversation', (conversation) => participantsOf(conversation).includes(userId));
+export function conversationsOf(data: DataStore, userId: string): StoredRecord[] {
+  return data.peekList('conversation', (conversation) => participantsOf(conversation).includes(userId));
 }
 
 /** The other people with whom the user has a conversation. */
@@ -77,7 +77,7 @@ export function interlocutorsOf(data: DataStore, userId: string): Set<string> {
 }
 
 /** The people of a meeting: its organizer and its attendees. */
-export function meetingPeopleOf(meeting: EntityRecord): string[] {
+export function meetingPeopleOf(meeting: StoredRecord): string[] {
   const attendees = Array.isArray(meeting.attendees) ? meeting.attendees.map(refId) : [];
   return [refId(meeting.organizer), ...attendees].filter((id): id is string => !!id);
 }
@@ -85,7 +85,7 @@ export function meetingPeopleOf(meeting: EntityRecord): string[] {
 /** The other people with whom the user shares a conversation or a meeting, in any organisation. */
 export function partnersOf(data: DataStore, userId: string): Set<string> {
   const partners = interlocutorsOf(data, userId);
-  for (const meeting of data.list('meeting')) {
+  for (const meeting of data.peekList('meeting')) {
     const people = meetingPeopleOf(meeting);
     if (people.includes(userId)) for (const other of people) partners.add(other);
   }
@@ -93,8 +93,8 @@ export function partnersOf(data: DataStore, userId: string): Set<string> {
   return partners;
 }
 
-export function staffOf(data: DataStore, userId: string): EntityRecord[] {
-  return data.list('staffMember', (member) => refId(member.user) === userId);
+export function staffOf(data: DataStore, userId: string): StoredRecord[] {
+  return data.peekList('staffMember', (member) => refId(member.user) === userId);
 }
 
 export function fairIdsOf(data: DataStore, userId: string): Set<string> {

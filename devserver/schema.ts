@@ -3,6 +3,7 @@
  * that the app reads, each with what it holds. A reference names the entity type it points to, a
  * list of references holds that type in brackets; every other field is a plain value.
  */
+import { isDeepStrictEqual } from 'node:util';
 import { refId, type EntityRecord, type EntityTypeName } from './entities';
 
 type Kind = null | EntityTypeName | [EntityTypeName];
@@ -189,4 +190,19 @@ export function linksOf(type: EntityTypeName, fields: Partial<EntityRecord>): Li
     }
   }
   return links;
+}
+
+/**
+ * Whether a sent value of the field says the same as the stored one: references by the ids they
+ * name, whether stubs, whole records or bare ids; any other value as a whole. A field that is not
+ * there says the same as null.
+ */
+export function sameValue(type: EntityTypeName, field: string, sent: unknown, stored: unknown): boolean {
+  const kind = Object.hasOwn(schemas[type], field) ? schemas[type][field] : null;
+  if (Array.isArray(kind)) {
+    const ids = (list: unknown) => (Array.isArray(list) ? list.map(refId) : []);
+    return isDeepStrictEqual(ids(sent), ids(stored));
+  }
+  if (kind) return refId(sent) === refId(stored);
+  return isDeepStrictEqual(sent ?? null, stored ?? null);
 }

@@ -1,6 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from './server';
 import { staffRecordOf } from './testFixtures';
@@ -48,7 +49,7 @@ describe('REST envelope and bearer token', () => {
     for (const url of ['/api/v2/user/some-id', '/api/v2/no-such-route/a/b']) {
       const answer = await get(url, headers);
       expect(answer.statusCode).toBe(401);
-      expect(answer.json()).toEqual({ errors: [{ detail: expect.any(String) }] });
+      expect(answer.json()).toEqual({ errors: [{ detail: 'Authentication required.' }] });
     }
   });
 
@@ -102,16 +103,18 @@ describe('CORS', () => {
     });
   }
 
+  const port = () => new URL(server.url).port;
+
   it.each([
-    'http://127.0.0.1:5173',
-    'http://localhost:8100',
-    'capacitor://localhost',
-    'http://localhost',
-    'https://localhost',
-  ])('echoes the allowed origin %s with credentials', async (origin) => {
-    const answer = await preflight(origin);
+    ['its own pages', () => server.url],
+    ['its own pages under the name localhost', () => `http://localhost:${port()}`],
+    ['the phone app', () => 'capacitor://localhost'],
+    ['the phone app on Android', () => 'http://localhost'],
+    ['the phone app on Android over https', () => 'https://localhost'],
+  ])('echoes the origin of %s with credentials', async (_case, origin) => {
+    const answer = await preflight(origin());
     expect(answer.statusCode).toBe(204);
-    expect(answer.headers['access-control-allow-origin']).toBe(origin);
+    expect(answer.headers['access-control-allow-origin']).toBe(origin());
     expect(answer.headers['access-control-allow-credentials']).toBe('true');
     expect(answer.headers['access-control-allow-methods']).toContain('PATCH');
     expect(answer.headers['access-control-allow-methods']).toContain('DELETE');
@@ -127,13 +130,19 @@ describe('CORS', () => {
     }
   });
 
-  it.each(['https://app.example', 'http://127.0.0.1.example:80', 'https://127.0.0.1:5173', 'null'])(
-    'allows no other origin (%s)',
-    async (origin) => {
-      const answer = await preflight(origin);
-      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
-    },
-  );
+  it.each([
+    ['another port on the loopback address', () => `http://127.0.0.1:${Number(port()) + 1}`],
+    ['another port under the name localhost', () => `http://localhost:${Number(port()) + 1}`],
+    ['a development server of its own', () => 'http://127.0.0.1:5173'],
+    ['its own port over https', () => `https://127.0.0.1:${port()}`],
+    ['a site of the internet', () => 'https://app.example'],
+    ['a look-alike name', () => 'http://127.0.0.1.example:80'],
+    ['a sandboxed page', () => 'null'],
+  ])('allows no other origin: %s', async (_case, origin) => {
+    const answer = await preflight(origin());
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
+  });
 });
 
 describe('request log', () => {
@@ -352,6 +361,34 @@ describe('app page', () => {
       expect(html.indexOf(globals)).toBeGreaterThan(0);
       expect(html.indexOf(globals)).toBeLessThan(html.indexOf('<script type="module"'));
       expect((await page.app.inject({ method: 'GET', url: '/app.css' })).body).toBe('body{}');
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('sends the hashed files compressed as the browser accepts, cached for good; other files as they are', async () => {
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    const script = `export const text = ${JSON.stringify('x'.repeat(4000))};`;
+    writeFileSync(join(dir, 'assets', 'app-1a2b.js'), script);
+    writeFileSync(join(dir, 'assets', 'logo-3c4d.png'), 'png');
+    const page = await createDevServer({ distDir: dir });
+    try {
+      const get = (url: string, encoding: string) =>
+        page.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+      const br = await get('/assets/app-1a2b.js', 'gzip, deflate, br');
+      expect(br.headers).toMatchObject({
+        'content-encoding': 'br',
+        'cache-control': 'public, max-age=31536000, immutable',
+      });
+      expect(brotliDecompressSync(br.rawPayload).toString()).toBe(script);
+      expect(br.rawPayload.length).toBeLessThan(script.length / 10);
+      const gz = await get('/assets/app-1a2b.js', 'gzip, br;q=0');
+      expect(gunzipSync(gz.rawPayload).toString()).toBe(script);
+      const plain = await get('/assets/app-1a2b.js', '');
+      expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, script]);
+      expect((await get('/assets/logo-3c4d.png', 'br')).body).toBe('png');
+      expect((await get('/assets/missing.js', 'br')).statusCode).toBe(404);
+      expect((await get('/assets/..%2findex.html', 'br')).statusCode).toBe(404);
     } finally {
       await page.close();
     }

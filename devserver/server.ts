@@ -24,7 +24,7 @@ import {
   allowedHeaders,
   allowedMethods,
   applyMethodOverride,
-  checkOrigin,
+  corsOrigin,
   receivedMethodOf,
 } from './transport';
 import type { UploadStore } from './uploadStore';
@@ -113,7 +113,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const first = loadDemo(start.seed, start.now ?? new Date());
 
   await app.register(fastifyCors, {
-    origin: checkOrigin,
+    origin: corsOrigin(() => url),
     credentials: true,
     allowedHeaders,
     methods: allowedMethods,

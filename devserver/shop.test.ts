@@ -152,16 +152,25 @@ describe('placing an order', () => {
       403,
       'Not allowed.',
     ],
-    ['without positions', () => ({ positions: { data: [] } }), 400, undefined],
-    ['without a destination', () => ({ destination: '' }), 400, undefined],
+    [
+      'without positions',
+      () => ({ positions: { data: [] } }),
+      400,
+      'body/data/positions/data must NOT have fewer than 1 items',
+    ],
+    [
+      'without a destination',
+      () => ({ destination: '' }),
+      400,
+      'body/data/destination must NOT have fewer than 1 characters',
+    ],
   ])('refuses an order %s, storing and sending nothing', async (_case, fields, status, detail) => {
-    const { socket, received } = await client.signedIn(me);
     const body = orderOf(fields());
-    const before = client.snapshot();
-    const answer = await client.request(me, 'POST', '/api/v2/order', body);
-    expect(answer.statusCode).toBe(status);
-    if (detail) expect(answer.json()).toEqual({ errors: [{ detail }] });
-    expect(client.snapshot()).toEqual(before);
-    expect(await client.settle(socket, me, received)).toEqual([]);
+    await client.expectRefused(
+      [me, colleague],
+      () => client.request(me, 'POST', '/api/v2/order', body),
+      status,
+      detail,
+    );
   });
 });

@@ -29,13 +29,25 @@ export interface SignInOptions {
   slowImageMs?: number;
   /** The server's console, where the approval links of login tickets appear; console.log when not given. */
   print?: (line: string) => void;
-  /** Failed password sign-ins allowed per window; 5 per address and 100 per client in 15 minutes when not given. */
-  signInLimits?: { perAddress?: number; perClient?: number; windowMs?: number };
+  /**
+   * Failures allowed per window: `perAddress` failed sign-ins for one address from one client
+   * (beyond them the address's sign-ins are slowed down for everyone), `perClient` failed
+   * sign-ins of one client, `pollsPerClient` polls of unknown ticket values of one client; 5, 100
+   * and 100 in 15 minutes when not given.
+   */
+  signInLimits?: { perAddress?: number; perClient?: number; pollsPerClient?: number; windowMs?: number };
   /** The clock of tickets and failed sign-ins, in milliseconds; Date.now when not given. */
   signInClock?: () => number;
+  /** How a slowed-down sign-in waits; a timer when not given. */
+  signInWait?: (ms: number) => Promise<void>;
 }
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
+/** What each failure of an address beyond the allowed ones adds to its sign-ins' wait, up to the most. */
+export const SLOW_DOWN_STEP_MS = 1000;
+export const MAX_SLOW_DOWN_MS = 10_000;
+
+const timer = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface SignInModuleDeps {
   data: DataStore;
@@ -69,13 +81,32 @@ export async function registerSignInModule(
   const uploads = new UploadStore(options.uploadQuotaBytes);
   const manifest = new VersionManifest();
   const print = options.print ?? ((line: string) => console.log(line));
-  const { perAddress = 5, perClient = 100, windowMs = FIFTEEN_MINUTES } = options.signInLimits ?? {};
+  const {
+    perAddress = 5,
+    perClient = 100,
+    pollsPerClient = 100,
+    windowMs = FIFTEEN_MINUTES,
+  } = options.signInLimits ?? {};
   const limits = {
-    address: new FailureLimit({ max: perAddress, windowMs, now }),
+    pair: new FailureLimit({ max: perAddress, windowMs, now }),
     client: new FailureLimit({ max: perClient, windowMs, now }),
+    // Never refuses: its count only slows the address down.
+    address: new FailureLimit({ max: Infinity, windowMs, now }),
+    polls: new FailureLimit({ max: pollsPerClient, windowMs, now }),
   };
+  const slowDown = (failures: number) =>
+    failures < perAddress ? 0 : Math.min(MAX_SLOW_DOWN_MS, (failures - perAddress + 1) * SLOW_DOWN_STEP_MS);
 
-  await registerSignIn(app, { ...deps, sessions, tickets, codes, limits, print });
+  await registerSignIn(app, {
+    ...deps,
+    sessions,
+    tickets,
+    codes,
+    limits,
+    slowDown,
+    wait: options.signInWait ?? timer,
+    print,
+  });
   registerDeviceRegistration(app, deps.records);
   registerVersionManifest(app, manifest);
   registerImages(app, { slowImageMs: options.slowImageMs });
@@ -97,8 +128,7 @@ export async function registerSignInModule(
       sessions.clear();
       tickets.clear();
       codes.clear();
-      limits.address.clear();
-      limits.client.clear();
+      for (const limit of Object.values(limits)) limit.clear();
       uploads.clear();
       manifest.reset();
     },

@@ -1,7 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LightMyRequestResponse } from 'fastify';
+import { randomText } from './auth';
 import { refId } from './entities';
 import { createDevServer, type DevServer } from './server';
 import { SESSION_COOKIE } from './sessions';
@@ -58,7 +58,7 @@ function control(url: string, payload?: Record<string, unknown>) {
   return server.app.inject({ method: 'POST', url: `/__dev/${url}`, ...(payload ? { payload } : {}) });
 }
 
-const newTokenValue = () => randomBytes(48).toString('base64url').slice(0, 64);
+const newTokenValue = () => randomText(64);
 
 function registerToken(cookies: Cookies | undefined, userId: string, value: string) {
   return server.app.inject({
@@ -122,14 +122,18 @@ async function finishSignIn(
 // The clock of tickets and failed sign-ins, moved on by the tests.
 let clock = Date.now();
 const PER_CLIENT = 8;
+const POLLS_PER_CLIENT = 12;
 const WINDOW_MS = 15 * 60 * 1000;
+// The waits of slowed-down sign-ins, which pass at once.
+const waited: number[] = [];
 
 beforeAll(async () => {
   server = await createDevServer({
     testMode: true,
     print: (line) => printed.push(line),
-    signInLimits: { perClient: PER_CLIENT },
+    signInLimits: { perClient: PER_CLIENT, pollsPerClient: POLLS_PER_CLIENT },
     signInClock: () => clock,
+    signInWait: async (ms) => void waited.push(ms),
   });
 });
 
@@ -137,6 +141,7 @@ beforeEach(async () => {
   await control('reset');
   await server.app.inject({ method: 'DELETE', url: '/__dev/log' });
   printed.length = 0;
+  waited.length = 0;
 });
 
 afterEach(() => {
@@ -224,8 +229,18 @@ describe('a sign-in ends with a token that the REST API and the socket accept', 
 
 describe('refusals', () => {
   it.each([
-    ['a wrong password', () => loginWithPassword(server.logins[0]!.email, 'not-the-password'), 401],
-    ['an unknown address', () => loginWithPassword('nobody@nordlicht.example', 'x'), 401],
+    [
+      'a wrong password',
+      () => loginWithPassword(server.logins[0]!.email, 'not-the-password'),
+      401,
+      'Wrong e-mail address or password.',
+    ],
+    [
+      'an unknown address',
+      () => loginWithPassword('nobody@nordlicht.example', 'x'),
+      401,
+      'Wrong e-mail address or password.',
+    ],
     [
       'the right password in the address',
       () => {
@@ -237,11 +252,12 @@ describe('refusals', () => {
         );
       },
       400,
+      'Send the password in the form body, not in the address.',
     ],
-  ])('answers %s with %i and no session', async (_case, send, status) => {
+  ])('answers %s with %i and no session', async (_case, send, status, detail) => {
     const answer = await send();
     expect(answer.statusCode).toBe(status);
-    expect(answer.json()).toEqual({ errors: [{ detail: expect.any(String) }] });
+    expect(answer.json()).toEqual({ errors: [{ detail }] });
     expect(sessionCookie(answer)).toBeUndefined();
   });
 
@@ -291,6 +307,30 @@ describe('refusals', () => {
     expect(await socketAccepts(other!.userId, value)).toBe(false);
   });
 
+  it.each([
+    ['16 letters', 'a'.repeat(16)],
+    ['63 letters and digits', randomText(63)],
+    ['65 letters and digits', randomText(65)],
+    ['64 characters with a dash', `${randomText(63)}-`],
+    ['64 characters with an underscore', `_${randomText(63)}`],
+    ['64 characters with a blank', `${randomText(32)} ${randomText(31)}`],
+    ['64 characters with a letter beyond A-Z', `${randomText(63)}ä`],
+  ])('refuses a token value of %s, which no phone makes, and it opens nothing', async (_case, value) => {
+    const me = server.logins[0]!;
+    const cookies = sessionCookie(await loginWithPassword(me.email, me.password));
+    const answer = await registerToken(cookies, me.userId, value);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({
+      errors: [{ detail: 'A token value is 64 letters and digits (A-Z, a-z, 0-9).' }],
+    });
+    expect(server.tokens.find(value)).toBeUndefined();
+    expect(
+      (await server.app.inject({ method: 'GET', url: `/api/v2/user/${me.userId}`, headers: bearer(value) }))
+        .statusCode,
+    ).toBe(401);
+    expect(await socketAccepts(me.userId, value)).toBe(false);
+  });
+
   it('keeps the bearer check on every other /api/v2 route, also on a cookie session', async () => {
     const { email, password } = server.logins[0]!;
     const cookies = sessionCookie(await loginWithPassword(email, password));
@@ -314,39 +354,37 @@ describe('failed password sign-ins', () => {
   const wrong = (email: string, client: string) =>
     loginWithPassword(email, 'not-the-password', undefined, client);
 
-  it.each<[string, (right: { email: string }) => Promise<unknown>, number, string]>([
+  it.each<[string, (right: { email: string }) => Promise<unknown>, string]>([
     [
-      'five for one address, from different clients',
+      'five for the address from this client',
       async ({ email }) => {
         for (let n = 0; n < 5; n++)
-          expect((await wrong(email.toUpperCase(), `10.0.0.${n}`)).statusCode).toBe(401);
+          expect((await wrong(email.toUpperCase(), '10.0.1.1')).statusCode).toBe(401);
       },
-      900,
       '10.0.1.1',
     ],
     [
-      `${PER_CLIENT} from one client, for other addresses, known or not`,
+      `${PER_CLIENT} from this client, for other addresses, known or not`,
       async () => {
         const attempts = Array.from({ length: PER_CLIENT }, (_, n) =>
           wrong(n % 2 ? `nobody-${n}@nordlicht.example` : server.logins[1]!.email, '10.0.2.2'),
         );
         for (const answer of await Promise.all(attempts)) expect(answer.statusCode).toBe(401);
       },
-      900,
       '10.0.2.2',
     ],
   ])(
-    'after %s, refuses even the right password with 429 until the window has passed',
-    async (_case, fail, wait, client) => {
+    'after %s, refuses that client even the right password with 429 until the window has passed',
+    async (_case, fail, client) => {
       const login = server.logins[0]!;
       await fail(login);
       clock += 60_000;
 
       const refused = await loginWithPassword(login.email, login.password, undefined, client);
       expect(refused.statusCode).toBe(429);
-      expect(refused.headers['retry-after']).toBe(String(wait - 60));
+      expect(refused.headers['retry-after']).toBe('840');
       expect(refused.json()).toEqual({
-        errors: [{ detail: `Too many failed sign-ins: try again in ${wait - 60} seconds.` }],
+        errors: [{ detail: 'Too many failed sign-ins: try again in 840 seconds.' }],
       });
       expect(sessionCookie(refused)).toBeUndefined();
 
@@ -354,6 +392,26 @@ describe('failed password sign-ins', () => {
       expect((await loginWithPassword(login.email, login.password, undefined, client)).statusCode).toBe(204);
     },
   );
+
+  it('slows the address down after failures from strangers, but lets its owner in from another client', async () => {
+    const login = server.logins[0]!;
+    for (let n = 0; n < 7; n++) expect((await wrong(login.email, `10.0.3.${n}`)).statusCode).toBe(401);
+    // The first five failures cost nothing; each one beyond them makes the next try wait a second longer.
+    expect(waited).toEqual([1000, 2000]);
+
+    const owner = await loginWithPassword(login.email, login.password, undefined, '10.0.3.200');
+    expect(owner.statusCode).toBe(204);
+    expect(waited).toEqual([1000, 2000, 3000]);
+    // Once the owner is in, the address starts afresh.
+    expect((await wrong(login.email, '10.0.3.201')).statusCode).toBe(401);
+    expect(waited).toHaveLength(3);
+  });
+
+  it('slows an address down ten seconds at most', async () => {
+    const login = server.logins[0]!;
+    for (let n = 0; n < 20; n++) await wrong(login.email, `10.0.6.${n}`);
+    expect(Math.max(...waited)).toBe(10_000);
+  });
 
   it('answers an unknown address no faster than a known one', async () => {
     const timed = async (email: string, client: string) => {
@@ -379,6 +437,69 @@ describe('login tickets', () => {
       method: 'GET',
       url: `/ticket?email=${encodeURIComponent(email)}&deviceIdentifier=x`,
     });
+
+  it('answers an address that no user has as a known one: a ticket that waits, three at most, then runs out', async () => {
+    const known = server.logins[0]!.email;
+    const unknown = 'nobody@nordlicht.example';
+    const answers = await Promise.all(
+      [known, unknown].map(async (email) => {
+        const tickets = [];
+        for (let n = 0; n < 4; n++) tickets.push(await ask(email));
+        return tickets;
+      }),
+    );
+    const shape = (answer: LightMyRequestResponse) => ({
+      status: answer.statusCode,
+      type: answer.headers['content-type'],
+      keys: Object.keys(answer.json()),
+      valueLength: String(answer.json().value ?? '').length,
+    });
+    expect(answers[1]!.map(shape)).toEqual(answers[0]!.map(shape));
+    expect(answers[1]!.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 429]);
+    // Nobody gets a link for the address that no user has.
+    expect(printed).toHaveLength(3);
+
+    const polls = await Promise.all(answers.map(([first]) => poll(first!.json<IssuedTicket>())));
+    expect(polls.map((answer) => [answer.statusCode, answer.body])).toEqual([
+      [401, 'Ticket not yet approved'],
+      [401, 'Ticket not yet approved'],
+    ]);
+    const unknownTicket = answers[1]![0]!.json<IssuedTicket>();
+    expect((await control(`tickets/${unknownTicket.id}/approve`)).json().data.status).toBe('pending');
+    clock += 11 * 60_000;
+    expect((await poll(unknownTicket)).body).toBe('Ticket expired');
+  });
+
+  it(`answers ${POLLS_PER_CLIENT} polls of unknown ticket values from one client, then refuses its polls, a right one too`, async () => {
+    const ticket = await requestTicket(server.logins[0]!.email);
+    await control(`tickets/${ticket.id}/approve`);
+    const guesses = Array.from({ length: POLLS_PER_CLIENT }, () =>
+      server.app.inject({
+        method: 'POST',
+        url: '/ticket',
+        remoteAddress: '10.0.7.7',
+        payload: { ticket: randomText(43) },
+      }),
+    );
+    for (const answer of await Promise.all(guesses)) expect(answer.body).toBe('Ticket expired');
+    clock += 60_000;
+
+    const refused = await server.app.inject({
+      method: 'POST',
+      url: '/ticket',
+      remoteAddress: '10.0.7.7',
+      payload: { ticket: ticket.value },
+    });
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('840');
+    expect(refused.json()).toEqual({
+      errors: [{ detail: 'Too many polls of unknown tickets: try again in 840 seconds.' }],
+    });
+    expect(sessionCookie(refused)).toBeUndefined();
+    // Another client's poll is answered, and the ticket still signs in once.
+    expect((await poll(ticket)).statusCode).toBe(204);
+  });
+
   const held = async () =>
     (await server.app.inject({ method: 'GET', url: '/__dev/tickets' })).json<{ data: unknown[] }>().data
       .length;

@@ -4,7 +4,7 @@
  */
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { TokenStore } from './auth';
+import { isTokenValue, TOKEN_LENGTH, type TokenStore } from './auth';
 import { API_PREFIX } from './api';
 import { envelope, HttpProblem, sendError } from './envelope';
 import { refId, stub, type DataStore, type EntityRecord } from './entities';
@@ -22,8 +22,17 @@ export interface SignInDeps {
   tickets: TicketStore;
   /** The tickets of login QR codes, approved from the start. */
   codes: LoginCodes;
-  /** Failed password sign-ins, per e-mail address and per client. */
-  limits: { address: FailureLimit; client: FailureLimit };
+  /**
+   * Failed password sign-ins per e-mail address and client together (`pair`), which refuse that
+   * client for the address; per client, which refuse the client; and per address, which only slow
+   * the address down, so that a stranger cannot lock its owner out. `polls` counts the polls of
+   * ticket values that the server does not know, per client.
+   */
+  limits: { pair: FailureLimit; client: FailureLimit; address: FailureLimit; polls: FailureLimit };
+  /** How long a sign-in for an address waits, given its failures in the window. */
+  slowDown: (failures: number) => number;
+  /** Waits the time given, in milliseconds. */
+  wait: (ms: number) => Promise<void>;
   /** The server's own full address, for the approval links. */
   address: () => string;
   /** The server's console. */
@@ -95,14 +104,20 @@ export async function registerSignIn(app: FastifyInstance, deps: SignInDeps): Pr
       const password = typeof request.body?.password === 'string' ? request.body.password : '';
       if (!email || !password) throw new HttpProblem(400, 'E-mail address and password are required.');
       const address = email.trim().toLowerCase();
-      const wait = Math.max(limits.address.retryAfter(address), limits.client.retryAfter(request.ip));
-      if (wait > 0) return tooMany(reply, wait, `Too many failed sign-ins: try again in ${wait} seconds.`);
+      const pair = `${address}\n${request.ip}`;
+      const refusedFor = Math.max(limits.pair.retryAfter(pair), limits.client.retryAfter(request.ip));
+      if (refusedFor > 0)
+        return tooMany(reply, refusedFor, `Too many failed sign-ins: try again in ${refusedFor} seconds.`);
+      const slowDown = deps.slowDown(limits.address.count(address));
       // Counted before the check, so that attempts sent at once cannot pass the limit together.
-      limits.address.fail(address);
+      limits.pair.fail(pair);
       limits.client.fail(request.ip);
+      limits.address.fail(address);
+      if (slowDown > 0) await deps.wait(slowDown);
       const user = userByEmail(data, email);
       if (!(await passwords.verify(user?.id, password)) || !user)
         throw new HttpProblem(401, 'Wrong e-mail address or password.');
+      limits.pair.forget(pair);
       limits.address.forget(address);
       limits.client.undo(request.ip);
       startSession(sessions, request, reply, user.id);
@@ -125,15 +140,18 @@ export async function registerSignIn(app: FastifyInstance, deps: SignInDeps): Pr
       },
       async (request, reply) => {
         const user = userByEmail(data, request.query.email);
-        if (!user) throw new HttpProblem(404, 'No user has this e-mail address.');
         const deviceIdentifier = request.query.deviceIdentifier ?? '';
-        const issued = tickets.issue({ id: user.id, email: String(user.email) }, deviceIdentifier);
+        // An unknown address is answered as a known one, with a ticket that is never approved:
+        // whoever asks must not learn which addresses have a user.
+        const owner = user ? { id: user.id, email: String(user.email) } : { email: request.query.email };
+        const issued = tickets.issue(owner, deviceIdentifier);
         if ('retryAfter' in issued)
           return tooMany(
             reply,
             issued.retryAfter,
             `Sign-in links for this address are waiting: try again in ${issued.retryAfter} seconds.`,
           );
+        if (!user) return issued.ticket;
         // Stands in for the approval e-mail: the link goes to the console, the ticket's value only
         // to the phone. Quoting the outside texts keeps them from starting lines of their own.
         const link = approvalLink(deps.address(), issued.ticket.id, issued.approvalKey);
@@ -148,9 +166,19 @@ export async function registerSignIn(app: FastifyInstance, deps: SignInDeps): Pr
     scope.post<{ Body: { ticket?: unknown } | undefined }>('/ticket', async (request, reply) => {
       const value = request.body?.ticket;
       if (typeof value !== 'string' || !value) throw new HttpProblem(400, 'The ticket is missing.');
+      const refusedFor = limits.polls.retryAfter(request.ip);
+      if (refusedFor > 0)
+        return tooMany(
+          reply,
+          refusedFor,
+          `Too many polls of unknown tickets: try again in ${refusedFor} seconds.`,
+        );
+      // Counted before the check, as the sign-ins are; taken back for a value that holds a ticket.
+      limits.polls.fail(request.ip);
       // A value that no e-mail ticket holds may be the ticket of a login code.
       let result = tickets.poll(value);
       if (result.status === 'expired') result = codes.poll(value);
+      if (result.status !== 'expired') limits.polls.undo(request.ip);
       if (result.status !== 'approved') {
         const answer = TICKET_ANSWERS[result.status];
         return sendText(reply, answer.status, answer.text);
@@ -201,7 +229,7 @@ export async function registerSignIn(app: FastifyInstance, deps: SignInDeps): Pr
                 properties: {
                   name: text(200),
                   user: { anyOf: [{ type: 'object' }, { type: 'string' }] },
-                  value: { type: 'string', minLength: 16, maxLength: 512, pattern: '^\\S+$' },
+                  value: { type: 'string', maxLength: 512 },
                 },
               },
             },
@@ -214,6 +242,8 @@ export async function registerSignIn(app: FastifyInstance, deps: SignInDeps): Pr
         const { name, user, value } = request.body.data;
         if (user !== undefined && refId(user) !== session.userId)
           throw new HttpProblem(403, "A token may be registered only for the session's own user.");
+        if (!isTokenValue(value))
+          throw new HttpProblem(400, `A token value is ${TOKEN_LENGTH} letters and digits (A-Z, a-z, 0-9).`);
         const token = tokens.issue(session.userId, { value, name: name ?? '' });
         // The value is the device's own; it is not sent back.
         return reply.code(201).send(envelope({ id: token.id, name: token.name, user: stub(token.userId) }));

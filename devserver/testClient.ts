@@ -1,5 +1,7 @@
 /** Helpers for the development server's own tests: signed-in REST calls and live sockets. */
+import type { LightMyRequestResponse } from 'fastify';
 import { io as connect, type Socket } from 'socket.io-client';
+import { expect } from 'vitest';
 import { entityTypeNames, type EntityRecord } from './entities';
 import type { DevServer } from './server';
 
@@ -110,6 +112,26 @@ export class TestClient {
         return seen.filter((entry) => entry.event === type && (entry.payload as EntityRecord).id === id);
       }),
     );
+  }
+
+  /**
+   * Sends a request that must be refused: with the users' sockets open, it must answer the status
+   * and the error text, and leave every stored record as it was and every socket without an event.
+   */
+  async expectRefused(
+    users: readonly string[],
+    send: () => Promise<LightMyRequestResponse>,
+    status: number,
+    detail: string,
+  ): Promise<void> {
+    const sockets = await Promise.all(users.map((userId) => this.signedIn(userId)));
+    const before = this.snapshot();
+    const answer = await send();
+    expect(answer.json()).toEqual({ errors: [{ detail }] });
+    expect(answer.statusCode).toBe(status);
+    expect(this.snapshot()).toEqual(before);
+    for (const [index, { socket, received }] of sockets.entries())
+      expect(await this.settle(socket, users[index]!, received)).toEqual([]);
   }
 
   /** Closes the sockets and forgets the tokens, which a reset of the data clears. */

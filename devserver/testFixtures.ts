@@ -1,6 +1,8 @@
 /** Records for the development server's own tests: the demo's records they use, and a second organisation. */
 import { refId, stub, type DataStore, type EntityRecord } from './entities';
 
+const STAMPS = { added: '2025-06-01T08:00:00.000Z', changed: '2025-06-01T08:00:00.000Z' };
+
 /** The running fair of the demo, the first of its fairs. */
 export function runningFair(data: DataStore): EntityRecord {
   return data.list('fair')[0]!;
@@ -20,9 +22,37 @@ export function conversationOf(data: DataStore, userId: string, takesPart = true
   )[0]!;
 }
 
-/** A meeting that the user attends. */
-export function meetingOf(data: DataStore, userId: string): EntityRecord {
-  return data.list('meeting', (m) => (m.attendees as unknown[]).some((a) => refId(a) === userId))[0]!;
+/** A meeting that the user attends, or, with `false`, one that the user neither attends nor organises. */
+export function meetingOf(data: DataStore, userId: string, attends = true): EntityRecord {
+  return data.list(
+    'meeting',
+    (m) =>
+      ((m.attendees as unknown[]).some((a) => refId(a) === userId) || refId(m.organizer) === userId) ===
+      attends,
+  )[0]!;
+}
+
+/** The user's RSVP reply to a meeting the user attends. */
+export function replyOf(data: DataStore, userId: string): EntityRecord {
+  return data.list('rsvpState', (s) => refId(s.user) === userId)[0]!;
+}
+
+/** Stores a phone of the user, as its registration would. */
+export function addDevice(data: DataStore, userId: string): EntityRecord {
+  const device: EntityRecord = {
+    id: `device-of-${userId}`,
+    ...STAMPS,
+    name: 'Pixel 9 15',
+    type: 'android',
+    deviceIdentifier: `uuid-${userId}`,
+    pushIdentifier: '',
+    subscriptions: { messages: true },
+    support: null,
+    token: stub(`token-of-${userId}`),
+    user: stub(userId),
+  };
+  data.put('device', device);
+  return device;
 }
 
 export interface ForeignOrganization {
@@ -36,8 +66,6 @@ export interface ForeignOrganization {
   user: EntityRecord;
   profile: EntityRecord;
 }
-
-const STAMPS = { added: '2025-06-01T08:00:00.000Z', changed: '2025-06-01T08:00:00.000Z' };
 
 /** Stores an organisation with one fair, booth, room, meeting, product and member. */
 export function addForeignOrganization(data: DataStore): ForeignOrganization {

@@ -3,6 +3,9 @@
  * approval link names the ticket by its id and an approval key of its own. Only hashes of the
  * value and the key are kept. A few tickets at most wait per address, and expired ones are swept
  * out, so that a flood of requests holds nothing and prints nothing.
+ *
+ * An address that no user has gets a ticket too, one that nobody can approve: it waits and runs
+ * out as any other, so that neither the answer nor the polls tell which addresses are known.
  */
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { sha256 } from './auth';
@@ -33,7 +36,10 @@ interface Ticket {
    * approval e-mail also holds this key, which only the e-mail's reader knows.
    */
   keyHash: string;
-  userId: string;
+  /** Absent for the ticket of an address that no user has. */
+  userId?: string;
+  /** The address in lower case, which the limit of waiting tickets counts by. */
+  address: string;
   email: string;
   deviceIdentifier: string;
   status: 'pending' | 'approved' | 'rejected';
@@ -49,6 +55,8 @@ export type IssueResult = { ticket: IssuedTicket; approvalKey: string } | { retr
 
 export const DEFAULT_TICKET_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_OPEN_TICKETS = 3;
+/** Tickets of unknown addresses held at most; beyond it the oldest goes, as if it had run out. */
+export const MAX_UNOWNED_TICKETS = 10_000;
 
 export interface TicketStoreOptions {
   lifetimeMs?: number;
@@ -67,11 +75,15 @@ export class TicketStore {
     this.#now = options.now ?? Date.now;
   }
 
-  /** A new ticket for the phone and the approval key for the link of the approval e-mail. */
-  issue(user: { id: string; email: string }, deviceIdentifier: string): IssueResult {
+  /**
+   * A new ticket for the phone and the approval key for the link of the approval e-mail; for an
+   * address that no user has (no `id`), a ticket that can never be approved.
+   */
+  issue(owner: { id?: string; email: string }, deviceIdentifier: string): IssueResult {
     this.#sweep();
+    const address = owner.email.trim().toLowerCase();
     const waiting = [...this.#byId.values()].filter(
-      (ticket) => ticket.userId === user.id && this.#statusOf(ticket) === 'pending',
+      (ticket) => ticket.address === address && this.#statusOf(ticket) === 'pending',
     );
     if (waiting.length >= MAX_OPEN_TICKETS) {
       const oldest = waiting[waiting.length - MAX_OPEN_TICKETS]!;
@@ -83,12 +95,14 @@ export class TicketStore {
       id: randomUUID(),
       valueHash: sha256(value),
       keyHash: sha256(approvalKey),
-      userId: user.id,
-      email: user.email,
+      ...(owner.id === undefined ? {} : { userId: owner.id }),
+      address,
+      email: owner.email,
       deviceIdentifier,
       status: 'pending',
       expiresAt: this.#now() + this.#lifetimeMs,
     };
+    if (owner.id === undefined) this.#makeRoomForUnowned();
     this.#byId.set(ticket.id, ticket);
     this.#idByValue.set(ticket.valueHash, ticket.id);
     return {
@@ -116,16 +130,20 @@ export class TicketStore {
       if (ticket) this.#drop(ticket);
       return { status: 'expired' };
     }
-    if (status !== 'approved') return { status };
+    if (status !== 'approved' || ticket.userId === undefined)
+      return { status: status === 'approved' ? 'pending' : status };
     this.#drop(ticket);
     return { status, userId: ticket.userId };
   }
 
-  /** Approves or rejects a waiting ticket; the ticket's status afterwards, undefined for an unknown id. */
+  /**
+   * Approves or rejects a waiting ticket; the ticket's status afterwards, undefined for an unknown
+   * id. A ticket of an address that no user has stays waiting: there is nobody to sign in.
+   */
   decide(id: string, decision: 'approved' | 'rejected'): TicketStatus | undefined {
     const ticket = this.#byId.get(id);
     if (!ticket) return undefined;
-    if (this.#statusOf(ticket) === 'pending') ticket.status = decision;
+    if (this.#statusOf(ticket) === 'pending' && ticket.userId !== undefined) ticket.status = decision;
     return this.#statusOf(ticket);
   }
 
@@ -164,6 +182,17 @@ export class TicketStore {
   #drop(ticket: Ticket): void {
     this.#byId.delete(ticket.id);
     this.#idByValue.delete(ticket.valueHash);
+  }
+
+  #makeRoomForUnowned(): void {
+    let unowned = 0;
+    for (const ticket of this.#byId.values()) if (ticket.userId === undefined) unowned++;
+    for (const ticket of this.#byId.values()) {
+      if (unowned < MAX_UNOWNED_TICKETS) break;
+      if (ticket.userId !== undefined) continue;
+      this.#drop(ticket);
+      unowned--;
+    }
   }
 
   /** Drops the run-out tickets at the front; one that a test let run out early goes when it is reached. */

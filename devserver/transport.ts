@@ -3,22 +3,28 @@ import type { IncomingMessage } from 'node:http';
 
 // Capacitor serves the app from these origins inside the phone's web view.
 const appOrigins = new Set(['capacitor://localhost', 'http://localhost', 'https://localhost']);
-const loopbackOrigin = /^http:\/\/(?:127\.0\.0\.1|localhost)(?::\d{1,5})?$/;
 
-export function isAllowedOrigin(origin: string | undefined): boolean {
-  return origin !== undefined && (appOrigins.has(origin) || loopbackOrigin.test(origin));
+/**
+ * Whether a page of this origin is the app: the server's own pages (under either loopback name)
+ * and the phone's app origins. Any other page, another port on the loopback address included, is
+ * some other site, which must not reach the API or the socket with the user's credentials.
+ */
+export function isAppOrigin(origin: string | undefined, serverAddress: string): boolean {
+  if (origin === undefined) return false;
+  if (appOrigins.has(origin)) return true;
+  // Empty until the server listens.
+  if (!serverAddress) return false;
+  const served = new URL(serverAddress);
+  const own = [served.origin, `${served.protocol}//localhost${served.port ? `:${served.port}` : ''}`];
+  return own.includes(origin);
 }
 
 /**
- * Whether a websocket may be opened from this page origin: the server's own pages (under either
- * loopback name) and the phone's app origins. A browser always names the page's origin, so a
- * page of any other site is refused; a client without one is no browser page at all.
+ * Whether a websocket may be opened from this page origin: the app's. A browser always names the
+ * page's origin, so a page of any other site is refused; a client without one is no browser page.
  */
 export function isSocketOrigin(origin: string | undefined, serverAddress: string): boolean {
-  if (origin === undefined) return true;
-  const served = new URL(serverAddress);
-  const own = [served.origin, `${served.protocol}//localhost${served.port ? `:${served.port}` : ''}`];
-  return appOrigins.has(origin) || own.includes(origin);
+  return origin === undefined || isAppOrigin(origin, serverAddress);
 }
 
 export const allowedHeaders = [
@@ -30,12 +36,10 @@ export const allowedHeaders = [
 ];
 export const allowedMethods = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
-/** Origin check in the callback form that both @fastify/cors and socket.io take. */
-export function checkOrigin(
-  origin: string | undefined,
-  done: (error: Error | null, allow: boolean) => void,
-): void {
-  done(null, isAllowedOrigin(origin));
+/** The CORS rule of the REST routes, in the callback form of @fastify/cors: the app's origins only. */
+export function corsOrigin(serverAddress: () => string) {
+  return (origin: string | undefined, done: (error: Error | null, allow: boolean) => void): void =>
+    done(null, isAppOrigin(origin, serverAddress()));
 }
 
 // "jsonp" is one of the client's verbs; on the wire it is a plain GET.

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { refId, type EntityRecord } from './entities';
 import { createDevServer, type DevServer } from './server';
-import { runningFair, staffRecordOf } from './testFixtures';
+import { addDevice, staffRecordOf } from './testFixtures';
 import { TestClient, type Received } from './testClient';
 
 const UTC_MILLIS = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
@@ -79,6 +79,24 @@ describe('entity writes', () => {
     for (const events of seen) for (const { payload } of events) expect(payload).toEqual(written);
   });
 
+  it('stores a new conversation in the shape of the others, its list of messages empty and kept by the server', async () => {
+    // The app sends the list empty; a claimed message is refused (see the write access tables).
+    const answer = await client.request(me, 'POST', '/api/v2/conversation', {
+      recipient: { id: colleague },
+      user: { id: me },
+      messages: [],
+    });
+    expect(answer.statusCode).toBe(201);
+    const created = answer.json<{ data: EntityRecord }>().data;
+    const earlier = server.data.list('conversation', (c) => c.id !== created.id)[0]!;
+    expect(Object.keys(created)).toEqual(Object.keys(earlier));
+    expect(server.data.get('conversation', created.id)).toMatchObject({
+      recipient: { id: colleague },
+      user: { id: me },
+      messages: [],
+    });
+  });
+
   it('answers a PATCH that changes nothing with the record as stored, and sends nothing', async () => {
     const stored = staffRecordOf(server.data, me);
     const { isAvailable, reason, currentBooth } = stored;
@@ -100,38 +118,22 @@ describe('entity writes', () => {
     expect(seen.flat()).toEqual([]);
   });
 
-  it('sends a deletion as a record holding only the id, to those who could see the record', async () => {
-    const conversation = server.data.list('conversation', (c) =>
-      [refId(c.user), refId(c.recipient)].includes(me),
-    )[0]!;
-    const seen = await client.seenBy([me, colleague, third], 'conversation', async () => {
-      const answer = await client.request(me, 'DELETE', `/api/v2/conversation/${conversation.id}`);
+  it("sends a deletion as a record holding only the id to those who could see the record, and keeps the owner's list in step", async () => {
+    const device = addDevice(server.data, me);
+    server.data.put('user', { ...server.data.get('user', me)!, devices: [{ id: device.id }] });
+    const seen = await client.seenBy([me, colleague, third], 'device', async () => {
+      const answer = await client.request(me, 'DELETE', `/api/v2/device/${device.id}`);
       expect(answer.statusCode).toBe(204);
-      return conversation.id;
+      return device.id;
     });
 
-    const others = [refId(conversation.user), refId(conversation.recipient)];
-    expect(seen.map((events) => events.map((entry: Received) => entry.payload))).toEqual(
-      [me, colleague, third].map((userId) => (others.includes(userId) ? [{ id: conversation.id }] : [])),
-    );
-    expect((await client.request(me, 'GET', `/api/v2/conversation/${conversation.id}`)).statusCode).toBe(404);
-  });
-
-  it("keeps a fair's list of booths in step with its booths", async () => {
-    const fair = runningFair(server.data);
-    const created = await client.request(me, 'POST', '/api/v2/booth', {
-      name: 'Foyer',
-      hall: 'Halle 1',
-      fair: { id: fair.id },
-    });
-    const booth = created.json<{ data: EntityRecord }>().data;
-    expect(server.data.get('fair', fair.id)!.booths).toEqual([
-      ...(fair.booths as unknown[]),
-      { id: booth.id },
+    expect(seen.map((events) => events.map((entry: Received) => entry.payload))).toEqual([
+      [{ id: device.id }],
+      [],
+      [],
     ]);
-
-    await client.request(me, 'DELETE', `/api/v2/booth/${booth.id}`);
-    expect(server.data.get('fair', fair.id)!.booths).toEqual(fair.booths);
+    expect((await client.request(me, 'GET', `/api/v2/device/${device.id}`)).statusCode).toBe(404);
+    expect(server.data.get('user', me)!.devices).toEqual([]);
   });
 
   it('answers the avatar change in the form it was sent, wrapped under the type name', async () => {

@@ -2,7 +2,8 @@
  * The REST writes of the entity stores: POST "/api/v2/<kebab>" creates, PATCH
  * "/api/v2/<kebab>/<id>" writes the fields sent over the stored record, DELETE removes it.
  * Each answers the stored record in `data` (DELETE answers nothing), and the socket carries the
- * change to the users who may see it.
+ * change to the users who may see it. What may be written at all is writePolicy.ts's business,
+ * who may write it access.ts's.
  */
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, typeOf, viewerOf, visibleRecord } from './api';
@@ -13,11 +14,13 @@ import { envelope, HttpProblem } from './envelope';
 import type { DataStore, EntityRecord, EntityType } from './entities';
 import { checkLinks } from './links';
 import { registerMessagingRoutes } from './messaging';
+import { checkReplyChange, writeReply } from './replies';
 import { ServerClock } from './serverClock';
 import { registerShopRoutes } from './shop';
 import type { SocketHub } from './socket';
 import { registerUserDevicesRoute } from './userDevices';
-import { checkFixed, clientFields } from './writable';
+import { clientFields, withServerLists } from './writable';
+import { checkRemove, newRecordFields, permittedChanges } from './writePolicy';
 import { EntityWriter } from './writer';
 
 declare module 'fastify' {
@@ -42,9 +45,6 @@ const recordBody = {
   required: ['data'],
   properties: { data: { type: 'object' } },
 } as const;
-
-// Devices are registered by the sign-in's own route, which also issues their token.
-const createdElsewhere = new Set(['device']);
 
 /**
  * The record a body carries: its `data`, or, in the avatar change's form, the member of `data`
@@ -79,13 +79,17 @@ export function registerWriteRoutes(app: FastifyInstance, options: WriteRoutesOp
     { schema: { body: recordBody } },
     async (request, reply) => {
       const type = typeOf(request.params.type);
-      if (createdElsewhere.has(type.name)) throw new HttpProblem(404, 'Not found.');
       const viewer = viewerOf(data, request);
       const { fields, wrapped } = sentRecord(type, request.body.data);
-      const candidate = clientFields(type.name, knownFields(type.name, fields));
+      if (type.name === 'rsvpState') {
+        const written = writeReply(writer, viewer, knownFields(type.name, fields));
+        return reply.code(written.created ? 201 : 200).send(answer(type, written.record, wrapped));
+      }
+      const candidate = newRecordFields(type.name, clientFields(type.name, knownFields(type.name, fields)));
       if (!viewer.mayWrite(type.name, { ...candidate, id: '' })) throw new HttpProblem(403, 'Not allowed.');
       checkLinks(data, viewer, type.name, candidate);
-      return reply.code(201).send(answer(type, writer.create(type.name, candidate), wrapped));
+      const created = writer.create(type.name, withServerLists(type.name, candidate));
+      return reply.code(201).send(answer(type, created, wrapped));
     },
   );
 
@@ -97,11 +101,12 @@ export function registerWriteRoutes(app: FastifyInstance, options: WriteRoutesOp
       const viewer = viewerOf(data, request);
       const before = visibleRecord(data, viewer, type, request.params.id);
       const { fields, wrapped } = sentRecord(type, request.body.data);
-      const changes = clientFields(type.name, knownFields(type.name, fields, before));
-      checkFixed(type.name, before, changes);
+      const sent = clientFields(type.name, knownFields(type.name, fields, before));
+      const changes = permittedChanges(type.name, before, sent);
       // Both sides count: nobody may take a record out of their reach, or bring one into it.
       if (!viewer.mayWrite(type.name, before) || !viewer.mayWrite(type.name, { ...before, ...changes }))
         throw new HttpProblem(403, 'Not allowed.');
+      if (type.name === 'rsvpState') checkReplyChange(data, viewer, before, changes);
       checkLinks(data, viewer, type.name, changes, before);
       return answer(type, writer.update(type.name, before, changes).record, wrapped);
     },
@@ -111,6 +116,7 @@ export function registerWriteRoutes(app: FastifyInstance, options: WriteRoutesOp
     const type = typeOf(request.params.type);
     const viewer = viewerOf(data, request);
     const before = visibleRecord(data, viewer, type, request.params.id);
+    checkRemove(type.name);
     if (!viewer.mayWrite(type.name, before)) throw new HttpProblem(403, 'Not allowed.');
     writer.remove(type.name, before);
     if (type.name === 'device') revokeDeviceToken(options.tokens, hub, before);

@@ -37,7 +37,7 @@ export function generateConversations(
   people: People,
 ): ConversationRecords {
   const logins = people.people.slice(0, DEMO_LOGIN_COUNT);
-  // The messenger shows a conversation only when the other person has a profile for the fair.
+  // Colleagues who carry a profile for the fair: the messenger shows them by the merged profile.
   const withFairProfile = new Set(fair.fairProfiles.map((profile) => refId(profile.user)));
   const colleagues = people.people.filter(
     (person, index) => index >= DEMO_LOGIN_COUNT && withFairProfile.has(person.user.id),

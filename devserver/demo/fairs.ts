@@ -108,7 +108,7 @@ export function generateFair(random: Random, clock: DemoClock, plan: FairPlan, p
     (person.user.staff as unknown[]).push(stub(member.id));
 
     // Some people carry data of their own for the fair: a fair mobile number and the fair's tags.
-    // The sign-in users always do: the messenger shows a conversation only with a fair profile.
+    // The sign-in users always do.
     if (index < DEMO_LOGIN_COUNT || random.chance(0.2)) {
       const profile: EntityRecord = {
         id: random.uuid(),

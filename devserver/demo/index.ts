@@ -86,5 +86,5 @@ export function generateDemoData(
   };
 }
 
-export { DEMO_LOGIN_COUNT, languageId, MAIL_DOMAIN, STAFF_COUNT } from './people';
+export { DEMO_LOGIN_COUNT, languageId, MAIL_DOMAIN, MAX_STAFF_COUNT, STAFF_COUNT } from './people';
 export { fairInfoType } from './fairPlans';

@@ -15,6 +15,8 @@ import type { Random } from './random';
 
 export const MAIL_DOMAIN = 'nordlicht.example';
 export const STAFF_COUNT = 60;
+/** The largest organisation the demo makes: beyond it a list of everyone is no demo any more. */
+export const MAX_STAFF_COUNT = 20_000;
 /** How many of the first people get a password, so that they can sign in. */
 export const DEMO_LOGIN_COUNT = 3;
 
@@ -47,6 +49,8 @@ function named(random: Random, clock: DemoClock, name: string, organization: Stu
 
 /** The organisation's people; `staffCount` of them (a large organisation for the benchmarks). */
 export function generatePeople(random: Random, clock: DemoClock, staffCount = STAFF_COUNT): People {
+  if (staffCount > MAX_STAFF_COUNT)
+    throw new RangeError(`The demo organisation has at most ${MAX_STAFF_COUNT} people, not ${staffCount}.`);
   const organizationId = random.uuid();
   const org = stub(organizationId);
   const companies = ['Nordlicht Maschinenbau GmbH', 'Nordlicht Automation Inc.'].map((name) =>

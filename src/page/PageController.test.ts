@@ -124,6 +124,30 @@ describe('entering a screen', () => {
     expect(meetings.vm).toMatchObject({ rebuilds: 2, declarations: 1 });
   });
 
+  it('loads through the response cache: a screen of pulls already answered sends no request', async () => {
+    const first = screen(MeetingsScreen);
+    first.enter();
+    await settle();
+    forget();
+    const again = screen(MeetingsScreen);
+    again.enter();
+    await settle();
+    expect(sentPaths()).toEqual([]);
+    expect(again.vm).toMatchObject({ isInitialized: true, rebuilds: 1 });
+  });
+
+  it('declares anew after a failed load from an empty queue, so the next reload sends each pull once', async () => {
+    const meetings = screen(MeetingsScreen);
+    meetings.vm.failRebuild = true;
+    meetings.enter();
+    await settle();
+    expect(loggedError).toHaveBeenCalledWith('Loading meetings failed:', 'broken view');
+    meetings.vm.failRebuild = false;
+    forget();
+    await meetings.vm.refresh();
+    expect(sentPaths()).toEqual(MEETING_PATHS);
+  });
+
   it('closes a text overlay left up by another screen when it has no pulls of its own', async () => {
     progress.indicator.showText('Retrieving your data...');
     const plain = screen(PlainScreen);
@@ -216,12 +240,13 @@ describe('while a screen is shown', () => {
     expect(sentPaths()).toEqual(['/api/v2/fair/f2/meetings', '/api/v2/fair/f2']);
   });
 
-  it('ignores a fair context change before its first load; after it, declares anew for the new fair and reloads', async () => {
+  it('ignores a fair context change before its first load; after it, declares anew for the new fair, reloads and goes on following its stores', async () => {
+    const context = Object.assign(provideScreenReloads(), { fairId: 'f1', organization: 'o1' });
     held = [];
     const meetings = screen(MeetingsScreen);
     meetings.enter();
     await settle();
-    meetings.vm.fairId = 'f2';
+    meetings.vm.fairId = context.fairId = 'f2';
     service('eventBus').broadcast(events.CONTEXT_CHANGED);
     await settle();
     expect(meetings.vm.declarations).toBe(1);
@@ -233,10 +258,39 @@ describe('while a screen is shown', () => {
     await settle();
     expect(meetings.vm.declarations).toBe(2);
     expect(sentPaths()).toEqual([...MEETING_PATHS, '/api/v2/fair/f2/meetings', '/api/v2/fair/f2']);
+
+    const rebuilt = meetings.vm.rebuilds;
+    socket.deliver('meeting', { id: 'm1', title: 'at the new fair' });
+    await vi.advanceTimersByTimeAsync(REBUILD_DELAY);
+    expect(meetings.vm.rebuilds).toBe(rebuilt + 1);
+  });
+
+  it('takes an announcement of the context it has loaded for as no change', async () => {
+    // The start's guess is announced after the dashboard has loaded for the fair it guessed.
+    Object.assign(provideScreenReloads(), { fairId: 'f1', organization: 'o1' });
+    const meetings = screen(MeetingsScreen);
+    meetings.enter();
+    await settle();
+    service('eventBus').broadcast(events.CONTEXT_CHANGED);
+    await settle();
+    expect(meetings.vm.declarations).toBe(1);
+    expect(sentPaths()).toEqual(MEETING_PATHS);
   });
 });
 
 describe('pull-to-refresh', () => {
+  it('reloads, past the response cache, also on a screen entered a second time', async () => {
+    const meetings = screen(MeetingsScreen);
+    meetings.enter();
+    await settle();
+    meetings.leave();
+    meetings.enter();
+    await settle();
+    forget();
+    await meetings.vm.refresh();
+    expect(sentPaths()).toEqual(MEETING_PATHS);
+  });
+
   it.each([
     ['the reload succeeds', () => undefined, null],
     [

@@ -10,6 +10,7 @@ import '@/app/cache/progress';
 import type { ProgressTask } from '@/app/cache/progress';
 import { failureStatus } from '@/app/util/failureStatus';
 import { APP_RESUMED } from '@/app/application/appEvents';
+import { contextIds } from '@/core/context';
 import { reloadedScreens } from './screenReloads';
 import type { ViewScope } from './ViewScope';
 
@@ -20,6 +21,12 @@ export const REBUILD_DELAY = 200;
 
 /** The pause between a return from the background and the reload, in milliseconds. */
 export const RESUME_RELOAD_DELAY = 300;
+
+/** The fair and organisation of the fair context, as one text to compare. */
+function contextKey(): string {
+  const { fairId, organizationId } = contextIds();
+  return `${fairId ?? ''}|${organizationId ?? ''}`;
+}
 
 /** Queues pulls of one store; nothing is requested until the screen loads. */
 export interface PullRequests {
@@ -57,6 +64,8 @@ export class PageController {
   #queue: ProgressTask[] = [];
   #declared = false;
   #initialized = false;
+  /** The fair context the pulls were last declared for, as `contextKey` gives it. */
+  #declaredFor: string | undefined;
 
   constructor(scope: ViewScope, pageId: string) {
     this.#scope = scope;
@@ -186,6 +195,7 @@ export class PageController {
    */
   #declare(): void {
     this.#queue = [];
+    this.#declaredFor = contextKey();
     this.initialize();
     this.#declared = true;
     reloadedScreens()?.set(this.#pageId, true);
@@ -208,9 +218,13 @@ export class PageController {
     this.#queue = [];
   }
 
-  /** A new fair context reloads the screen on display, once its first load has completed. */
+  /**
+   * A new fair context reloads the screen on display, once its first load has completed. An
+   * announcement of the context the screen has loaded for changes nothing: at start the guess is
+   * announced after the dashboard has already loaded for the fair it guessed.
+   */
   async #onContextChange(): Promise<void> {
-    if (!this.#initialized) return;
+    if (!this.#initialized || this.#declaredFor === contextKey()) return;
     this.#onLeave();
     this.initListeners();
     this.#declare();

@@ -39,8 +39,14 @@ const directory = (page: Page) => visible(page.locator('[data-state="menu.users"
 const profileScreen = (page: Page) =>
   visible(page.locator('[data-state="menu.users.details"]:not(.ion-page-invisible):not(.ion-page-hidden)'));
 
-/** A listed colleague of the first sign-in user: in a user group, with an organisation profile, and no conversation yet. */
-function colleague(devServer: DevServer): { user: EntityRecord; profile: EntityRecord } {
+/**
+ * A listed colleague of the first sign-in user: in a user group, with an organisation profile, and
+ * no conversation yet; with or without a profile for a fair, when asked.
+ */
+function colleague(
+  devServer: DevServer,
+  options: { withFairProfile?: boolean } = {},
+): { user: EntityRecord; profile: EntityRecord } {
   const me = devServer.logins[0]!.userId;
   const talked = new Set(
     devServer.data
@@ -48,9 +54,15 @@ function colleague(devServer: DevServer): { user: EntityRecord; profile: EntityR
       .flatMap((c) => [refId(c.user), refId(c.recipient)])
       .filter(Boolean),
   );
+  const atFairs = new Set(devServer.data.list('userProfile', (p) => !!p.fair).map((p) => refId(p.user)));
   const user = devServer.data.list(
     'user',
-    (u) => u.id !== me && !talked.has(u.id) && Array.isArray(u.groups) && u.groups.length > 0,
+    (u) =>
+      u.id !== me &&
+      !talked.has(u.id) &&
+      Array.isArray(u.groups) &&
+      u.groups.length > 0 &&
+      (options.withFairProfile === undefined || atFairs.has(u.id) === options.withFairProfile),
   )[0]!;
   const profile = devServer.data.list('userProfile', (p) => refId(p.user) === user.id && !p.fair)[0]!;
   return { user, profile };
@@ -88,19 +100,19 @@ test('the directory lists a colleague whose name holds markup as text, found by 
   await expect(directory(page).locator('.users-user').nth(5)).toBeVisible();
 });
 
-test('a profile opened from the directory starts one conversation, also when tapped twice', async ({
+test('a conversation started from a profile, also when tapped twice, shows its first message, in the list too and after a reload', async ({
   browser,
   devServer,
 }) => {
   const me = devServer.logins[0]!.userId;
-  const { user, profile } = colleague(devServer);
+  // A colleague with no profile of the fair's own, as most of the staff.
+  const { user, profile } = colleague(devServer, { withFairProfile: false });
+  const name = `${profile.nameFirst} ${profile.nameLast}`;
   const page = await member(browser, devServer);
   await go(page, 'menu.users');
   await search(page, String(profile.nameLast));
   await directory(page).locator(`.users-user[data-user="${user.id}"]`).click();
-  await expect(profileScreen(page).locator('ion-title')).toHaveText(
-    `${profile.nameFirst} ${profile.nameLast}`,
-  );
+  await expect(profileScreen(page).locator('ion-title')).toHaveText(name);
   await expect(profileScreen(page).locator('[data-card="contact"]')).toContainText(String(user.email));
   await shot(page, 'profile-en');
 
@@ -110,7 +122,8 @@ test('a profile opened from the directory starts one conversation, also when tap
     button.click();
     button.click();
   });
-  await expect(visible(page.locator('[data-state="menu.messenger.conversation"]'))).toBeVisible();
+  const conversationScreen = visible(page.locator('[data-state="menu.messenger.conversation"]'));
+  await expect(conversationScreen.locator('.conversation-title')).toHaveText(name);
   const between = devServer.data.list(
     'conversation',
     (c) => [refId(c.user), refId(c.recipient)].sort().join() === [me, user.id].sort().join(),
@@ -118,6 +131,32 @@ test('a profile opened from the directory starts one conversation, also when tap
   expect(between).toHaveLength(1);
   expect(writesTo(devServer, '/api/v2/conversation')).toHaveLength(1);
   await expect(page).toHaveURL(new RegExp(`conversation/${between[0]!.id}$`));
+
+  const text = 'Could you take over the booth at noon?';
+  await conversationScreen.locator('.composer-input').fill(text);
+  await conversationScreen.getByRole('button', { name: 'Send' }).click();
+  await expect(conversationScreen.locator('.mine .bubble', { hasText: text })).toBeVisible();
+  await expect(conversationScreen.locator('.conversation-empty')).toHaveCount(0);
+  await shot(page, 'conversation-new-en');
+
+  const row = (on: Page) =>
+    visible(
+      on.locator(
+        `[data-state="menu.messenger"] .messenger-conversation[data-conversation="${between[0]!.id}"]`,
+      ),
+    );
+  await go(page, 'menu.messenger');
+  await expect(row(page)).toContainText(name);
+  await expect(row(page)).toContainText(text);
+
+  // A new start reads everything from the server again.
+  await page.reload();
+  await openDashboard(page, devServer);
+  await go(page, 'menu.messenger');
+  await expect(row(page)).toContainText(name);
+  await row(page).click();
+  await expect(conversationScreen.locator('.conversation-title')).toHaveText(name);
+  await expect(conversationScreen.locator('.mine .bubble', { hasText: text })).toBeVisible();
 });
 
 test('the own avatar: a new photo cropped, uploaded and stored in the profile, then removed', async ({

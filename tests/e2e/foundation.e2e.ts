@@ -1,4 +1,6 @@
 import { createServer, type Server } from 'node:http';
+import type { Page } from '@playwright/test';
+import type { DevServer } from '../../devserver/server';
 import { expect, test } from './fixtures';
 
 test('the development server serves the app frame and names itself as the development host', async ({
@@ -15,8 +17,52 @@ test('the development server serves the app frame and names itself as the develo
   expect(errors).toEqual([]);
 });
 
-test('a page on another origin passes the preflight and sends credentials', async ({ page, devServer }) => {
-  // A second origin: another port on the loopback address.
+/** The methods of the API requests that the server received, the browser's own requests left out. */
+const apiMethods = (server: DevServer) =>
+  server.log
+    .entries()
+    .filter((entry) => entry.path.startsWith('/api/'))
+    .map((entry) => entry.method);
+
+/** Fetches the signed-in user's record from the page, with credentials; the status, or the failure. */
+function fetchUser(page: Page, url: string, token: string) {
+  return page.evaluate(
+    async ({ url, token }) => {
+      try {
+        const response = await fetch(url, {
+          credentials: 'include',
+          headers: { Authorization: `Bearer ${token}`, 'X-App-Version': '1.0.0', Accept: 'application/json' },
+        });
+        return { status: response.status, id: ((await response.json()) as { data: { id: string } }).data.id };
+      } catch (error) {
+        return { failed: String(error) };
+      }
+    },
+    { url, token },
+  );
+}
+
+test('the app under its other loopback name passes the preflight and sends credentials', async ({
+  page,
+  devServer,
+}) => {
+  const userId = devServer.logins[0].userId;
+  const token = devServer.tokens.issue(userId).value;
+  // A page of the server's own that runs no app, so that the request below is the only one.
+  await page.goto(`http://localhost:${new URL(devServer.url).port}/mobile/versions.json`);
+  devServer.log.clear();
+  expect(await fetchUser(page, `${devServer.url}/api/v2/user/${userId}`, token)).toEqual({
+    status: 200,
+    id: userId,
+  });
+  // Logged once each answer has gone out, which may be after the page has read it.
+  await expect.poll(() => apiMethods(devServer)).toEqual(['OPTIONS', 'GET']);
+});
+
+test('a page on another port of the loopback address is refused at the preflight', async ({
+  page,
+  devServer,
+}) => {
   const other: Server = createServer((_request, response) => {
     response.setHeader('Content-Type', 'text/html');
     response.end('<!doctype html><title>other origin</title>');
@@ -27,20 +73,11 @@ test('a page on another origin passes the preflight and sends credentials', asyn
     const userId = devServer.logins[0].userId;
     const token = devServer.tokens.issue(userId).value;
     await page.goto(`http://127.0.0.1:${port}/`);
-    const result = await page.evaluate(
-      async ({ url, token }) => {
-        const response = await fetch(url, {
-          credentials: 'include',
-          headers: { Authorization: `Bearer ${token}`, 'X-App-Version': '1.0.0', Accept: 'application/json' },
-        });
-        return { status: response.status, body: await response.json() };
-      },
-      { url: `${devServer.url}/api/v2/user/${userId}`, token },
-    );
-    expect(result.status).toBe(200);
-    expect(result.body.data.id).toBe(userId);
-    const methods = devServer.log.entries().map((entry) => entry.method);
-    expect(methods).toEqual(['OPTIONS', 'GET']);
+    expect(await fetchUser(page, `${devServer.url}/api/v2/user/${userId}`, token)).toEqual({
+      failed: 'TypeError: Failed to fetch',
+    });
+    // The browser never sends the request itself.
+    await expect.poll(() => apiMethods(devServer)).toEqual(['OPTIONS']);
   } finally {
     await new Promise((resolve) => other.close(resolve));
   }

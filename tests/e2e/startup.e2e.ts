@@ -117,6 +117,50 @@ for (const [language, locale] of [
   });
 }
 
+/**
+ * Notes in the page when the fair context is first announced. The listener goes onto the event bus
+ * as soon as the development run exposes its services, long before the start-up's first answer.
+ */
+async function recordContextAnnouncement(page: Page) {
+  await page.addInitScript(() => {
+    type Bus = { on(name: string, listener: () => void): void };
+    const page = window as unknown as {
+      zentavo?: { service(name: 'eventBus'): Bus };
+      contextAnnounced?: boolean;
+    };
+    const hook = setInterval(() => {
+      if (!page.zentavo) return;
+      clearInterval(hook);
+      page.zentavo.service('eventBus').on('contextChanged', () => (page.contextAnnounced = true));
+    }, 0);
+  });
+}
+
+test("a start asks for nothing twice, and for nothing after the start screen's round", async ({
+  page,
+  devServer,
+}) => {
+  await storeRegistration(page, devServer);
+  const fetches = await recordFetches(page);
+  await recordContextAnnouncement(page);
+  await page.goto(devServer.url);
+  await expect(visible(page.locator('[data-state="menu.info"] .availability-indicator'))).toBeVisible();
+  // The guessed context is announced after the start screen has loaded for it: that is no change.
+  await expect
+    .poll(() => page.evaluate(() => (window as { contextAnnounced?: boolean }).contextAnnounced))
+    .toBe(true);
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await expect.poll(async () => (await fetches()).every(({ end }) => Number.isFinite(end))).toBe(true);
+
+  const api = (await fetches()).filter(
+    ({ path }) => path.startsWith('/api/') || path === '/mobile/versions.json',
+  );
+  const paths = api.map(({ path }) => path);
+  expect(paths.filter((path, index) => paths.indexOf(path) !== index)).toEqual([]);
+  // The preload's round, then the start screen's, and nothing after them.
+  expect(rounds(api)).toHaveLength(2);
+});
+
 test('with the server down shows the start-up alert on the splash screen', async ({ page, devServer }) => {
   // An instance on a port where nothing listens.
   const port = await new Promise<number>((resolve) => {

@@ -85,16 +85,14 @@ describe('live data against the development server', () => {
     await service('cache').get('user').pull(userId);
     const own = (await profiles.pullCollection(`/api/v2/user/${userId}/user-profiles`))[0];
     const changed: string[] = [];
-    profiles.on('changed', (_event, payload) =>
-      changed.push((payload as { country?: string }).country ?? ''),
-    );
+    profiles.on('changed', (_event, payload) => changed.push((payload as { avatar?: string }).avatar ?? ''));
     connect(userId, token);
     await until(() => service('socket').isConnected);
 
-    await profiles.update({ ...own, country: 'Island' });
+    await profiles.update({ ...own, avatar: '/uploads/island.jpg' });
     await until(() => changed.length >= 1);
-    expect(changed).toEqual(['Island']);
-    expect(profiles.read(own.id!)?.country).toBe('Island');
+    expect(changed).toEqual(['/uploads/island.jpg']);
+    expect(profiles.read(own.id!)?.avatar).toBe('/uploads/island.jpg');
   });
 
   it('comes back after the server ends the connection, and later events arrive once', async () => {

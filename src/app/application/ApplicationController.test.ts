@@ -161,6 +161,22 @@ describe('the start-up chain', () => {
     expect(logged()).not.toContain('!!! Startup complete!');
   });
 
+  it('leaves a refused authorization to the offer to sign in again: one alert, not two', async () => {
+    const refused = new HttpError({
+      status: 401,
+      data: { errors: [{ detail: 'Authentication required.' }] },
+      statusText: 'Unauthorized',
+      headers: () => null,
+      config: { method: 'GET', url: 'https://event.zentavo.app/api/v2/user/user-1/fairs', headers: {} },
+    });
+    app.cache.preload.mockRejectedValue(refused);
+    app.watchDog.asksAbout.mockImplementation((failure) => failure === refused);
+    await start();
+    expect(app.alerts.shown).toEqual([]);
+    expect(app.log.lines).toContainEqual(['error', 'STARTUP FAILURE!', { status: 401, message: '' }]);
+    expect(logged()).not.toContain('!!! Startup complete!');
+  });
+
   it('starts once: a second device-ready signal starts nothing', async () => {
     await start();
     app.lifecycle.ready();

@@ -2,6 +2,7 @@ import { service } from '@/core/services';
 import '@/core/connection';
 import '@/core/debug';
 import '@/core/time';
+import { warmTimeZoneData } from '@/core/time/dayjs';
 import type { Unsubscribe } from '@/core/event';
 import '@/app/cache';
 import { configureImageCaches } from '@/app/cache/images';
@@ -194,7 +195,10 @@ export class ApplicationController {
   async __preload(): Promise<void> {
     service('appScope').splashscreenInfo = PRELOAD_KEY;
     log('!!! Preloading...');
-    await service('cache').preload();
+    const preloading = service('cache').preload();
+    // While the answers are on their way, once the requests are out.
+    setTimeout(warmTimeZoneData, 0);
+    await preloading;
   }
 
   /** Goes to the start screen, unless a screen opened meanwhile (a tapped notification's conversation). */
@@ -240,6 +244,9 @@ export class ApplicationController {
 
   #failed(error: unknown): void {
     service('console').error('STARTUP FAILURE!', failureFacts(error));
+    // A token the server refused is answered by the offer to sign in again, which leads on;
+    // a start-up alert over it would only stack a dead end on the one way forward.
+    if (service('watchDog').asksAbout(error)) return;
     this.#alert({ title: text('page._all.startup-error'), message: failureText(error) });
   }
 

@@ -84,17 +84,32 @@ describe('merging pulls and socket events', () => {
     expect(cache.has('ghost')).toBe(false);
   });
 
-  it('takes a deleted record out of the live list, announcing "changed" with nothing, then "removed"', () => {
+  it.each([
+    ['first', 'a'],
+    ['middle', 'b'],
+    ['last', 'c'],
+  ])(
+    'takes a deleted record (the %s) out of the map and the live list, announcing "changed" with nothing, then "removed"',
+    (_place, id) => {
+      const cache = store();
+      cache.__updateLocalCache([staff('a'), staff('b'), staff('c')]);
+      const list = cache.toArray();
+      const heard = recorder(cache);
+      socket.deliver('staffMember', { id });
+      expect(heard).toEqual([
+        ['changed', undefined],
+        ['removed', { id }],
+      ]);
+      expect(list.map((record) => record.id)).toEqual(['a', 'b', 'c'].filter((other) => other !== id));
+      expect([cache.has(id), cache.read(id)]).toEqual([false, null]);
+    },
+  );
+
+  it('deletes a record of a store whose live list was never built', () => {
     const cache = store();
-    cache.__updateLocalCache([staff('a'), staff('b'), staff('c')]);
-    const list = cache.toArray();
-    const heard = recorder(cache);
-    socket.deliver('staffMember', { id: 'b' });
-    expect(heard).toEqual([
-      ['changed', undefined],
-      ['removed', { id: 'b' }],
-    ]);
-    expect(list.map((record) => record.id)).toEqual(['a', 'c']);
+    cache.__updateLocalCache([staff('a'), staff('b')]);
+    cache.__updateLocalCache({ id: 'a' });
+    expect(cache.toArray().map((record) => record.id)).toEqual(['b']);
   });
 
   it('logs and ignores a socket payload without id', () => {
@@ -122,6 +137,16 @@ describe('merging pulls and socket events', () => {
     const runs = seen.length;
     cache.__updateLocalCache([staff('a', { reason: 'back' }), staff('b')]);
     expect(seen).toHaveLength(runs);
+  });
+
+  it('tells a view of the live list of the records a pull adds', async () => {
+    listOf(staff('b'), staff('c'));
+    const cache = store();
+    cache.__updateLocalCache(staff('a'));
+    const ids = computed(() => cache.toArray().map((record) => record.id));
+    expect(ids.value).toEqual(['a']);
+    await cache.pullCollection('/api/v2/user/u1/staff');
+    expect(ids.value).toEqual(['a', 'b', 'c']);
   });
 });
 
@@ -311,6 +336,57 @@ describe('writes', () => {
     expect(heard).toEqual([['removed', { id: 'elsewhere' }]]);
   });
 
+  describe('and the answers taken before them', () => {
+    /** A server that keeps its records: lists and records are read from what the writes left. */
+    function keepingServer() {
+      const records = new Map([staff('s1'), staff('s2')].map((record) => [record.id, record]));
+      return serve(({ method, path, body }) => {
+        const id = path.split('/').at(-1)!;
+        if (method === 'PATCH') {
+          records.set(id, { ...records.get(id)!, ...(body as { data: object }).data });
+          return { body: { data: records.get(id) } };
+        }
+        if (method === 'DELETE') return records.delete(id) ? { status: 204 } : { status: 404 };
+        if (path === '/api/v2/user/u1/staff') return { body: { data: [...records.values()] } };
+        if (path === '/api/v2/user/u2/staff') return { body: { data: [records.get('s2')] } };
+        return records.has(id) ? { body: { data: records.get(id) } } : { status: 404 };
+      });
+    }
+
+    const pullAll = (cache: EntityCache) =>
+      Promise.allSettled([
+        cache.pullCollection('/api/v2/user/u1/staff'),
+        cache.pullCollection('/api/v2/user/u2/staff'),
+        cache.pull('s1'),
+      ]);
+
+    it.each([
+      [
+        'an update',
+        (cache: EntityCache) => cache.update(staff('s1', { reason: 'away' })),
+        { reason: 'away' },
+      ],
+      ['a removal', (cache: EntityCache) => cache.remove(staff('s1')), null],
+    ])(
+      'after %s, the next pulls ask the server for the answers that held the record, and only for those',
+      async (_case, write, expected) => {
+        const { sent } = keepingServer();
+        const cache = store();
+        await pullAll(cache);
+        await write(cache);
+        sent.length = 0;
+
+        await pullAll(cache);
+
+        expect(sent.map(({ path }) => path).sort()).toEqual([
+          '/api/v2/staff-member/s1',
+          '/api/v2/user/u1/staff',
+        ]);
+        expect(cache.cache.get('s1') ?? null).toEqual(expected && expect.objectContaining(expected));
+      },
+    );
+  });
+
   it('merges no answer of a write while it is told not to use the server’s answers', async () => {
     serve(({ method, body }) =>
       method === 'POST'
@@ -437,5 +513,14 @@ describe('listeners', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(listener).toHaveBeenCalledWith({ name: 'changed', payload: cache.read('a') }, cache.read('a'));
     expect(other).not.toHaveBeenCalled();
+  });
+
+  it('tells every listener of an event, also when one before it unsubscribes while being told', () => {
+    const cache = store();
+    const off = cache.on('added', () => off());
+    const next = vi.fn();
+    cache.on('added', next);
+    socket.deliver('staffMember', staff('a'));
+    expect(next).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { effect, reactive, toRaw } from 'vue';
-import { isDeletion, mergeRecord } from './merge';
+import { isDeletion, mergeRecord, ownRecord } from './merge';
 
 const merged = (before: unknown, incoming: unknown) => {
   const record = { id: '1', field: before };
@@ -36,6 +36,16 @@ describe('merge rule', () => {
 
   it.each([
     ['a list that grows at its end', { id: '1', list: [1, 2] }, { id: '1', list: [1, 2, 3] }],
+    [
+      'a list item that changes while the list keeps its length',
+      { id: '1', list: [1, 2] },
+      { id: '1', list: [1, 3] },
+    ],
+    [
+      'a nested record that gains a field',
+      { id: '1', booth: { id: 'b' } },
+      { id: '1', booth: { id: 'b', name: 'B' } },
+    ],
     [
       'a field changed inside a nested record',
       { id: '1', booth: { id: 'b', name: 'A' } },
@@ -81,6 +91,12 @@ describe('members that name a prototype', () => {
     mergeRecord(record, fromServer('{"id":"m1","__proto__":{"isAdmin":true}}'));
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
     expect(record.isAdmin).toBeUndefined();
+  });
+
+  it('stores a new record that holds a "__proto__" under the plain prototype, without that member', () => {
+    const own = ownRecord(fromServer('{"id":"m1","__proto__":{"isAdmin":true}}'));
+    expect(Object.getPrototypeOf(own)).toBe(Object.prototype);
+    expect([Object.hasOwn(own, '__proto__'), own.isAdmin]).toEqual([false, undefined]);
   });
 
   it('holds "constructor" as a plain member: changed only when it changes, and no stand-in for a field', () => {

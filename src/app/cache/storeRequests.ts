@@ -92,6 +92,7 @@ export class StoreRequests<T extends EntityRecord = EntityRecord> {
     const generation = this.#generation;
     try {
       await service('api').delete(`${this.#paths.entityUrl}/${encodeURIComponent(id)}`);
+      service('httpCache').dropAnswersHolding(id);
       if (this.#paths.useApiResponses && generation === this.#generation) {
         this.#records.merge({ id } as T, false);
       }
@@ -100,11 +101,16 @@ export class StoreRequests<T extends EntityRecord = EntityRecord> {
     }
   }
 
-  /** Sends a write and merges the record of its answer; resolves with the stored record. */
+  /**
+   * Sends a write and merges the record of its answer; resolves with the stored record. The
+   * answers taken before it that hold the record go, so that no later pull undoes the write.
+   */
   async #write(send: () => Promise<HttpResponse>): Promise<T> {
     const generation = this.#generation;
     try {
       const record = parseResponse(await send()) as T;
+      const id = refId(record);
+      if (id !== undefined) service('httpCache').dropAnswersHolding(id);
       if (!this.#paths.useApiResponses || generation !== this.#generation) return record;
       this.#records.merge(record, false);
       return this.#records.storedFor(record);

@@ -71,6 +71,25 @@ describe('watchDog', () => {
       expect(steps).toEqual(expected);
     });
 
+    it('takes up the refusals it asks about, and no other failure', async () => {
+      const failureOf = async (path: string) => {
+        const failed = service('api')
+          .get(path)
+          .catch((error: unknown) => error);
+        await vi.advanceTimersByTimeAsync(0);
+        return failed;
+      };
+      stubFetch(() => ({ status: 500, body: { errors: [{ detail: 'Busy' }] } }));
+      const busy = await failureOf('/api/v2/fair');
+      stubFetch(() => ({ status: 401, body: { errors: [{ detail: 'Invalid token' }] } }));
+      expect(watchDog.asksAbout(busy)).toBe(false);
+
+      const refusal = await failureOf('/api/v2/fair');
+      expect(watchDog.asksAbout(refusal)).toBe(true);
+      expect(watchDog.asksAbout(busy)).toBe(false);
+      expect(watchDog.asksAbout(new Error('Invalid token'))).toBe(false);
+    });
+
     it('logs the status only, never the token or the answer', async () => {
       await refusedRequests('/api/v2/fair');
       expect(fakes.console.log).toHaveBeenCalledWith('Watchdog detected authorization error.', 401);

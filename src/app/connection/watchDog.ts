@@ -1,5 +1,6 @@
 import { service } from '@/core/services';
 import { events, type Unsubscribe } from '@/core/event';
+import { isHttpError } from '@/core/connection';
 import { pageGlobal } from '@/core/extern';
 import '@/core/debug';
 import { appEvents } from '@/app/application/appEvents';
@@ -51,6 +52,15 @@ export class WatchDog {
     this.__showPopup().catch((error: unknown) =>
       console.error('Watchdog could not offer a new sign-in.', failureFacts(error)),
     );
+  }
+
+  /**
+   * Whether the user is asked to sign in again about this failure: a refused authorization, once
+   * this run's question has gone out. Whoever else would report it leaves it to that question.
+   */
+  asksAbout(failure: unknown): boolean {
+    const refused = isHttpError(failure) && (failure.status === 401 || failure.status === 403);
+    return refused && this.__authorizationErrorDetected;
   }
 
   async __showPopup(): Promise<void> {

@@ -129,15 +129,17 @@ describe('prepareConversations', () => {
     ]);
   });
 
-  it('keeps conversations of the user with someone who has both profiles of the context', () => {
-    // bob lacks a fair profile; cy lacks the organisation's profile; the user is not in `notMine`.
+  it('keeps the user’s conversations with someone who has a profile of the organisation, merged with his fair profile where he has one', () => {
+    // cy lacks the organisation's profile; the user is not in `notMine`.
     const prepared = service('conversationUtility').prepareConversations();
-    expect(prepared.map((entry) => entry.id)).toEqual(['withAnn', 'withDan']);
-    const [ann, dan] = prepared;
+    expect(prepared.map((entry) => entry.id)).toEqual(['withAnn', 'withDan', 'withBob']);
+    const [ann, dan, bob] = prepared;
     expect(ann!.$$title).toBe('Anne ann-last');
     expect(ann!.$$messages!.map((entry) => (entry as { id: string }).id)).toEqual(['early', 'late']);
     expect(ann!.$$interlocutor).toMatchObject({ id: 'ann', $$profile: { nameFirst: 'Anne' } });
     expect(dan!.$$title).toBe('dan-first dan-last');
+    expect(bob!.$$title).toBe('bob-first bob-last');
+    expect(bob!.$$messages).toEqual([]);
   });
 
   it('keeps a full avatar address and puts a server path onto the instance', () => {
@@ -146,9 +148,15 @@ describe('prepareConversations', () => {
     expect(dan!.$$avatar).toBe(`${INSTANCE}/files/dan.png`);
   });
 
-  it('shows nobody without a context', () => {
+  it('shows every conversation of the user between fairs, each person by an organisation profile', () => {
     provideService('context', fakeContext({ organization: null, fairId: null, staffMember: null }));
-    expect(service('conversationUtility').prepareConversations()).toEqual([]);
+    const prepared = service('conversationUtility').prepareConversations();
+    expect(prepared.map((entry) => [entry.id, entry.$$title])).toEqual([
+      ['withAnn', 'ann-first ann-last'],
+      ['withDan', 'dan-first dan-last'],
+      ['withBob', 'bob-first bob-last'],
+      ['withCy', 'cy-first cy-last'],
+    ]);
   });
 });
 
@@ -179,6 +187,34 @@ describe('sending and read marks', () => {
       'content',
     ]);
     expect(created).toBe(service('cache').get('message').read('m9'));
+  });
+
+  it('leaves no message list taken before a read mark to mark the messages unread again', async () => {
+    const messages = [
+      message('theirs', '2024-05-01T09:00:00.000Z', { conversation: { id: 'c1' } }),
+      message('other', '2024-05-01T09:00:00.000Z', { conversation: { id: 'c2' } }),
+    ];
+    let read = false;
+    const { sent } = stubServer(({ path }) => {
+      if (path.includes('/read')) read = true;
+      const list = path.endsWith('/c2-messages') ? [messages[1]] : messages;
+      return { body: { data: list.map((entry) => ({ ...entry, wasRead: read && entry.id === 'theirs' })) } };
+    });
+    const store = service('cache').get('message');
+    await store.pullCollection('/api/v2/user/me/messages');
+    await store.pullCollection('/api/v2/user/me/c2-messages');
+
+    await service('conversationUtility').markRead('c1');
+    await store.pullCollection('/api/v2/user/me/messages');
+    await store.pullCollection('/api/v2/user/me/c2-messages');
+
+    expect(sent.map(({ path }) => path.replace(/\?.*/, ''))).toEqual([
+      '/api/v2/user/me/messages',
+      '/api/v2/user/me/c2-messages',
+      '/api/v2/conversation/c1/read',
+      '/api/v2/user/me/messages',
+    ]);
+    expect(store.read('theirs')!.wasRead).toBe(true);
   });
 
   it('logs a failed read mark with its status and still resolves', async () => {

@@ -42,8 +42,18 @@ export class ConversationUtility {
   /** Marks the conversation read on the server; a failure is only logged. */
   async markRead(conversationId?: string | null): Promise<null> {
     if (!conversationId) return null;
+    const unread = service('cache')
+      .get('message')
+      .readAllBy('conversation', conversationId)
+      .filter((message) => !message.wasRead && refId(message.author) !== selfId())
+      .map((message) => message.id!);
+    // The message lists taken before the mark, or while it is on its way, hold these as unread:
+    // merged later, they would undo it.
+    const dropUnreadAnswers = () => service('httpCache').dropAnswersHolding(unread);
+    dropUnreadAnswers();
     try {
       await service('request').markConversationRead(conversationId);
+      dropUnreadAnswers();
     } catch (error) {
       service('console').log('Marking the conversation read failed:', failureStatus(error));
     }
@@ -115,7 +125,13 @@ export class ConversationUtility {
     return this.sort(prepared);
   }
 
-  /** The user with the profile shown for him in the current context; null without one. */
+  /**
+   * The user with the profile shown for him: his profile of the context's organisation, merged
+   * with his profile of the context's fair where he has one; most staff have none of a fair of
+   * their own. Between fairs the context names no organisation, and the conversations are the
+   * user's all the same: then his first organisation profile stands for him. Null without a
+   * profile of an organisation.
+   */
   __getUser(userId: string | undefined): Interlocutor | null {
     if (userId === undefined) return null;
     const cache = service('cache');
@@ -123,14 +139,14 @@ export class ConversationUtility {
     if (!user) return null;
     const profiles = cache.get('userProfile').readAllBy('user', userId);
     const { organizationId, fairId } = contextIds();
-    const { organizationProfile, fairProfile } = profileFinder.relevantProfilesById(
-      profiles,
-      organizationId,
-      fairId,
-    );
-    if (organizationId === null && fairId === null) return null;
-    if (organizationId !== null && !organizationProfile) return null;
-    if (fairId !== null && !fairProfile) return null;
+    const organizationProfile =
+      organizationId === null
+        ? profiles.find(
+            (profile) => refId(profile.organization) !== undefined && refId(profile.fair) === undefined,
+          )
+        : profileFinder.organizationProfileById(profiles, organizationId);
+    if (!organizationProfile) return null;
+    const fairProfile = fairId === null ? undefined : profileFinder.fairProfileById(profiles, fairId);
     user.$$profile = mergeUserProfiles(organizationProfile, fairProfile, false, false) ?? undefined;
     return user;
   }

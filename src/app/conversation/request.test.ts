@@ -117,3 +117,38 @@ describe('device records', () => {
     await expect(service('request').clearDevice('d1')).rejects.toMatchObject({ status: 404 });
   });
 });
+
+describe('the answers taken before a write', () => {
+  const device = { id: 'd1', user: { id: 'me' }, pushIdentifier: 'new-token' };
+  it.each([
+    ['a device update', () => service('request').updateDevice(device), 'device'],
+    ['a device removal', () => service('request').clearDevice('d1'), 'device'],
+    [
+      'an RSVP reply',
+      () =>
+        service('request').updateRsvpState({ user: { id: 'me' }, meeting: { id: 'mt1' }, reply: 'accepted' }),
+      'rsvp',
+    ],
+  ])('go when %s has gone through, those that hold other records stay', async (_case, write, held) => {
+    stubServer(({ method, path }) => {
+      if (method === 'DELETE') return { status: 204 };
+      if (path.endsWith('/rsvp-state')) return { body: { data: { id: 'r1', reply: 'accepted' } } };
+      return { body: { data: device } };
+    });
+    const api = service('api');
+    const cache = service('httpCache').cache;
+    const answers = {
+      device: api.makeRequestUri('/api/v2/device/d1'),
+      rsvp: api.makeRequestUri('/api/v2/fair/f1/rsvp-states'),
+      booths: api.makeRequestUri('/api/v2/fair/f1/booths'),
+    };
+    cache.put(answers.device, { data: { id: 'd1', pushIdentifier: 'old-token' } });
+    cache.put(answers.rsvp, { data: [{ id: 'r1', reply: 'declined' }] });
+    cache.put(answers.booths, { data: [{ id: 'b1' }] });
+
+    await write();
+
+    const kept = Object.entries(answers).filter(([name]) => name !== held);
+    expect(cache.keys().sort()).toEqual(kept.map(([, key]) => key).sort());
+  });
+});

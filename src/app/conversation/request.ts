@@ -26,6 +26,11 @@ const SERVER_DEVICE_FIELDS = [
 
 const id = encodeURIComponent;
 
+/** A write went through: the answers taken before it would bring the record's old values back. */
+const written = (recordId: string | undefined): void => {
+  if (recordId !== undefined) service('httpCache').dropAnswersHolding(recordId);
+};
+
 /** The app's REST calls that are not the plain reads and writes of the entity stores. */
 export class Request {
   /** Marks the conversation read; the changing query keeps the response cache from answering. */
@@ -37,8 +42,10 @@ export class Request {
     });
   }
 
-  clearDevice(deviceId: string): Promise<HttpResponse> {
-    return service('api').delete(`/api/v2/device/${id(deviceId)}`);
+  async clearDevice(deviceId: string): Promise<HttpResponse> {
+    const response = await service('api').delete(`/api/v2/device/${id(deviceId)}`);
+    written(deviceId);
+    return response;
   }
 
   /**
@@ -58,7 +65,9 @@ export class Request {
     payload.support = support;
     payload.user = toStub(current.user);
     for (const field of SERVER_DEVICE_FIELDS) delete payload[field];
-    return service('api').patch(`/api/v2/device/${id(deviceId)}`, { data: payload });
+    const response = await service('api').patch(`/api/v2/device/${id(deviceId)}`, { data: payload });
+    written(deviceId);
+    return response;
   }
 
   /**
@@ -75,6 +84,10 @@ export class Request {
   async updateRsvpState(reply: RsvpReply | null | undefined): Promise<HttpResponse> {
     const meetingId = refId(reply?.meeting);
     if (!reply || meetingId === undefined || !reply.user) throw new Error('Missing property');
-    return service('api').post(`/api/v2/meeting/${id(meetingId)}/rsvp-state`, { data: reply });
+    const response = await service('api').post(`/api/v2/meeting/${id(meetingId)}/rsvp-state`, {
+      data: reply,
+    });
+    written(refId((response.data as { data?: unknown } | null)?.data));
+    return response;
   }
 }

@@ -33,6 +33,7 @@ describe('current or future fairs', () => {
     ['Pacific/Auckland', '2024-03-15T11:30:00.000Z', true, 'closed after midnight there: today there'],
     ['America/Los_Angeles', '2024-03-14T23:30:00.000Z', false, 'today on the phone, yesterday there'],
     ['', '2024-03-14T23:30:00.000Z', true, 'no zone: the phone’s'],
+    ['Mars/Olympus_Mons', '2024-03-14T23:30:00.000Z', true, 'a zone unknown to the phone: the phone’s'],
   ])('a fair in %j whose day closes at %s is kept: %s (%s)', (timezone, close, kept) => {
     const candidate = fair('f', { timezone });
     const days = [fairDay('d', 'f', '2024-03-14T08:00:00.000Z', close)];

@@ -64,6 +64,13 @@ describe('the Android back button', () => {
     expect([closed, button.minimized]).toEqual([1, 0]);
   });
 
+  it('installs its handler once, however often it is initialised', () => {
+    const handler = new BackButtonHandler();
+    handler.init();
+    handler.init();
+    expect(button.handlerCount).toBe(1);
+  });
+
   it.each<PlatformName>(['ios', 'browser'])('does nothing on %s', (name) => {
     platform.name = name;
     new BackButtonHandler().init();

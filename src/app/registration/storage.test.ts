@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideService, service } from '@/core/services';
 import type { Snapvault } from '@/app/cache/images';
 import { CONFIGURATION_FILE, CONFIGURATION_KEY, RegistrationReadError, type RegistrationRecord } from '.';
-import { SECRETS_KEY } from './storage';
+import { SECRETS_KEY, UNREADABLE_NAME } from './storage';
 import {
   provideFakes,
   registered,
@@ -83,21 +83,6 @@ describe('reading the stored record', () => {
     expect(registration().deviceId).toBeNull();
   });
 
-  it.each([
-    ['[]', 'ios', 'file'],
-    ['42', 'ios', 'file'],
-    ['"x"', 'ios', 'file'],
-    ['[]', 'browser', 'localStorage'],
-    ['42', 'browser', 'localStorage'],
-    ['"x"', 'browser', 'localStorage'],
-  ])('refuses stored JSON that is not an object (%s, %s)', async (text, name, where) => {
-    platform.name = name;
-    if (where === 'file') fx.files.files.set(CONFIGURATION_FILE, text);
-    else fx.local.entries.set(CONFIGURATION_KEY, text);
-    await expect(registration().__configurationRead()).rejects.toBeInstanceOf(RegistrationReadError);
-    await expect(registration().retrieve()).resolves.toBeNull();
-  });
-
   it('shares one read between callers that overlap, and reads again once it has settled', async () => {
     fx.files.files.set(CONFIGURATION_FILE, JSON.stringify(registered()));
     const [first, second] = await Promise.all([registration().retrieve(), registration().isRegistered()]);
@@ -119,13 +104,57 @@ describe('reading the stored record', () => {
   });
 });
 
+describe('a stored text that is no record', () => {
+  const cut = `{"instance":"event","token":{"value":"${TOKEN_VALUE}"`;
+  const where = {
+    ios: { store: () => fx.files.files, name: CONFIGURATION_FILE },
+    // An older version's key, read on a phone that has no file.
+    android: { store: () => fx.local.entries, name: CONFIGURATION_KEY },
+    browser: { store: () => fx.local.entries, name: CONFIGURATION_KEY },
+  };
+  const unreadableWarnings = () =>
+    fx.log.lines.filter(
+      ([operation, line]) => operation === 'warn' && String(line).includes(UNREADABLE_NAME),
+    );
+
+  it.each(
+    [cut, '[]', '42', '"x"'].flatMap((text) =>
+      (['ios', 'android', 'browser'] as const).map((name) => ({ text, name })),
+    ),
+  )('reads $text on $name as no record, kept aside first with one warning', async ({ text, name }) => {
+    platform.name = name;
+    const { store, name: stored } = where[name];
+    store().set(stored, text);
+    await expect(registration().__configurationRead()).resolves.toBeNull();
+    await expect(registration().isRegistered()).resolves.toBe(false);
+    expect(store().get(UNREADABLE_NAME)).toBe(text);
+    expect(unreadableWarnings()).toHaveLength(1);
+    expect(fx.log.text()).not.toContain(TOKEN_VALUE);
+
+    // The start resets the registration, and the next sign-in writes a new one: the text stays kept.
+    await expect(registration().checkAuthLevel()).resolves.toBe(false);
+    expect(store().has(stored)).toBe(false);
+    await registration().store(registered());
+    await expect(registration().isRegistered()).resolves.toBe(true);
+    expect(store().get(UNREADABLE_NAME)).toBe(text);
+    expect(unreadableWarnings()).toHaveLength(1);
+  });
+
+  it('stays where it is, and fails the read, when it cannot be kept aside', async () => {
+    fx.files.files.set(CONFIGURATION_FILE, cut);
+    fx.files.failures.write = new Error('Disk full');
+    await expect(registration().__configurationRead()).rejects.toBeInstanceOf(RegistrationReadError);
+    await expect(registration().checkAuthLevel()).rejects.toBeInstanceOf(RegistrationReadError);
+    expect(fx.files.files.get(CONFIGURATION_FILE)).toBe(cut);
+    expect(fx.files.files.has(UNREADABLE_NAME)).toBe(false);
+  });
+});
+
 describe('a record that cannot be read', () => {
   const failingFileRead = () => (fx.files.failures.read = new Error('I/O error'));
+  const fileWithoutSecrets = () =>
+    fx.files.files.set(CONFIGURATION_FILE, JSON.stringify({ ...registered(), token: { id: 'token-1' } }));
   const unreadable = [
-    {
-      case: 'a text that is not JSON',
-      arrange: () => fx.files.files.set(CONFIGURATION_FILE, `{"token":{"value":"${TOKEN_VALUE}"`),
-    },
     { case: 'a failing file read', arrange: failingFileRead },
     {
       // An older version's record must not stand in for a file that exists but cannot be read.
@@ -138,8 +167,22 @@ describe('a record that cannot be read', () => {
     {
       case: 'a locked secure storage',
       arrange: () => {
-        fx.files.files.set(CONFIGURATION_FILE, JSON.stringify({ ...registered(), token: { id: 'token-1' } }));
+        fileWithoutSecrets();
         fx.secure.failure = new Error('Keychain locked');
+      },
+    },
+    ...['[]', '42', '{"'].map((entry) => ({
+      case: `a secrets entry ${entry}`,
+      arrange: () => {
+        fileWithoutSecrets();
+        fx.secure.entries.set(SECRETS_KEY, entry);
+      },
+    })),
+    {
+      case: 'a failing local storage in a browser',
+      arrange: () => {
+        platform.name = 'browser';
+        fx.local.failure = new Error('SecurityError');
       },
     },
   ];
@@ -193,7 +236,7 @@ describe('a record that cannot be read', () => {
     arrange: () => void vi.spyOn(fx.files, 'read').mockRejectedValueOnce(new Error('I/O error')),
   };
   const cases = writers.flatMap((writer) =>
-    [...unreadable.slice(2), failingOnce].map((reading) => ({ ...writer, ...reading })),
+    [...unreadable.slice(1), failingOnce].map((reading) => ({ ...writer, ...reading })),
   );
 
   it.each(cases)('fails $path with the read error after $case, and leaves the record', async (row) => {
@@ -250,6 +293,7 @@ describe('writing the record', () => {
   });
 
   it.each([
+    { step: 'the secure storage cannot be read before the secrets', fails: 'entry', reads: 'old' },
     { step: 'the secure storage refuses the secrets', fails: 'secrets', reads: 'old' },
     { step: 'the file write fails after the secrets', fails: 'file', reads: 'old' },
     { step: 'the old secrets cannot be dropped after the file', fails: 'cleanup', reads: 'new' },
@@ -268,6 +312,7 @@ describe('writing the record', () => {
       const refused = (fails === 'secrets' && sets === 1) || (fails === 'cleanup' && sets === 2);
       return refused ? Promise.reject(new Error('Keychain locked')) : set(key, value);
     });
+    if (fails === 'entry') vi.spyOn(fx.secure, 'get').mockRejectedValueOnce(new Error('Keychain locked'));
     if (fails === 'file') fx.files.failures.write = new Error('Disk full');
 
     const stored = registration().store(renewed);
@@ -275,6 +320,26 @@ describe('writing the record', () => {
     else await expect(stored).resolves.toBeUndefined();
     const read = await registration().retrieve();
     expect(read).toEqual(storedRecord(reads === 'old' ? old : renewed));
+  });
+
+  it.each([
+    {
+      step: 'the old secrets cannot be removed',
+      record: { instance: 'event', authenticationLevel: 1 },
+      reads: { instance: 'event', authenticationLevel: 1 },
+      fail: () => vi.spyOn(fx.secure, 'remove').mockRejectedValueOnce(new Error('Keychain locked')),
+    },
+    {
+      step: 'the key an older version left cannot be removed',
+      record: registered(),
+      reads: storedRecord(registered()),
+      fail: () => (fx.local.failure = new Error('SecurityError')),
+    },
+  ])('stores the new record when $step after its file is written', async ({ record, reads, fail }) => {
+    await registration().store(registered({ id: 'user-0' }));
+    fail();
+    await expect(registration().store(record)).resolves.toBeUndefined();
+    await expect(registration().retrieve()).resolves.toEqual(reads);
   });
 });
 

@@ -2,6 +2,7 @@ import { service } from '@/core/services';
 import { refId } from '@/core/model';
 import { describeFailure } from '@/core/debug';
 import { platformName } from '@/platform/bridge';
+import { fnv1a64 } from '@/app/cache/images';
 import { lacksSecrets, putSecretsBack, storedForm, takeSecrets } from './secrets';
 import { secretsOf, SECRETS_KEY, writeWithSecrets } from './secretsEntry';
 import {
@@ -13,23 +14,28 @@ import {
 
 export const CONFIGURATION_KEY = 'configuration';
 export const CONFIGURATION_FILE = 'configuration.json';
+/** Where a stored text that is no record is kept, as a file or a local-storage key beside the record's. */
+export const UNREADABLE_NAME = 'configuration.unreadable';
 export { SECRETS_KEY };
 
 /** Whether the app runs on a phone, which has a data folder and a secure storage; a browser has neither. */
 export const onPhone = (): boolean => platformName() !== 'browser';
 
-/** Parses a stored text; "null" and no text are no record, a text that is not JSON is unreadable. */
-function parseRecord(text: string | null, reason: 'file' | 'localStorage'): RegistrationRecord | null {
+/** What a stored text is when it was read but holds no record: neither JSON nor a JSON object. */
+const NOT_A_RECORD = Symbol('not a record');
+
+/** Parses a stored text; "null" and no text are no record. */
+function parseRecord(text: string | null): RegistrationRecord | null | typeof NOT_A_RECORD {
   if (text === null || text === 'null') return null;
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     // The parser's message quotes the text, token and all: it is dropped.
-    throw new RegistrationReadError('json');
+    return NOT_A_RECORD;
   }
   if (value === null) return null;
-  if (typeof value !== 'object' || Array.isArray(value)) throw new RegistrationReadError(reason);
+  if (typeof value !== 'object' || Array.isArray(value)) return NOT_A_RECORD;
   return value as RegistrationRecord;
 }
 
@@ -44,6 +50,8 @@ export class RegistrationStorage {
   /** The read in flight; every caller shares it. */
   __existingRetrievalPromise: Promise<RegistrationRecord | null> | null = null;
   #lastWrite: Promise<void> = Promise.resolve();
+  /** The fingerprints of the texts kept aside in this run, so that each is kept and reported once. */
+  readonly #keptAside = new Set<string>();
 
   /** The stored record or null, once the platform is ready; a record that cannot be read gives null too. */
   retrieve(): Promise<RegistrationRecord | null> {
@@ -84,8 +92,9 @@ export class RegistrationStorage {
   }
 
   /**
-   * The stored record or null when none is stored; rejects with a RegistrationReadError when one
-   * is stored but cannot be read, which callers must not take for "no record".
+   * The stored record or null when none is stored; rejects with a RegistrationReadError when the
+   * storage cannot be read, which callers must not take for "no record". A text that was read but
+   * is no record is kept aside and reads as none, so that the phone signs in anew.
    */
   __configurationRead(): Promise<RegistrationRecord | null> {
     if (this.__existingRetrievalPromise) return this.__existingRetrievalPromise;
@@ -126,7 +135,12 @@ export class RegistrationStorage {
     const text = JSON.stringify(stored);
     await writeWithSecrets(text, secrets, () => service('dataFiles').write(CONFIGURATION_FILE, text));
     log.log(`Clearing localStorage key '${CONFIGURATION_KEY}'...`);
-    local.remove(CONFIGURATION_KEY);
+    try {
+      local.remove(CONFIGURATION_KEY);
+    } catch (error) {
+      // The new record is in place, and a read takes the file before the key: the key goes with the next write.
+      log.warn('The localStorage key stays for now:', describeFailure(error));
+    }
   }
 
   /** Removes the file, the secrets and the local-storage key, each whatever became of the others. */
@@ -174,17 +188,43 @@ export class RegistrationStorage {
     if (fileText !== null && fileText !== 'null') {
       // Never the record itself: it holds the token.
       log.log(`Using configuration from '${CONFIGURATION_FILE}'.`);
-      record = await this.#withSecrets(parseRecord(fileText, 'file'), fileText);
+      const parsed = parseRecord(fileText);
+      if (parsed === NOT_A_RECORD) return this.#keepAside(fileText, 'file');
+      record = await this.#withSecrets(parsed, fileText);
     } else {
       log.warn(`No data could be retrieved from '${CONFIGURATION_FILE}'!`);
       // A store that failed to answer may hold a record: that is not the same as none.
       if (localFailed) throw new RegistrationReadError('localStorage');
-      record = parseRecord(localText, 'localStorage');
+      const parsed = parseRecord(localText);
+      if (parsed === NOT_A_RECORD) return this.#keepAside(localText!, 'localStorage');
+      record = parsed;
       if (record) log.log('Using configuration from localStorage.');
       else log.warn('No data could be retrieved from localStorage either!');
     }
     this.deviceId = refId(record?.device) ?? null;
     return record;
+  }
+
+  /**
+   * Keeps a text that is no record under a name of its own, in the store it was found in, before
+   * a reset or the next sign-in writes over it; then it reads as no record. The text may hold a
+   * token: it is never logged. When it cannot be kept, it must stay where it is, so the read fails.
+   */
+  async #keepAside(text: string, where: 'file' | 'localStorage'): Promise<null> {
+    const fingerprint = fnv1a64(text);
+    if (this.#keptAside.has(fingerprint)) return null;
+    try {
+      if (where === 'file') await service('dataFiles').write(UNREADABLE_NAME, text);
+      else service('localStore').set(UNREADABLE_NAME, text);
+    } catch (error) {
+      service('console').warn('The unreadable registration could not be kept aside:', describeFailure(error));
+      throw new RegistrationReadError('json');
+    }
+    this.#keptAside.add(fingerprint);
+    service('console').warn(
+      `The stored registration is no record; it was kept as '${UNREADABLE_NAME}' (${where}) and the phone signs in anew.`,
+    );
+    return null;
   }
 
   async #withSecrets(

@@ -78,6 +78,26 @@ describe('the ticket poll', () => {
     expect(fx.log.text()).not.toContain(TICKET_VALUE);
   });
 
+  it('tells the caller once the pending ticket is stored, so that a restart from then on finds it', async () => {
+    const told: unknown[] = [];
+    const login = registration().beginInteractiveLogin('event', 'jo@example.com', (record) =>
+      told.push({ stored: storedTicket(), record }),
+    );
+    login.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).toEqual([
+      {
+        stored: { id: 'ticket-1', expires: TICKET.expires },
+        record: expect.objectContaining({
+          loginTicket: TICKET,
+          instanceName: 'event',
+          authenticationLevel: 1,
+        }),
+      },
+    ]);
+    registration().abortInteractiveLogin();
+  });
+
   it('holds the ticket value out of the service’s members while it polls', async () => {
     await begin();
     await vi.advanceTimersByTimeAsync(1200);
@@ -142,6 +162,7 @@ describe('the ticket poll', () => {
   it.each([
     { answer: { status: 200 }, case: 'an approval' },
     { answer: { status: 500 }, case: 'a failure' },
+    { answer: { status: 403, body: 'Ticket expired' }, case: 'a refusal' },
   ])('lets $case that arrives after its login was aborted change nothing', async ({ answer }) => {
     let reply!: (answer: Answer) => void;
     pollAnswers = [new Promise<Answer>((resolve) => (reply = resolve))];
@@ -154,6 +175,8 @@ describe('the ticket poll', () => {
     reply(answer);
     await vi.advanceTimersByTimeAsync(1199);
     expect(polls).toHaveLength(1);
+    // Not even a line about what the aborted login would do next.
+    expect(fx.log.text()).not.toContain('Login attempt');
     await vi.advanceTimersByTimeAsync(1);
     expect(polls).toHaveLength(2);
 
@@ -162,6 +185,68 @@ describe('the ticket poll', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).toBe(false);
     expect(storedTicket()).toMatchObject({ id: 'ticket-1' });
+    registration().abortInteractiveLogin();
+  });
+
+  /** Holds the ticket request until released. */
+  const holdTicketRequest = () => {
+    const server = fx.http.server;
+    let release!: () => void;
+    fx.http.server = (request) =>
+      request.method === 'GET'
+        ? new Promise((resolve) => (release = () => resolve({ body: { ...TICKET } })))
+        : server(request);
+    return () => release();
+  };
+  /** Holds the first file write until released. */
+  const holdFileWrite = () => {
+    const write = fx.files.write.bind(fx.files);
+    let release!: () => void;
+    vi.spyOn(fx.files, 'write').mockImplementationOnce(
+      (name, text) => new Promise((resolve) => (release = () => resolve(write(name, text)))),
+    );
+    return () => release();
+  };
+
+  it.each([
+    { step: 'its ticket request is under way', hold: holdTicketRequest, left: undefined },
+    {
+      step: 'its ticket is being written',
+      hold: holdFileWrite,
+      left: { loginTicket: null, instanceName: 'event', authenticationLevel: 1 },
+    },
+  ])('stops a login aborted while $step: no poll, no ticket left stored', async ({ hold, left }) => {
+    const release = hold();
+    const { outcome } = await begin();
+    expect(() => registration().abortInteractiveLogin()).not.toThrow();
+    release();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(polls).toEqual([]);
+    const file = fx.files.files.get(CONFIGURATION_FILE);
+    expect(file && JSON.parse(file)).toEqual(left);
+    await expect(outcome).resolves.toBe(LOGIN_CANCELLED);
+  });
+
+  it('keeps the stored ticket for the login that continues it after taking over from the one that stored it', async () => {
+    const { outcome: first } = await begin();
+    const second = registration().continueInteractiveLogin('event');
+    await expect(first).resolves.toBe(LOGIN_CANCELLED);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(storedTicket()).toMatchObject({ id: 'ticket-1' });
+    pollAnswers = [{ status: 200 }];
+    await vi.advanceTimersByTimeAsync(1200);
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it('restarts the schedule on request, and an answer of the attempt it replaced starts no second chain', async () => {
+    let reply!: (answer: Answer) => void;
+    pollAnswers = [new Promise<Answer>((resolve) => (reply = resolve))];
+    await begin();
+    await vi.advanceTimersByTimeAsync(1200);
+    registration().forceNextLoginAttempt();
+    reply({ status: 500 });
+    await vi.advanceTimersByTimeAsync(1200 + 1400 + 1600);
+    expect(gaps()).toEqual([1200, 1200, 1400, 1600]);
     registration().abortInteractiveLogin();
   });
 

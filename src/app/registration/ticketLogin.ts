@@ -64,11 +64,14 @@ export class TicketLogin extends RegistrationStorage {
   /** Counts scheduled attempts, so that only the answer of the latest one schedules another. */
   #attempts = 0;
 
-  /** Requests a login ticket by e-mail and polls it; resolves when the ticket is approved. */
+  /**
+   * Requests a login ticket by e-mail and polls it; resolves when the ticket is approved. The
+   * caller hears of the pending record once it is stored: from then on a restart resumes the login.
+   */
   async beginInteractiveLogin(
     instanceName: string,
     email: string,
-    beforeStore?: (record: RegistrationRecord) => void,
+    ticketStored?: (record: RegistrationRecord) => void,
   ): Promise<void> {
     if (!email) throw new Error('Missing email address.');
     const session = this.#startSession();
@@ -87,9 +90,9 @@ export class TicketLogin extends RegistrationStorage {
       record.loginTicket = ticket;
       record.instanceName = instanceName;
       record.authenticationLevel = 1;
-      beforeStore?.(record);
       await this.__configurationStore(record);
       this.#checkSession(session);
+      ticketStored?.(record);
       await this.__attemptLoginUsingTicket(ticket, instanceData);
     } catch (error) {
       // A record this login could not read is left exactly as it is.

@@ -92,6 +92,23 @@ describe('positions', () => {
     expect(order().positions.data).toHaveLength(1);
   });
 
+  it('counts a "+" on a position in the item count and the total at once', () => {
+    tap(fairProduct('fp1', { price: 1.5 }));
+    manager().increasePosition(order().positions.data[0]!);
+    expect(order()).toMatchObject({ $$positions: 2, $$sum: 3 });
+  });
+
+  it.each([
+    ['first', 0, ['fp2']],
+    ['last', 1, ['fp1']],
+  ])('removes the %s position of the cart', (_case, index, left) => {
+    tap(fairProduct('fp1'));
+    tap(fairProduct('fp2'));
+    manager().removePosition(order().positions.data[index]!);
+    expect(order().positions.data.map(({ fairProduct }) => fairProduct.id)).toEqual(left);
+    expect(order().$$positions).toBe(1);
+  });
+
   it('keeps the same list when cleared', () => {
     const list = order().positions.data;
     tap(fairProduct('fp1'));
@@ -122,6 +139,16 @@ describe('a new order', () => {
       recipient: null,
       destination: 'Lounge',
     });
+  });
+
+  it.each([
+    ['without features', undefined],
+    ['with null features', null],
+    ['whose features name no currency', { shop: true }],
+  ])('is in "$" at a fair %s', (_case, features) => {
+    seed('fair', [{ ...fair(), features }]);
+    manager().initOrder();
+    expect(order().currency).toBe('$');
   });
 });
 

@@ -29,6 +29,7 @@ describe('whether a product can be ordered now', () => {
     ['a window ending exactly now', [[-HOUR, 0]], true],
     ['a window starting exactly now', [[0, HOUR]], true],
     ['a window that ended a moment ago', [[-HOUR, -1]], false],
+    ['a window that opens a moment from now', [[1, HOUR]], false],
     [
       'one ended and one open window',
       [
@@ -46,15 +47,22 @@ describe('whether a product can be ordered now', () => {
     expect(checker().isProductAvailable(fairProduct('fp1'))).toBe(expected);
   });
 
-  it('is always so while the fair does not control availability', () => {
-    seed('fair', [fair({ controlProductAvailability: false })]);
+  it.each([
+    ['does not control availability', fair({ controlProductAvailability: false })],
+    ['has no features', { ...fair(), features: undefined }],
+    ['has null features', { ...fair(), features: null }],
+  ])('is always so while the fair %s', (_case, record) => {
+    seed('fair', [record]);
     expect(checker().isProductAvailable(fairProduct('fp1'))).toBe(true);
   });
 
-  it('follows a window that the server moved', () => {
+  it.each([
+    ['ending earlier', at(-HOUR), at(-1)],
+    ['starting later', at(1), at(HOUR)],
+  ])('follows a window that the server moved, %s', (_case, from, until) => {
     seed('fairProductAvailability', [availability('a1', 'fp1', at(-HOUR), at(HOUR))]);
     expect(checker().isProductAvailable(fairProduct('fp1'))).toBe(true);
-    seed('fairProductAvailability', [availability('a1', 'fp1', at(-HOUR), at(-1))]);
+    seed('fairProductAvailability', [availability('a1', 'fp1', from, until)]);
     expect(checker().isProductAvailable(fairProduct('fp1'))).toBe(false);
   });
 });

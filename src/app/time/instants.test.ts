@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dayjs } from '@/core/time';
 import { calendarDay, instant } from './instants';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
 
 describe('the instant of a time', () => {
   it.each([
@@ -49,9 +53,9 @@ describe('the calendar day of a time in a zone', () => {
     expect(calendarDay(value, zone)).toBe(day);
   });
 
-  it("is the phone's own date without a zone", () => {
-    expect(calendarDay('2024-03-15T12:00:00.000Z', undefined)).toBe(
-      dayjs('2024-03-15T12:00:00.000Z').format('YYYY-MM-DD'),
-    );
+  it.each([undefined, 'Mars/Olympus_Mons'])("is the phone's own date for the zone %j", (zone) => {
+    vi.stubEnv('TZ', 'Europe/Berlin');
+    // Already the 16th in Berlin.
+    expect(calendarDay('2024-03-15T23:30:00.000Z', zone)).toBe('2024-03-16');
   });
 });

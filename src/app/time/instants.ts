@@ -1,4 +1,4 @@
-import { dayjs, type ConfigType } from '@/core/time';
+import { dayjs, usableTimeZone, type ConfigType } from '@/core/time';
 
 /** A time stamp as the server writes it: date, time and zone; the platform reads it alike, and faster. */
 const ZONED_TIME_STAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d(?::\d\d(?:\.\d{1,3})?)?(?:Z|[+-]\d\d:\d\d)$/;
@@ -34,13 +34,15 @@ function dayFormatOf(timeZone: string): Intl.DateTimeFormat {
 
 /**
  * The calendar date ("YYYY-MM-DD") on which a time falls in a time zone, the phone's own when no
- * zone is named; absent for no time. Dates of one zone compare correctly as texts.
+ * zone is named or the phone does not know it; absent for no time. Dates of one zone compare
+ * correctly as texts.
  */
 export function calendarDay(value: unknown, timeZone: string | null | undefined): string | undefined {
   const time = instant(value);
   if (Number.isNaN(time)) return undefined;
-  if (!timeZone) return dayjs(time).format('YYYY-MM-DD');
-  const parts = dayFormatOf(timeZone).formatToParts(time);
+  const zone = usableTimeZone(timeZone);
+  if (!zone) return dayjs(time).format('YYYY-MM-DD');
+  const parts = dayFormatOf(zone).formatToParts(time);
   const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
   return `${part('year').padStart(4, '0')}-${part('month')}-${part('day')}`;
 }

@@ -7,6 +7,7 @@ import {
   type Dayjs,
   type MomentFilter,
   type RelativeAmount,
+  usableTimeZone,
 } from '@/core/time';
 import '@/app/i18n';
 
@@ -74,9 +75,10 @@ export const moment: MomentFilter = (value, format, timeZone) => {
   let time = toTime(value);
   if (!time.isValid()) return '';
   let reference = dayjs(clockNow());
-  if (timeZone) {
-    time = time.tz(timeZone);
-    reference = reference.tz(timeZone);
+  const zone = usableTimeZone(timeZone);
+  if (zone) {
+    time = time.tz(zone);
+    reference = reference.tz(zone);
   }
   return format === 'calendar' ? time.calendar(reference) : time.format(format);
 };

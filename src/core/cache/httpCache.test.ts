@@ -61,4 +61,23 @@ describe('response cache', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(service('httpClient').defaultCache).toBeUndefined();
   });
+
+  it('drops the answers that hold a written record, alone or in a list, and keeps the others and the seeded ones', async () => {
+    const api = service('api');
+    const httpCache = service('httpCache');
+    await api.get('/api/v2/user/u1/things');
+    httpCache.cache.put('/api/v2/thing/1', { data: { id: '1', name: 'old' } });
+    httpCache.cache.put('/api/v2/user/u1/others', { data: [{ id: '2' }] });
+    // A record that only names it is not its answer.
+    httpCache.cache.put('/api/v2/owner/3', { data: { id: '3', thing: { id: '1' } } });
+    httpCache.putPersistent('/api/v2/language', { data: [{ id: '1' }] });
+
+    httpCache.dropAnswersHolding('1');
+
+    expect(httpCache.cache.keys().sort()).toEqual(
+      ['/api/v2/language', '/api/v2/owner/3', '/api/v2/user/u1/others'].sort(),
+    );
+    await api.get('/api/v2/user/u1/things');
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,5 +1,17 @@
 import { service } from '@/core/services';
+import { CachedResponse } from '@/core/connection/httpClient';
 import type { CacheStore, ResponseCache } from './responseCache';
+
+/** Whether the answer's `data` is one of the records, or a list that holds one. */
+function holdsRecord(entry: unknown, ids: ReadonlySet<string>): boolean {
+  const body = entry instanceof CachedResponse ? entry.data : entry;
+  const data = (body as { data?: unknown } | null | undefined)?.data;
+  const isOne = (record: unknown) => {
+    const id = (record as { id?: unknown } | null | undefined)?.id;
+    return typeof id === 'string' && ids.has(id);
+  };
+  return Array.isArray(data) ? data.some(isOne) : isOne(data);
+}
 
 /** The name under which the HTTP client's default response cache lives. */
 export const RESPONSE_CACHE_NAME = 'httpResponses';
@@ -34,6 +46,20 @@ export class HttpCache {
     for (const entry of new Set([key, address])) {
       this.__persistentKeys.add(entry);
       this.cache.put(entry, body);
+    }
+  }
+
+  /**
+   * Drops the answers that hold one of the records, alone or in a list: they were taken before the
+   * record was written, and merged later they would bring its old values back. Answers that hold
+   * none stay, and so do the seeded ones.
+   */
+  dropAnswersHolding(ids: string | readonly string[]): void {
+    const written = new Set(typeof ids === 'string' ? [ids] : ids);
+    if (written.size === 0) return;
+    for (const key of this.cache.keys()) {
+      if (!this.__persistentKeys.has(key) && holdsRecord(this.cache.get(key), written))
+        this.cache.remove(key);
     }
   }
 

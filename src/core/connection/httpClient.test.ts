@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResponseCache } from '@/core/cache/responseCache';
 import { HttpClient } from './httpClient';
 import { HttpError, type RequestConfig } from './httpTypes';
 
@@ -68,6 +69,8 @@ describe('the body of a success', () => {
     { case: 'JSON sent as text', body: ' {"a":1}', type: 'text/plain', data: { a: 1 } },
     { case: 'text', body: 'hello', type: 'text/plain', data: 'hello' },
     { case: 'nothing', body: '', type: 'application/json', data: null },
+    { case: 'a bare JSON text', body: '"ok"', type: 'application/json', data: 'ok' },
+    { case: 'a bare JSON number', body: '42', type: 'application/json', data: 42 },
   ])('reads $case', async ({ body, type, data }) => {
     stubFetch(() => new Response(body, { status: 200, headers: { 'Content-Type': type } }));
     await expect(new HttpClient().request(get())).resolves.toMatchObject({ status: 200, data });
@@ -102,5 +105,53 @@ describe('headers', () => {
       .catch((error: HttpError) => error);
     expect(outcome.config.headers).toEqual({ Accept: 'application/json' });
     expect((fetch.mock.calls[0][1] as RequestInit).headers).toMatchObject({ authorization: 'Bearer tok' });
+  });
+});
+
+describe('the request as sent', () => {
+  const sent = (call: number) => fetch.mock.calls[call][1] as RequestInit;
+
+  it('sends an object body as JSON of the JSON type, unless the caller names a type', async () => {
+    stubFetch(() => new Response(''));
+    const client = new HttpClient();
+    await client.request(get({ method: 'POST', data: { ticket: 'x' } }));
+    await client.request(
+      get({ method: 'POST', data: { data: {} }, headers: { 'content-type': 'application/vnd.api+json' } }),
+    );
+    expect([sent(0).body, sent(0).headers]).toEqual([
+      '{"ticket":"x"}',
+      { 'Content-Type': 'application/json' },
+    ]);
+    expect([sent(1).body, sent(1).headers]).toEqual([
+      '{"data":{}}',
+      { 'content-type': 'application/vnd.api+json' },
+    ]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('with withCredentials %s sends cookies to another origin: %s', async (withCredentials, included) => {
+    stubFetch(() => new Response(''));
+    await new HttpClient().request(get({ withCredentials }));
+    expect(sent(0).credentials === 'include').toBe(included);
+  });
+});
+
+describe('an answer from the response cache', () => {
+  it('answers a GET again from the cache with the status and headers it kept, looked up in any case', async () => {
+    stubFetch(() => new Response('{"a":1}', { status: 200, headers: { 'X-Total-Count': '3' } }));
+    const client = new HttpClient();
+    client.defaultCache = new ResponseCache('test');
+    await client.request(get());
+    const cached = await client.request(get());
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect([cached.status, cached.data]).toEqual([200, { a: 1 }]);
+    expect([
+      cached.headers('x-total-count'),
+      cached.headers('X-TOTAL-COUNT'),
+      cached.headers('etag'),
+    ]).toEqual(['3', '3', null]);
   });
 });

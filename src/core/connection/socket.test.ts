@@ -44,6 +44,17 @@ describe('socket listeners', () => {
     expect(attachedLater).toHaveBeenCalledTimes(1);
   });
 
+  it('closes the socket on reset, so that none of the last user’s events arrive any more', () => {
+    const socket = service('socket');
+    const listener = vi.fn();
+    socket.on('meeting', listener);
+    socket.connect('http://127.0.0.1:1', 'u1', 'tok');
+    sockets[0].accept();
+    socket.reset();
+    sockets[0].fire('meeting', { id: 'm1' });
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   it('keeps the address a socket was made with until a reset', () => {
     const socket = service('socket');
     socket.connect('http://127.0.0.1:1', 'u1', 'tok');
@@ -65,6 +76,16 @@ describe('socket handshake and status', () => {
     expect(sockets[0].sent).toEqual([['authentication', { id: 'u1', sessionId: 'sess', token: 'tok' }]]);
     expect(socket).toMatchObject({ isConnected: true, isAuthenticated: true, isConnecting: false });
     expect(statuses).toEqual([]);
+  });
+
+  it('authenticates once on each connect, also after a disconnect and a connect', () => {
+    const socket = service('socket');
+    socket.connect('http://h', 'u1', 'tok');
+    sockets[0].accept();
+    socket.disconnect();
+    socket.connect('http://h', 'u1', 'tok');
+    sockets[0].accept();
+    expect(sockets[0].sent.filter(([name]) => name === 'authentication')).toHaveLength(2);
   });
 
   it('keeps the token where the views that read its flags cannot reach it', () => {
@@ -92,27 +113,32 @@ describe('socket handshake and status', () => {
     vi.useRealTimers();
   });
 
-  it('comes back by itself after the server ended the connection, with growing delays', () => {
+  it('comes back by itself after the server ended the connection, waiting twice as long each time up to the manager’s maximum, and from the start after an authentication', () => {
     vi.useFakeTimers();
     const socket = service('socket');
     socket.connect('http://h', 'u1', 'tok');
     sockets[0].accept();
-    const before = sockets[0].connects;
-    sockets[0].fire('disconnect', 'io server disconnect');
-    vi.advanceTimersByTime(999);
-    expect(sockets[0].connects).toBe(before);
-    vi.advanceTimersByTime(1);
-    expect(sockets[0].connects).toBe(before + 1);
-    sockets[0].fire('disconnect', 'io server disconnect');
-    vi.advanceTimersByTime(1999);
-    expect(sockets[0].connects).toBe(before + 1);
-    vi.advanceTimersByTime(1);
-    expect(sockets[0].connects).toBe(before + 2);
+    /** The time from a drop by the server to the next connect. */
+    const retryDelay = () => {
+      const before = sockets[0].connects;
+      sockets[0].fire('disconnect', 'io server disconnect');
+      let waited = 0;
+      while (sockets[0].connects === before && waited < 60000) {
+        vi.advanceTimersByTime(100);
+        waited += 100;
+      }
+      return waited;
+    };
+    expect([retryDelay(), retryDelay(), retryDelay(), retryDelay()]).toEqual([1000, 2000, 4000, 5000]);
+    sockets[0].accept();
+    expect(retryDelay()).toBe(1000);
+
     // A disconnect asked for by the app ends the retry.
+    const connects = sockets[0].connects;
     sockets[0].fire('disconnect', 'io server disconnect');
     socket.disconnect();
     vi.runAllTimers();
-    expect(sockets[0].connects).toBe(before + 2);
+    expect(sockets[0].connects).toBe(connects);
     vi.useRealTimers();
   });
 

@@ -4,6 +4,7 @@ import type { EntityRecord } from '@/core/tidewire';
 import '@/core/debug';
 import '@/core/tidewire';
 import { dayjs } from './dayjs';
+import { usableTimeZone } from './timeZones';
 
 /** Adjusts one record after its dates were converted; called for each record of the change, in order. */
 export type RecordAdjuster = (record: EntityRecord, index: number, records: EntityRecord[]) => void;
@@ -13,9 +14,10 @@ export function toDateTime(value: unknown): Dayjs {
   return dayjs.isDayjs(value) ? value : dayjs(value as string | number | Date);
 }
 
-/** The date-time of the instant a value denotes, in the named time zone. */
+/** The date-time of the instant a value denotes, in the named time zone; in the phone's own for a zone it does not know. */
 export function toZonedDateTime(value: unknown, zone: string): Dayjs {
-  return toDateTime(value).tz(zone);
+  const usable = usableTimeZone(zone);
+  return usable ? toDateTime(value).tz(usable) : toDateTime(value);
 }
 
 const TIMESTAMPS = ['added', 'changed'];

@@ -44,5 +44,14 @@ export function libraryLocale(locale: string | undefined): string {
   return dayjs.Ls[language] ? language : 'en';
 }
 
+/**
+ * Builds the phone's time-zone formatter once, so that the first date shown in a zone does not pay
+ * for loading the zone data (tens of milliseconds on a slow phone). Meant for a moment when the
+ * app waits for the network anyway.
+ */
+export function warmTimeZoneData(): void {
+  dayjs().tz(dayjs.tz.guess()).format();
+}
+
 export { dayjs };
 export type { Dayjs, ConfigType } from 'dayjs';

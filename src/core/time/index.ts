@@ -6,6 +6,7 @@ export * from './dayjs';
 export * from './i18nContext';
 export * from './relativeWords';
 export * from './timeFilters';
+export * from './timeZones';
 
 declare module '@/core/services' {
   interface Filters {

@@ -1,6 +1,7 @@
 import { service } from '@/core/services';
 import { dayjs, libraryLocale, type ConfigType, type Dayjs } from './dayjs';
 import { relativeAmounts, type RelativeAmount } from './relativeWords';
+import { usableTimeZone } from './timeZones';
 import './clock';
 import './i18nContext';
 
@@ -66,9 +67,10 @@ export function moment(value: unknown, format?: string, timeZone?: string): stri
   let time = toTime(value as TimeInput);
   if (!time.isValid()) return '';
   let reference = dayjs(now());
-  if (timeZone) {
-    time = time.tz(timeZone);
-    reference = reference.tz(timeZone);
+  const zone = usableTimeZone(timeZone);
+  if (zone) {
+    time = time.tz(zone);
+    reference = reference.tz(zone);
   }
   time = time.locale(libraryLocale(contextLocale()));
   return format === 'calendar' ? time.calendar(reference) : time.format(format);

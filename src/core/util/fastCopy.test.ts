@@ -58,10 +58,18 @@ describe('fastCopy', () => {
     const message = { id: 'x1', conversation };
     (conversation.messages as unknown[]).push(message);
     conversation.self = conversation;
+    const tags: unknown[] = ['t1'];
+    tags.push(tags);
+    conversation.tags = tags;
 
-    const copy = fastCopy(conversation) as typeof conversation & { messages: (typeof message)[] };
+    const copy = fastCopy(conversation) as typeof conversation & {
+      messages: (typeof message)[];
+      tags: unknown[];
+    };
     expect(copy).not.toBe(conversation);
     expect(copy.self).toBe(copy);
+    expect(copy.tags).not.toBe(tags);
+    expect(copy.tags[1]).toBe(copy.tags);
     expect(copy.messages[0].conversation).toBe(copy);
     expect(copy.messages[0]).not.toBe(message);
   });
@@ -120,6 +128,10 @@ describe('fastCopy', () => {
     const copy = fastCopy(JSON.parse('{"id":"m1","__proto__":{"isAdmin":true}}') as Record<string, unknown>);
     expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
     expect(copy.isAdmin).toBeUndefined();
+  });
+
+  it('copies an empty list to an empty list', () => {
+    expect(fastCopy({ tags: [] })).toStrictEqual({ tags: [] });
   });
 
   it.each([['text'], [7], [true], [null], [undefined]])('returns %s unchanged', (value) => {

@@ -28,7 +28,14 @@ function fakeRegistration(stored: RegistrationRecord | null = null) {
     nextLoginDelay: undefined as number | undefined,
     retrieve: vi.fn(async () => registration.stored && structuredClone(registration.stored)),
     store: vi.fn(async (record: RegistrationRecord) => void (registration.stored = structuredClone(record))),
-    beginInteractiveLogin: vi.fn(async (_instance: string, _email: string, _stored?: unknown) => undefined),
+    beginInteractiveLogin: vi.fn(
+      async (instanceName: string, _email: string, ticketStored?: (record: RegistrationRecord) => void) => {
+        // As the registration does: the caller hears of the pending record once it is stored.
+        const pending = { loginTicket: { id: 't1', value: 'tv' }, instanceName, authenticationLevel: 1 };
+        registration.stored = pending;
+        ticketStored?.(structuredClone(pending));
+      },
+    ),
     continueInteractiveLogin: vi.fn(async (_instance: string) => undefined),
     abortInteractiveLogin: vi.fn(),
     login: vi.fn(async (_instance: string, _email: string, _password: string) => undefined),
@@ -147,9 +154,10 @@ describe('the result slide after a failed login', () => {
     const setup = setUp();
     await enter(setup);
     let abort!: (error: Error) => void;
-    setup.registration.beginInteractiveLogin.mockReturnValue(
-      new Promise((_resolve, reject) => (abort = reject)),
-    );
+    setup.registration.beginInteractiveLogin.mockImplementation((_instance, _email, ticketStored) => {
+      ticketStored?.({});
+      return new Promise((_resolve, reject) => (abort = reject));
+    });
     setup.registration.abortInteractiveLogin.mockImplementation(() => abort(new Error(LOGIN_CANCELLED)));
     setup.controller.info.email = 'anna@example.org';
     const login = setup.controller.attemptLogin();
@@ -255,6 +263,41 @@ describe('signing in with a login QR code', () => {
       }
     },
   );
+});
+
+describe('signing in by e-mail', () => {
+  it('shows the waiting slide only once the pending ticket is stored', async () => {
+    const setup = setUp();
+    await enter(setup);
+    let ticketArrives!: () => void;
+    const storedWhenShown: unknown[] = [];
+    setup.registration.beginInteractiveLogin.mockImplementation(
+      async (instanceName, _email, ticketStored) => {
+        await new Promise<void>((resolve) => (ticketArrives = resolve));
+        setup.registration.stored = { loginTicket: { id: 't1', value: 'tv' }, instanceName };
+        ticketStored?.(setup.registration.stored);
+        await new Promise(() => undefined);
+      },
+    );
+    setup.box.slide = (index) => {
+      setup.slides.push(setup.controller.slides[index]!);
+      storedWhenShown.push(structuredClone(setup.registration.stored));
+    };
+    setup.controller.info.email = 'anna@example.org';
+    void setup.controller.attemptLogin();
+    await vi.advanceTimersByTimeAsync(1000);
+    // The ticket request is under way: the form stays, its button disabled.
+    expect(setup.slides).toEqual([]);
+    expect(setup.controller.info.busy).toBe(true);
+
+    ticketArrives();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(setup.slides).toEqual(['waiting']);
+    expect(storedWhenShown).toEqual([{ loginTicket: { id: 't1', value: 'tv' }, instanceName: 'event' }]);
+    expect(setup.controller).toMatchObject({ status: 'page.onboarding.waiting', emailRequestWasSent: false });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(setup.controller.emailRequestWasSent).toBe(true);
+  });
 });
 
 describe('signing in with e-mail address and password', () => {

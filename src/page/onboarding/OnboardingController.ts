@@ -190,17 +190,13 @@ export class OnboardingController {
     this.info.busy = true;
     this.closeKeyboard();
     const instanceName = this.getInstance();
-    this.status = 'page.onboarding.waiting';
-    this.startOverDisabled = true;
-    this.emailRequestWasSent = false;
-    this.#moveTo('waiting');
+    this.scopeApply();
     if (!service('connection').hasNetworkConnection()) service('console').warn(NO_NETWORK);
     try {
+      // The form stays until the pending ticket is stored: a restart from the waiting slide on
+      // finds the ticket and waits for it again.
       await service('registration').beginInteractiveLogin(instanceName, this.info.email, () =>
-        this.#later(EMAIL_ICON_DELAY_MS, () => {
-          this.emailRequestWasSent = true;
-          this.scopeApply();
-        }),
+        this.#showWaiting(),
       );
       this.status = 'page.onboarding.success';
       this.info.busy = false;
@@ -361,6 +357,18 @@ export class OnboardingController {
     this.#later(START_OVER_DELAY_MS, () => {
       if (service('appScope').ticketApprovalInProgress) return;
       this.startOverDisabled = false;
+      this.scopeApply();
+    });
+  }
+
+  /** The waiting slide, its spinner turning into the e-mail icon a moment later. */
+  #showWaiting(): void {
+    this.status = 'page.onboarding.waiting';
+    this.startOverDisabled = true;
+    this.emailRequestWasSent = false;
+    this.#moveTo('waiting');
+    this.#later(EMAIL_ICON_DELAY_MS, () => {
+      this.emailRequestWasSent = true;
       this.scopeApply();
     });
   }

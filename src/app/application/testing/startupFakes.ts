@@ -83,7 +83,7 @@ export function provideStartupFakes() {
       }),
     },
     push: { configure: vi.fn(async (_options: unknown) => (record('push.configure'), null)) },
-    watchDog: { init: vi.fn(() => record('watchDog.init')) },
+    watchDog: { init: vi.fn(() => record('watchDog.init')), asksAbout: vi.fn((_failure: unknown) => false) },
     // The fake socket needs no client library.
     socketLibrary: { load: vi.fn(async (): Promise<void> => undefined), loadAhead: vi.fn() },
     socket: {

@@ -34,3 +34,13 @@ it('draws the marks of a run and offers its cancel button once the delay has pas
   expect(cancelHttpRequests).toHaveBeenCalledOnce();
   expect(overlay()).toBeNull();
 });
+
+it('mounts one host for the overlay, however often it opens', async () => {
+  const indicator = service('progressIndicator');
+  for (const text of ['Retrieving your data...', 'Still retrieving...']) {
+    indicator.showText(text);
+    await indicator.hide();
+  }
+  await indicator.show([async () => undefined]);
+  expect(document.querySelectorAll('.loading-overlay-host')).toHaveLength(1);
+});

@@ -81,6 +81,15 @@ describe('a run of tasks', () => {
     expect(overlay.content).toBe(content);
   });
 
+  it.each(['show', 'waitAndShow'] as const)(
+    'lets the tasks of %s use the response cache unless forced',
+    async (operation) => {
+      const task = vi.fn<ProgressTask>(async () => undefined);
+      await headless.indicator[operation]([task]);
+      expect(task).toHaveBeenCalledWith(false);
+    },
+  );
+
   it('shows nothing for an empty list', async () => {
     await expect(headless.indicator.show([])).resolves.toBeNull();
     expect(headless.overlay.content).toBeNull();

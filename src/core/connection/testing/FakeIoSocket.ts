@@ -25,6 +25,8 @@ export class FakeIoSocket extends Emitter implements IoSocket {
   readonly sent: [string, ...unknown[]][] = [];
   connects = 0;
   disconnects = 0;
+  /** Closed by `disconnect` until the next `connect`: the server's events no longer reach it. */
+  closed = false;
   readonly io = Object.assign(new Emitter(), {
     reconnectionDelay: () => 1000,
     reconnectionDelayMax: () => 5000,
@@ -40,11 +42,16 @@ export class FakeIoSocket extends Emitter implements IoSocket {
   }
   connect() {
     this.connects += 1;
+    this.closed = false;
     return this;
   }
   disconnect() {
     this.disconnects += 1;
+    this.closed = true;
     return this;
+  }
+  override fire(event: string, ...args: unknown[]) {
+    if (!this.closed) super.fire(event, ...args);
   }
   /** The server's side of a handshake: connect, then authenticated. */
   accept() {

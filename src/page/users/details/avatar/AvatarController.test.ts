@@ -115,6 +115,26 @@ describe('a new avatar', () => {
     expect(alerts.shown).toEqual([]);
   });
 
+  it('leaves no answer taken before it to bring the old picture back', async () => {
+    let onServer = '/old.jpg';
+    const list = () => [{ id: 'p-fair', user: { id: ME }, fair: { id: 'f1' }, avatar: onServer }];
+    answer = (request) => {
+      if (request.method === 'GET') return { body: { data: list() } };
+      if (request.method === 'PATCH')
+        onServer = (request.body as { data: { userProfile: { avatar: string } } }).data.userProfile.avatar;
+      return undefined;
+    };
+    const profiles = service('cache').get('userProfile');
+    await profiles.pullCollection('/api/v2/fair/f1/user-profiles');
+    sheetChoice = TAKE_PHOTO;
+    camera.outcomes.push('cGhvdG8=');
+    await avatarOf().changeAvatar();
+
+    await profiles.pullCollection('/api/v2/fair/f1/user-profiles');
+    expect(sent.filter((request) => request.method === 'GET')).toHaveLength(2);
+    expect(profiles.read('p-fair')!.avatar).toBe(UPLOADED);
+  });
+
   it('keeps the shown avatar when the answer names none', async () => {
     sheetChoice = TAKE_PHOTO;
     camera.outcomes.push('cGhvdG8=');

@@ -151,6 +151,8 @@ export class AvatarController {
         data: { userProfile: { id, avatar } },
       },
     );
+    // The lists taken before hold the old picture: the next screen to pull them asks the server.
+    service('httpCache').dropAnswersHolding(id);
     return response.data ?? undefined;
   }
 
