@@ -16,6 +16,7 @@ import '@/app/registration';
 import { setAppHeaders } from './appHeaders';
 import { appEvents } from './appEvents';
 import { PLEASE_WAIT_KEY, PRELOAD_KEY } from './appScope';
+import { loadCoreSettingsWhenIdle } from './coreSettings';
 import './deviceReady';
 import { developmentStartTime } from './developmentRun';
 import './libraries';
@@ -72,6 +73,7 @@ export class ApplicationController {
       return;
     }
     log('!!! Startup complete!');
+    loadCoreSettingsWhenIdle();
     const start = developmentStartTime();
     if (start !== undefined) log(`!!! Took ${((service('clock').now() - start) / 1000).toFixed(2)}s`);
   }
