@@ -76,15 +76,19 @@ export const screenRegistrations = [
   () => import('@/app/shop'),
 ];
 
+/** Loaded once the start screen is idle (`coreSettings.ts`): the core's settings and collection sets. */
+export const idleRegistrations = [
+  () => import('@/core/configuration'),
+  () => import('@/core/context/userContext'),
+  () => import('@/core/data'),
+];
+
 /**
  * The core's layers over the sync engine that nothing of the app uses yet: each registers its
  * services when it is first imported, by whoever first needs it.
  */
 export const unusedCoreRegistrations = [
-  () => import('@/core/configuration'),
   () => import('@/core/context/fairContext'),
-  () => import('@/core/context/userContext'),
-  () => import('@/core/data'),
   () => import('@/core/fair'),
   () => import('@/core/fairProduct'),
   () => import('@/core/order'),

@@ -183,6 +183,16 @@ describe('entering a screen', () => {
   });
 });
 
+describe('declaring pulls', () => {
+  it('refuses a pull of a whole store with "invalid data request", queueing nothing', async () => {
+    const plain = screen(PlainScreen);
+    expect(() => plain.vm.requires('meeting').all()).toThrow(new Error('invalid data request'));
+    plain.enter();
+    await settle();
+    expect(sentPaths()).toEqual([]);
+  });
+});
+
 describe('while a screen is shown', () => {
   it('rebuilds once, 200 ms after the last of three changes 100 ms apart; not after a leave', async () => {
     const meetings = screen(MeetingsScreen);

@@ -31,7 +31,11 @@ export interface PullRequests {
   by(id: string): void;
   /** The list at this path, fixed now with the values of this moment. */
   from(path: string): void;
+  /** Refused: a screen names what it pulls, never a whole store. */
+  all(): never;
 }
+
+export const INVALID_DATA_REQUEST = 'invalid data request';
 
 /**
  * The base of every screen that shows server data. A screen overrides two hooks: `initialize`
@@ -132,6 +136,9 @@ export class PageController {
     return {
       by: (id) => void this.#queue.push((force) => store.pull(id, force)),
       from: (path) => void this.#queue.push((force) => store.pullCollection(path, force)),
+      all: () => {
+        throw new Error(INVALID_DATA_REQUEST);
+      },
     };
   }
 

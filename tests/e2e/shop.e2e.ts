@@ -175,7 +175,9 @@ test('a member orders from the products to the archive, the badges following eac
 
   await checkout.locator('[data-entry="cost-unit"]').click();
   await modal(page).locator('ion-searchbar input').fill(colleague.nameLast);
-  const entry = modal(page).locator('ion-item', { hasText: `${colleague.nameLast}, ${colleague.nameFirst}` });
+  const entry = modal(page).locator('.recipient-picker-entry', {
+    hasText: `${colleague.nameLast}, ${colleague.nameFirst}`,
+  });
   await expect(entry).toContainText(colleague.costUnit);
   await shot(page, 'recipient-picker-en');
   await entry.click();

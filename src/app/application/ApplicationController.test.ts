@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { service } from '@/core/services';
+import { optionalService, service } from '@/core/services';
 import { HttpError } from '@/core/connection';
 import { appEvents } from './appEvents';
 import { ApplicationController, PUSH_NEVER_SIGNALLED, PUSH_WARNING_DELAY } from './ApplicationController';
@@ -7,6 +7,9 @@ import { later, provideStartupFakes } from './testing/startupFakes';
 
 const images = vi.hoisted(() => ({ configured: vi.fn(async (): Promise<void> => undefined) }));
 vi.mock('@/app/cache/images', () => ({ configureImageCaches: images.configured }));
+// The work left for an idle moment of the browser, which a test runs when it chooses.
+const idle = vi.hoisted(() => ({ work: [] as (() => void)[] }));
+vi.mock('@/platform/page/idle', () => ({ whenIdle: (work: () => void) => void idle.work.push(work) }));
 
 let app: ReturnType<typeof provideStartupFakes>;
 
@@ -61,6 +64,21 @@ describe('the start-up chain', () => {
     });
     expect(logged()).toContain('!!! Startup complete!');
     expect(app.alerts.shown).toEqual([]);
+  });
+
+  it("sets the core's settings to their defaults once the start screen is idle, not before", async () => {
+    idle.work = [];
+    await start();
+    expect(app.navigation.current).toBe('menu.info');
+    expect(optionalService('configuration')).toBeUndefined();
+
+    expect(idle.work).toHaveLength(1);
+    idle.work[0]!();
+    // The settings' code is imported now, which on a loaded machine takes longer than a second.
+    await vi.waitFor(() => expect(optionalService('configuration')?.get('display.usersPerPage')).toBe(100), {
+      timeout: 10_000,
+    });
+    expect(service('configuration').get('messaging.sendOn')).toBe('enter');
   });
 
   it.each([

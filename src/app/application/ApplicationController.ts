@@ -17,6 +17,7 @@ import { context } from '@/app/context';
 import { setAppHeaders } from './appHeaders';
 import { appEvents } from './appEvents';
 import { PLEASE_WAIT_KEY, PRELOAD_KEY, appScope } from './appScope';
+import { loadCoreSettingsWhenIdle } from './coreSettings';
 import { deviceReady } from './deviceReady';
 import { developmentStartTime } from './developmentRun';
 import { socketLibrary } from './libraries';
@@ -74,6 +75,7 @@ export class ApplicationController {
       return;
     }
     logLine('!!! Startup complete!');
+    loadCoreSettingsWhenIdle();
     const start = developmentStartTime();
     if (start !== undefined) logLine(`!!! Took ${((clock().now() - start) / 1000).toFixed(2)}s`);
   }

@@ -59,6 +59,18 @@ describe('natsort filter', () => {
     expect(list.map((booth) => booth.name)).toEqual(['Booth 10', 'booth 2', 'Booth 1']);
   });
 
+  it('orders as a stable sort does: repeated values and values that compare equal keep their list order', () => {
+    const names = ['Berg 10', 'berg 2', 'Adler', 'Berg 2', 'Berg 10', 'Adler', 'berg 10', 'Zeh', 'Berg 2'];
+    const list = names.map((name, id) => ({ id, name }));
+    const stable = [...list].sort((a, b) => naturalSort(a.name, b.name));
+    for (const reverse of [false, true]) {
+      const expected = reverse ? [...list].sort((a, b) => -naturalSort(a.name, b.name)) : stable;
+      expect(filter('natsort')([...list], 'name', reverse).map(({ id }) => id)).toEqual(
+        expected.map(({ id }) => id),
+      );
+    }
+  });
+
   it.each([
     ['a property that is not a text', booths(), 3],
     ['an empty list', [], 'name'],

@@ -129,14 +129,36 @@ export const naturalSortComparator = (a: { value?: unknown }, b: { value?: unkno
 export function natsort<T>(list: T, property?: unknown, reverse?: unknown): T {
   if (!Array.isArray(list) || list.length === 0 || typeof property !== 'string') return list;
   const direction = reverse ? -1 : 1;
-  // Each item's key is made once, not once for every comparison it takes part in.
-  const keyed = list.map((item: unknown) => ({
-    item,
-    key: new NaturalSortKey((item as Record<string, unknown> | null)?.[property]),
-  }));
-  keyed.sort((a, b) => direction * compareNaturalKeys(a.key, b.key));
-  keyed.forEach(({ item }, index) => (list[index] = item));
+  const compare = (a: ValueGroup, b: ValueGroup) => direction * compareNaturalKeys(a.key, b.key);
+  // Only the distinct values are sorted, each read into its key once: names repeat in a large
+  // list, and each comparison may go through the platform's collation.
+  const groups = new Map<unknown, ValueGroup>();
+  list.forEach((item: unknown, position) => {
+    const value = (item as Record<string, unknown> | null)?.[property];
+    const group = groups.get(value);
+    if (group) group.positions.push(position);
+    else groups.set(value, { key: new NaturalSortKey(value), positions: [position] });
+  });
+  const sorted = [...groups.values()].sort(compare);
+  // As a stable sort leaves them: the items of values that compare equal in list order.
+  const items = [...list];
+  let index = 0;
+  for (let start = 0; start < sorted.length;) {
+    let end = start + 1;
+    while (end < sorted.length && compare(sorted[start]!, sorted[end]!) === 0) end++;
+    const run = sorted.slice(start, end);
+    const positions =
+      run.length === 1 ? run[0]!.positions : run.flatMap((group) => group.positions).sort((a, b) => a - b);
+    for (const position of positions) list[index++] = items[position];
+    start = end;
+  }
   return list;
+}
+
+/** The positions in the list of the items of one value, and the value's key. */
+interface ValueGroup {
+  key: NaturalSortKey;
+  positions: number[];
 }
 
 declare module '@/core/services' {

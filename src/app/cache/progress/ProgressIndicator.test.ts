@@ -121,6 +121,20 @@ describe('closing', () => {
     expect([overlay.content, indicator.promise]).toEqual([null, null]);
   });
 
+  it('closes, when asked while a run is up, once the run has ended, also a text shown over it meanwhile', async () => {
+    const { overlay, indicator } = headless;
+    const run = pending();
+    const shown = indicator.show([run.task]);
+    const hidden = indicator.hide();
+    indicator.showText('Setting time...');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlay.content).toEqual({ kind: 'text', text: 'Setting time...' });
+
+    run.resolve();
+    await Promise.all([shown, hidden]);
+    expect([overlay.content, indicator.promise]).toEqual([null, null]);
+  });
+
   it('closes a text overlay whoever showed it, and a run opened over it replaces it', async () => {
     const { overlay, indicator } = headless;
     indicator.showText('Retrieving your data...');

@@ -93,15 +93,16 @@ export class ProgressIndicator {
   }
 
   /**
-   * Closes what the overlay shows now, whoever showed it. Unless forced, a run that is up is
-   * waited for first, and its overlay is closed by its own end; a showing opened meanwhile stays.
+   * Closes what the overlay shows, whoever showed it. Unless forced, a run that is up is waited
+   * for first: then whatever shows is closed, also a text put up over the run meanwhile, except
+   * the overlay of a newer run, which closes it when it ends.
    */
   async hide(force = false): Promise<void> {
-    const shown = this.#overlay.content;
     const run = this.#run;
     if (run && !force) await run.done;
     if (run && this.#run === run) this.#release();
-    this.#overlay.close(shown);
+    if (this.#run && this.#run !== run) return;
+    this.#overlay.close(this.#overlay.content);
   }
 
   /** Resolves once no run holds the overlay: when the one up now ends or is cancelled. */

@@ -4,6 +4,7 @@ import { seedTranslationTables } from '@/app/i18n/testing';
 import { provideFakePickerModals } from '@/page/picker/testing';
 import { clockWheelOf, earliestReturn, hourCycleOf, libraryFormat } from './clockWheel';
 import { pickedDurationPreview } from './pickedDurationPreview';
+import { clockAfter, spanUntil } from './wheelSteps';
 import '../register';
 
 const MINUTE = 60000;
@@ -50,6 +51,61 @@ describe('the earliest return time', () => {
   });
 });
 
+describe('the 5-minute steps of both wheels', () => {
+  const span = (hours: number, minutes: number, seconds = 0) =>
+    ((hours * 60 + minutes) * 60 + seconds) * 1000;
+
+  it.each([
+    ['a span of 1:30 at 18:03', at(18, 3), span(1, 30), at(19, 35)],
+    ['a span of 0:05 at 10:57, into the next hour', at(10, 57), span(0, 5), at(11, 0)],
+    ['a span of 0:20 at 23:50:10, past midnight', at(23, 50, 10), span(0, 20), at(0, 10, 0, 5)],
+    ['a span of 0:05 at 23:58:40, past midnight', at(23, 58, 40), span(0, 5), at(0, 5, 0, 5)],
+    ['a span of 0:15 at 10:02:29, under half a step down', at(10, 2, 29), span(0, 15), at(10, 15)],
+    ['a span of 0:15 at 10:02:30, a half step up', at(10, 2, 30), span(0, 15), at(10, 20)],
+  ])('turn %s into the clock time on the minute wheel', (_case, now, picked, clock) => {
+    expect(clockAfter(picked, now).getTime()).toBe(clock);
+  });
+
+  it.each([
+    ['18:03', at(18, 3)],
+    ['10:57', at(10, 57)],
+    ['23:50:10', at(23, 50, 10)],
+    ['23:58:40', at(23, 58, 40)],
+    ['10:02:29', at(10, 2, 29)],
+    ['10:02:31', at(10, 2, 31)],
+  ])('turn a span into a clock time and back into the span it was, at %s', (_at, now) => {
+    // Only a moment exactly half a step into its 5 minutes would come back a step longer.
+    for (const picked of [span(0, 5), span(0, 20), span(1, 30), span(23, 55)]) {
+      expect(spanUntil(clockAfter(picked, now), now)).toBe(picked);
+    }
+  });
+
+  it.each([
+    ['19:01 at 18:04:30', at(18, 4, 30), at(19, 1), span(0, 55)],
+    ['11:30 at 10:58, across the hour', at(10, 58), at(11, 30), span(0, 30)],
+    ['00:10 at 23:52, across midnight', at(23, 52), at(0, 10, 0, 5), span(0, 20)],
+    ['23:02:30 at 23:00, a half step up', at(23, 0), at(23, 2, 30), span(0, 5)],
+    ['23:58 at 00:05 of the day before, the longest span', at(0, 5), at(23, 58), span(23, 55)],
+    ['09:55 at 10:00, passed', at(10, 0), at(9, 55), 0],
+  ])('turn the clock time %s into a span on the span wheel', (_case, now, clock, picked) => {
+    expect(spanUntil(new Date(clock), now)).toBe(picked);
+  });
+
+  it('hold the start time the picker opens at, as its field and wheel show it', async () => {
+    vi.setSystemTime(at(18, 4, 30));
+    const picker = service('timePicker');
+    // A return at 19:01, as a span: 56 minutes 30 seconds, shown as 0:55 on both.
+    const pick = picker.show(at(19, 1) - at(18, 4, 30), true);
+    expect(picker.settings.time).toBe(span(0, 55));
+    picker.__cancel();
+    await pick.catch(() => undefined);
+
+    picker.previousMode = 'time';
+    void picker.show(new Date(at(19, 1)), true);
+    expect(picker.settings.time).toEqual(new Date(at(19, 0)));
+  });
+});
+
 describe('the mode', () => {
   it('turns a span into the clock time that far ahead and back; a passed clock time into 0', () => {
     const picker = service('timePicker');
@@ -58,7 +114,8 @@ describe('the mode', () => {
     expect(picker.settings.time).toEqual(new Date(NOW + 30 * MINUTE));
     vi.advanceTimersByTime(MINUTE);
     picker.switchMode('duration');
-    expect(picker.settings.time).toBe(29 * MINUTE);
+    // 29 minutes are on no step of the wheel: the nearest is 30.
+    expect(picker.settings.time).toBe(30 * MINUTE);
 
     picker.switchMode('time');
     vi.advanceTimersByTime(30 * MINUTE);

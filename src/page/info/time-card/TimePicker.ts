@@ -3,6 +3,7 @@ import { language } from '@/app/device';
 import { translator } from '@/app/i18n';
 import { ModalPicker } from '@/page/picker/ModalPicker';
 import { clockWheelOf, earliestReturn, type ClockWheel } from './clockWheel';
+import { clockAfter, clockOnWheel, spanOnWheel, spanUntil } from './wheelSteps';
 
 /** A return time as a span from now, or as a clock time. */
 export type AbsenceMode = 'duration' | 'time';
@@ -69,13 +70,13 @@ export class TimePicker extends ModalPicker<TimePickerSettings, TimePick> {
   /**
    * Opens the picker at the start time, given in the form of `previousMode`, which is the mode it
    * opens in: a cancelled pick may have left another mode behind, in which the time would be read
-   * in the wrong form.
+   * in the wrong form. The start time is put on its wheel's 5-minute steps.
    */
   show(time: PickedTime, returnToday: boolean): Promise<TimePick> {
     return this.open((settings) => {
       settings.mode = this.previousMode;
       settings.returnToday = returnToday;
-      settings.time = time;
+      settings.time = onWheel(this.previousMode, time);
       const now = clock().now();
       this.#clock = { earliest: earliestReturn(now), ...clockWheelOf(language().language) };
     });
@@ -83,8 +84,8 @@ export class TimePicker extends ModalPicker<TimePickerSettings, TimePick> {
 
   /**
    * Switches between a span and a clock time, converting the time: a span becomes the clock time
-   * that far from now, a clock time the span until then (0 when it has passed). Nothing picked
-   * stays nothing picked.
+   * that far from now, a clock time the span until then (0 when it has passed), each on its
+   * wheel's steps. Nothing picked stays nothing picked.
    */
   switchMode(mode: AbsenceMode): void {
     const settings = this.settings;
@@ -92,8 +93,7 @@ export class TimePicker extends ModalPicker<TimePickerSettings, TimePick> {
     const now = clock().now();
     const time = settings.time;
     if (time !== 0) {
-      settings.time =
-        mode === 'time' ? new Date(now + Number(time)) : Math.max(0, new Date(time).getTime() - now);
+      settings.time = mode === 'time' ? clockAfter(Number(time), now) : spanUntil(time, now);
     }
     settings.mode = mode;
   }
@@ -105,4 +105,10 @@ export class TimePicker extends ModalPicker<TimePickerSettings, TimePick> {
     this.previousMode = mode;
     return this.accept({ returnToday, mode, time });
   }
+}
+
+/** A time of the mode on its wheel; 0, nothing picked, stays 0. */
+function onWheel(mode: AbsenceMode, time: PickedTime): PickedTime {
+  if (time === 0) return 0;
+  return mode === 'time' ? clockOnWheel(time) : spanOnWheel(Number(time));
 }

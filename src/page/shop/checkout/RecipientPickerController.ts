@@ -1,4 +1,4 @@
-import { defineAsyncComponent, markRaw, reactive } from 'vue';
+import { defineAsyncComponent, markRaw, reactive, shallowRef, toRaw } from 'vue';
 import { debounce } from 'es-toolkit';
 import { natsort } from '@/core/util/naturalSort';
 import { dialog } from '@/app/util/dialog';
@@ -14,10 +14,10 @@ export interface RecipientPickerLocals extends Record<string, unknown> {
 /** The recipient picker's dialog: the users an order may be charged to, searched by name and cost unit. */
 export class RecipientPickerController {
   readonly recipients: Recipient[];
-  readonly #state = reactive({
-    query: undefined as string | undefined,
-    filteredRecipients: [] as Recipient[],
-  });
+  readonly #state = reactive({ query: undefined as string | undefined });
+  // The list as a whole: its view reads the records as they are, without a reactive view of
+  // each of thousands, and redraws when the list is replaced.
+  readonly #filtered = shallowRef<Recipient[]>([]);
   readonly #updateLater = debounce(() => this.updateView(), RECIPIENT_SEARCH_DELAY);
 
   constructor(locals: RecipientPickerLocals) {
@@ -37,18 +37,25 @@ export class RecipientPickerController {
   }
 
   get filteredRecipients(): Recipient[] {
-    return this.#state.filteredRecipients;
+    return this.#filtered.value;
   }
 
+  /**
+   * The view fields, the natural order and the search. The records are read and written raw: an
+   * organisation has thousands, and the list is drawn anew from them as a whole.
+   */
   updateView(): void {
-    for (const recipient of this.recipients) {
-      const profile = recipient.$$profile;
+    const recipients = toRaw(this.recipients);
+    recipients.forEach((recipient, index) => (recipients[index] = toRaw(recipient)));
+    for (const recipient of recipients) {
+      const profile = recipient.$$profile && toRaw(recipient.$$profile);
       if (!profile) continue;
       recipient.$$fullName = `${profile.nameLast ?? ''}, ${profile.nameFirst ?? ''}`;
       recipient.$$costUnit = profile.costUnit ?? '';
     }
-    natsort(this.recipients, '$$fullName');
-    this.#state.filteredRecipients = this.recipients.filter((recipient) => this.#matches(recipient));
+    natsort(recipients, '$$fullName');
+    const query = this.#state.query?.toLowerCase();
+    this.#filtered.value = recipients.filter((recipient) => matches(recipient, query));
   }
 
   pickRecipient(user: Recipient): void {
@@ -58,14 +65,13 @@ export class RecipientPickerController {
   cancel(): void {
     dialog().cancel();
   }
+}
 
-  /** Without a profile never; without a search always; else by name or cost unit, ignoring case. */
-  #matches(recipient: Recipient): boolean {
-    if (!recipient.$$profile) return false;
-    const query = this.#state.query?.toLowerCase();
-    if (!query) return true;
-    return [recipient.$$fullName, recipient.$$costUnit].some((text) => text?.toLowerCase().includes(query));
-  }
+/** Without a profile never; without a search always; else by name or cost unit, ignoring case. */
+function matches(recipient: Recipient, query: string | undefined): boolean {
+  if (!recipient.$$profile) return false;
+  if (!query) return true;
+  return [recipient.$$fullName, recipient.$$costUnit].some((text) => text?.toLowerCase().includes(query));
 }
 
 const view = defineAsyncComponent(() => import('./recipient-picker.vue'));

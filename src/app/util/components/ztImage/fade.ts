@@ -6,9 +6,12 @@ export function fadeIn(baseEl: HTMLElement): Animation {
   const backdrop = createAnimation()
     .addElement(root.querySelectorAll('ion-backdrop'))
     .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
+  // The framework's modal styles start the frame lower (40 px, or a whole screen on iOS), for its
+  // slide to undo; a fade must hold it in place from the first frame to the last.
   const wrapper = createAnimation()
     .addElement(root.querySelectorAll('.modal-wrapper'))
-    .fromTo('opacity', '0', '1');
+    .fromTo('opacity', '0', '1')
+    .fromTo('transform', 'translateY(0px)', 'translateY(0px)');
   return createAnimation()
     .addElement(baseEl)
     .easing('ease-out')
