@@ -9,8 +9,7 @@
  */
 import { decodePacket } from 'engine.io-parser';
 import { Decoder } from 'socket.io-parser';
-import { provideService } from '@/core/services';
-import { CachedResponse, type SocketClient } from '@/core/connection';
+import { CachedResponse } from '@/core/connection';
 import { ResponseCache } from '@/core/cache/responseCache';
 import { EntityCache } from '@/app/cache/EntityCache';
 import type { EntityRecord } from '@/app/cache/types';
@@ -32,10 +31,8 @@ const ROUNDS = 15;
 const EVENT_ROUNDS = 5;
 const PATH = 'https://event.example.test:443/api/v2/user/u1/user-profiles';
 
+/** Where the socket's records go: to the store made last, as the registry hands each store its own. */
 let deliver: (record: unknown) => void = () => undefined;
-provideService('socket', {
-  on: (_name: string, callback: (record: unknown) => void) => (deliver = callback),
-} as unknown as SocketClient);
 
 const newStore = () => {
   const store = new EntityCache(
@@ -45,6 +42,7 @@ const newStore = () => {
     '/api/v2/user-profile',
     false,
   );
+  deliver = (record) => store.onSocketEvent(record as EntityRecord);
   store.toArray(); // a screen's store: its live list is built and followed
   return store;
 };

@@ -10,6 +10,7 @@
 import { provideService, service } from '@/core/services';
 import { CachedResponse, type SocketClient } from '@/core/connection';
 import '@/app/cache';
+import { answerFromResponseCache } from '@/core/cache';
 import { EntityCache } from '@/app/cache/EntityCache';
 import type { EntityRecord } from '@/app/cache/types';
 import {
@@ -38,7 +39,8 @@ globalThis.fetch = (async () => ({
 
 provideService('socket', { on: () => undefined } as unknown as SocketClient);
 service('api').setInstance('event', 'https://event.example.test');
-// Built now, so that it is the HTTP client's cache for every pull below.
+// The HTTP client's cache for every pull below, as the start-up makes it.
+answerFromResponseCache();
 const responses = service('httpCache');
 
 const newStore = () => {
