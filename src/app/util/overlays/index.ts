@@ -19,13 +19,23 @@ export function overlayControllers(): Promise<Controllers> {
   return loading;
 }
 
-/** Shows a popover of the view with its properties, anchored at the press's element; settles once shown. */
-export async function showPopover(component: Component, componentProps: object, event?: Event) {
+/**
+ * Shows a popover of the view with its properties, anchored at the press's element, as a dialog
+ * named `label` for a screen reader; settles once shown.
+ */
+export async function showPopover(
+  component: Component,
+  componentProps: object,
+  event: Event | undefined,
+  label: string,
+) {
   const { popoverController } = await overlayControllers();
   const popover = await popoverController.create({
     component: markRaw(component) as unknown as ComponentRef,
     componentProps,
     event,
+    // The framework marks the popover modal without giving it the role that this belongs to.
+    htmlAttributes: { role: 'dialog', 'aria-label': label },
   });
   await popover.present();
   return popover;
