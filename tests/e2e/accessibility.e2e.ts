@@ -12,6 +12,7 @@ import type enTable from '../../src/app/locales/en.json';
 import { failNext, memberOf, openDashboard, registerAs } from './dashboardPage';
 import { expect, test, visible } from './fixtures';
 import { go, screen } from './navigation';
+import { settled, WATCH_OVERLAYS } from './settled';
 
 // Screenshots of what was checked go to this folder when it is given (for looking at them).
 const SHOTS = process.env.ACCESSIBILITY_SCREENSHOTS;
@@ -24,57 +25,6 @@ const onboardingTexts = (language: string): Table['zentavo']['mobile']['page']['
       readFileSync(new URL(`../../src/app/locales/${language}.json`, import.meta.url), 'utf8'),
     ) as Table
   ).zentavo.mobile.page.onboarding;
-
-type OverlayWatch = Window & { overlaysMoving: number };
-
-/**
- * Counts the overlays on their way in or out: an overlay is shown before its entering animation
- * has begun, and that may be after the next frames.
- */
-const WATCH_OVERLAYS = `{
-  window.overlaysMoving = 0;
-  addEventListener('willPresent', () => window.overlaysMoving++);
-  addEventListener('didPresent', () => window.overlaysMoving--);
-  addEventListener('willDismiss', () => window.overlaysMoving++);
-  addEventListener('didDismiss', () => window.overlaysMoving--);
-}`;
-
-/**
- * Once nothing loads and nothing moves: the loading overlay gone, no overlay coming or going, and
- * every finite animation (page transitions, overlays sliding in, fades) finished on two frames in
- * a row; spinners turn forever. The document lists only its own animations: those of the overlays
- * run in their shadow trees.
- */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.loading-overlay')).toHaveCount(0);
-  await page.waitForFunction(() => (window as unknown as OverlayWatch).overlaysMoving === 0);
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const still = (): boolean => {
-          const roots: (Document | ShadowRoot)[] = [document];
-          for (let index = 0; index < roots.length; index++) {
-            for (const element of roots[index]!.querySelectorAll('*')) {
-              if (element.shadowRoot) roots.push(element.shadowRoot);
-            }
-          }
-          return roots.every((root) =>
-            root
-              .getAnimations()
-              .every(
-                (animation) =>
-                  animation.playState !== 'running' ||
-                  animation.effect?.getComputedTiming().endTime === Infinity,
-              ),
-          );
-        };
-        requestAnimationFrame(() => {
-          const first = still();
-          requestAnimationFrame(() => resolve(first && still()));
-        });
-      }),
-  );
-}
 
 /** The findings of serious or critical impact on the page as it shows now, one line each. */
 async function expectAccessible(page: Page, what: string): Promise<void> {
