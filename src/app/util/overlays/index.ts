@@ -1,5 +1,8 @@
 import { markRaw, type Component } from 'vue';
 import type { ComponentRef } from '@ionic/core';
+import { service } from '@/core/services';
+import '@/core/debug';
+import { whenIdle } from '@/app/util/whenIdle';
 
 export { OverlayViews } from './teleportedViews';
 
@@ -17,6 +20,19 @@ export function overlayControllers(): Promise<Controllers> {
     throw error;
   });
   return loading;
+}
+
+/**
+ * Loads the overlay controllers once the browser is idle: in a browser their code comes over the
+ * network, and offline a failure alert could not be shown when it is first needed. A failure is
+ * only noted; the first overlay asked for tries again.
+ */
+export function prefetchOverlays(): void {
+  whenIdle(() => {
+    overlayControllers().catch((error: unknown) =>
+      service('console').debug('The overlays could not be loaded ahead.', (error as Error)?.message),
+    );
+  });
 }
 
 /**
