@@ -28,33 +28,33 @@ export const WATCH_OVERLAYS = `{
  */
 export async function stillness(page: Page): Promise<void> {
   await page.waitForFunction(() => !(window as OverlayWatch).overlaysMoving);
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const still = (): boolean => {
-          const roots: (Document | ShadowRoot)[] = [document];
-          for (let index = 0; index < roots.length; index++) {
-            for (const element of roots[index]!.querySelectorAll('*')) {
-              if (element.shadowRoot) roots.push(element.shadowRoot);
-            }
-          }
-          return roots.every((root) =>
-            root
-              .getAnimations()
-              .every(
-                (animation) =>
-                  animation.playState !== 'running' ||
-                  animation.effect?.getComputedTiming().endTime === Infinity,
-              ),
-          );
-        };
-        requestAnimationFrame(() => {
-          const first = still();
-          requestAnimationFrame(() => resolve(first && still()));
-        });
-      }),
-  );
+  // Polled by evaluation, which waits for the frames: a predicate's promise would count as true.
+  await expect.poll(() => page.evaluate(STILL_ON_TWO_FRAMES)).toBe(true);
 }
+
+const STILL_ON_TWO_FRAMES = () =>
+  new Promise<boolean>((resolve) => {
+    const still = (): boolean => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let index = 0; index < roots.length; index++) {
+        for (const element of roots[index]!.querySelectorAll('*')) {
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+        }
+      }
+      return roots.every((root) =>
+        root
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+          ),
+      );
+    };
+    requestAnimationFrame(() => {
+      const first = still();
+      requestAnimationFrame(() => resolve(first && still()));
+    });
+  });
 
 /** Once nothing loads and nothing moves: the loading overlay gone, and `stillness`. */
 export async function settled(page: Page): Promise<void> {
