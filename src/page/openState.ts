@@ -2,12 +2,18 @@ import { service } from '@/core/services';
 import '@/core/debug';
 import '@/app/navigation';
 import { failureStatus } from '@/app/util/failureStatus';
+import { isChunkLoadFailure, navigationFailed } from './navigationFailure';
 
-/** Enters a UI state from a tap in a view; a refused navigation is only logged. */
+/**
+ * Enters a UI state from a tap in a view; a refused navigation is only logged, and a screen whose
+ * code cannot be fetched is said in an alert.
+ */
 export function openState(name: string, params: Record<string, string | undefined> = {}): void {
   service('navigation')
     .go(name, params)
     .catch((error: unknown) =>
-      service('console').warn(`'${name}' could not be opened:`, failureStatus(error)),
+      isChunkLoadFailure(error)
+        ? navigationFailed(name, error)
+        : service('console').warn(`'${name}' could not be opened:`, failureStatus(error)),
     );
 }

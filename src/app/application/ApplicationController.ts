@@ -13,6 +13,7 @@ import '@/app/i18n';
 import { START_STATE, STARTUP_STATES } from '@/app/navigation';
 import '@/app/push';
 import '@/app/registration';
+import { prefetchOverlays } from '@/app/util/overlays';
 import { setAppHeaders } from './appHeaders';
 import { appEvents } from './appEvents';
 import { PLEASE_WAIT_KEY, PRELOAD_KEY } from './appScope';
@@ -68,6 +69,7 @@ export class ApplicationController {
       await Promise.all([this.__checkVersion(), this.__preload()]);
       service('context').guessContext();
       await this.__gotoInitialPage();
+      prefetchOverlays();
     } catch (error) {
       this.#failed(error);
       return;

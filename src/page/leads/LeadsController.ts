@@ -70,7 +70,9 @@ export class LeadsController extends PageController {
 
   /** Opens the card's picture full screen, from the leads image cache; a double tap zooms. */
   openLead(lead: Lead): Promise<void> {
-    const viewer = new ZtImageController(() => lead.image, loadImageModal, undefined, 'leads');
+    const card = service('i18n').translate('zentavo.mobile.common.accessibility.businessCard');
+    const description = lead.company ? `${card}: ${lead.company}` : card;
+    const viewer = new ZtImageController(() => lead.image, loadImageModal, undefined, 'leads', description);
     return markRaw(viewer).openImage();
   }
 }

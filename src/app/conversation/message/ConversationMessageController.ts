@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import { service } from '@/core/services';
 import '@/core/debug';
+import '@/app/i18n';
 import type { ShownPopover } from '../overlays';
 import MessagePopover from './MessagePopover.vue';
 import { renderMessage, type RenderedMessage } from './renderMessage';
@@ -59,6 +60,7 @@ export class ConversationMessageController {
       component: MessagePopover,
       componentProps: { vm: this },
       event,
+      label: service('i18n').translate('zentavo.mobile.widget.clipboard.copy'),
     });
     return null;
   }

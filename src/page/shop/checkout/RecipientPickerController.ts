@@ -3,6 +3,7 @@ import { debounce } from 'es-toolkit';
 import { registerService, service } from '@/core/services';
 import { natsort } from '@/core/util/naturalSort';
 import '@/app/util/dialog';
+import '@/app/i18n';
 import type { Recipient } from './recipients';
 
 /** The list is drawn this long after the picker opens and after the last change of the search. */
@@ -84,6 +85,7 @@ export class RecipientPicker {
       component: view,
       controller: RecipientPickerController,
       locals: { _recipients: recipients },
+      label: service('i18n').translate('zentavo.mobile.page.shop.recipientPicker.title'),
     });
   }
 }

@@ -2,6 +2,7 @@ import type { Directive } from 'vue';
 import { close } from 'ionicons/icons';
 import { service } from '@/core/services';
 import '@/core/debug';
+import '@/app/i18n';
 import { giveFocus } from '@/app/util/directives/focus';
 import './config';
 import './inputClearable.css';
@@ -48,6 +49,7 @@ function makeButton(element: HTMLElement): HTMLAnchorElement {
   const button = document.createElement('a');
   button.tabIndex = -1;
   button.setAttribute('role', 'button');
+  button.setAttribute('aria-label', service('i18n').translate('zentavo.mobile.common.accessibility.clear'));
   button.classList.add('input-clear-btn', 'button', 'button-icon', 'icon');
   const iconClass = element.getAttribute('data-input-clear-btn-class');
   if (iconClass) {
@@ -57,6 +59,7 @@ function makeButton(element: HTMLElement): HTMLAnchorElement {
     // takes the icon from its attribute when it is upgraded.
     const icon = document.createElement('ion-icon');
     icon.setAttribute('icon', close);
+    icon.setAttribute('aria-hidden', 'true');
     button.append(icon);
     defineIcon().catch((error: unknown) =>
       service('console').warn('The clear icon could not be loaded.', error),
