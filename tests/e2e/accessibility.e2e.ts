@@ -217,7 +217,7 @@ for (const [language, locale] of [
         checkout.locator('[data-entry="destination"]').click(),
       );
       await checkout.locator('[data-entry="cost-unit"]').click();
-      await expect(modal(page).locator('ion-item').first()).toBeVisible();
+      await expect(modal(page).locator('.recipient-picker-entry').first()).toBeVisible();
       await expectAccessible(page, name('recipient picker'));
       await modal(page).locator('[data-action="cancel"]').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
