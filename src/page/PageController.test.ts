@@ -193,6 +193,33 @@ describe('declaring pulls', () => {
   });
 });
 
+describe('whether an empty list means nothing', () => {
+  it('only once a load has ended and while none is under way: neither on entry nor on a reload', async () => {
+    held = [];
+    const meetings = screen(MeetingsScreen);
+    const redraws = vi.fn();
+    (meetings.vm as unknown as { scopeApply(): void }).scopeApply = redraws;
+    meetings.enter();
+    await settle();
+    expect(meetings.vm.hasLoaded).toBe(false);
+    for (const reply of held.splice(0)) reply({ body: { data: [] } });
+    await settle();
+    expect(meetings.vm.hasLoaded).toBe(true);
+
+    // The app's return reloads: the view is redrawn as the reload begins and as it ends.
+    redraws.mockClear();
+    service('eventBus').broadcast(APP_RESUMED);
+    await vi.advanceTimersByTimeAsync(RESUME_RELOAD_DELAY);
+    expect(meetings.vm.hasLoaded).toBe(false);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    for (const reply of held.splice(0)) reply({ status: 500, body: { errors: [] } });
+    await settle();
+    // Failed pulls end the load too: the screen shows what the stores hold.
+    expect(meetings.vm.hasLoaded).toBe(true);
+    expect(redraws).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('while a screen is shown', () => {
   it('rebuilds once, 200 ms after the last of three changes 100 ms apart; not after a leave', async () => {
     const meetings = screen(MeetingsScreen);

@@ -63,6 +63,7 @@ export class PageController {
   #initialized = false;
   /** The fair context the pulls were last declared for, as `contextKey` gives it. */
   #declaredFor: string | undefined;
+  #loads = 0;
 
   constructor(scope: ViewScope, pageId: string) {
     this.#scope = scope;
@@ -83,6 +84,14 @@ export class PageController {
     return this.#initialized;
   }
 
+  /**
+   * True once a load has completed and while none is under way: only then does an empty list
+   * mean that there is nothing, and a screen says so.
+   */
+  get hasLoaded(): boolean {
+    return this.#initialized && this.#loads === 0;
+  }
+
   /** Hook: declare the pulls and the watched stores, and reset the view model. Runs again and again. */
   initialize(): void {}
 
@@ -101,7 +110,7 @@ export class PageController {
     const reloaded = reloadedScreens();
     if (reloaded && !reloaded.has(this.#pageId)) this.#declare();
     try {
-      await this.reloadData();
+      await this.#loading(() => this.reloadData());
       this.#initialized = true;
       this.updateView();
     } catch (error) {
@@ -120,7 +129,7 @@ export class PageController {
     this.#log().log('!!! Refreshing view due to user action...');
     if (this.#queue.length === 0) this.#declare();
     try {
-      await this.reloadData(true);
+      await this.#loading(() => this.reloadData(true));
       this.updateView();
     } catch (error) {
       this.#log().error(`Refreshing ${this.#pageId} failed:`, failureStatus(error));
@@ -187,6 +196,22 @@ export class PageController {
   reloadData(force = false): Promise<unknown> {
     if (this.#queue.length === 0) return Promise.resolve(null);
     return progressIndicator().waitAndShow([...this.#queue], force);
+  }
+
+  /** Runs a load of queued pulls, redrawing the view as it begins and ends (see `hasLoaded`). */
+  async #loading(load: () => Promise<unknown>): Promise<void> {
+    if (this.#queue.length === 0) {
+      await load();
+      return;
+    }
+    this.#loads++;
+    this.scopeApply();
+    try {
+      await load();
+    } finally {
+      this.#loads--;
+      this.scopeApply();
+    }
   }
 
   /**

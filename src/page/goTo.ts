@@ -1,14 +1,16 @@
 import type { RouteParamsRaw } from 'vue-router';
-import { log } from '@/core/debug';
 import { navigation } from '@/app/navigation';
-import { failureStatus } from '@/app/util/failureStatus';
+import { navigationFailed } from './navigationFailure';
 
 export interface GoToOptions {
   /** The navigation history keeps no back entry to the state left. */
   withoutBack?: boolean;
 }
 
-/** Goes to a UI state by name from a tap; a refused or failed navigation is logged. */
+/**
+ * Goes to a UI state by name from a tap; a refused or failed navigation is logged, and a screen
+ * whose code cannot be fetched is said in an alert.
+ */
 export async function goTo(
   state: string,
   params: RouteParamsRaw = {},
@@ -18,6 +20,6 @@ export async function goTo(
     if (options.withoutBack) navigation().disableBackOnNextNavigation();
     await navigation().go(state, params);
   } catch (error) {
-    log().error(`Going to '${state}' failed:`, failureStatus(error));
+    await navigationFailed(state, error);
   }
 }

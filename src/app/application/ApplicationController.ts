@@ -12,6 +12,7 @@ import { translator } from '@/app/i18n';
 import { START_STATE, STARTUP_STATES, navigation } from '@/app/navigation';
 import { push } from '@/app/push';
 import { registration } from '@/app/registration';
+import { prefetchOverlays } from '@/app/util/overlays';
 import { eventBus } from '@/core/event';
 import { context } from '@/app/context';
 import { setAppHeaders } from './appHeaders';
@@ -70,6 +71,7 @@ export class ApplicationController {
       await Promise.all([this.__checkVersion(), this.__preload()]);
       context().guessContext();
       await this.__gotoInitialPage();
+      prefetchOverlays();
     } catch (error) {
       this.#failed(error);
       return;

@@ -21,6 +21,8 @@ export interface PopoverRequest {
   componentProps: Record<string, unknown>;
   /** The press that opened it; the popover is anchored at its element. */
   event?: Event;
+  /** The popover's name, for a screen reader. */
+  label: string;
 }
 
 /** A shown popover, which closes itself from inside (`v-popover-close`) or by `dismiss`. */
@@ -46,7 +48,7 @@ export class IonicMessengerOverlays implements MessengerOverlays {
     return { data, role };
   }
 
-  popover({ component, componentProps, event }: PopoverRequest): Promise<ShownPopover> {
-    return showPopover(component, componentProps, event);
+  popover({ component, componentProps, event, label }: PopoverRequest): Promise<ShownPopover> {
+    return showPopover(component, componentProps, event, label);
   }
 }

@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { provideService } from '@/core/services';
 import { createLogSink } from '@/core/debug';
-import { guarded } from './guarded';
+import { NotOnThisPlatform } from '@/platform/diagnostic';
+import { guarded, LackingFields } from './guarded';
 
 let warn: Mock<(...values: unknown[]) => void>;
+let debug: Mock<(...values: unknown[]) => void>;
 
 beforeEach(() => {
   warn = vi.fn();
-  provideService('console', createLogSink({ warn }));
+  debug = vi.fn();
+  provideService('console', createLogSink({ warn, debug }));
 });
 
 describe('guarded getter', () => {
@@ -48,5 +51,23 @@ describe('guarded getter', () => {
     const setter = vi.fn();
     expect(guarded('device.field', () => 'x', setter)).toBeUndefined();
     expect(setter).toHaveBeenCalledWith('x');
+  });
+
+  it('gathers what the platform has not, for one debug line, and still warns of a real failure', async () => {
+    const lacking = new LackingFields();
+    const setter = vi.fn();
+    guarded('device.serial', () => undefined, setter, lacking);
+    await guarded('device.isRooted', () => Promise.reject(new NotOnThisPlatform('no')), setter, lacking);
+    await guarded('device.architecture', () => Promise.reject(new Error('denied')), setter, lacking);
+    expect(warn.mock.calls).toEqual([
+      ["Could not read 'device.architecture' for the diagnostics record: denied"],
+    ]);
+    expect(debug).not.toHaveBeenCalled();
+    lacking.report();
+    lacking.report();
+    expect(debug.mock.calls).toEqual([
+      ["The platform has no 'device.serial', 'device.isRooted' for the diagnostics record."],
+    ]);
+    expect(setter.mock.calls).toEqual([[undefined], [undefined], [undefined]]);
   });
 });

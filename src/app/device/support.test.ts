@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { provideService, services, service } from '@/core/services';
 import { createLogSink } from '@/core/debug';
 import { FakeDevice, fakeDeviceInformation } from '@/platform/device';
-import { FakeDiagnostic } from '@/platform/diagnostic';
+import { FakeDiagnostic, UnavailableDiagnostic } from '@/platform/diagnostic';
 import { FakeNetwork } from '@/platform/network';
 import './index';
 
 let diagnostic: FakeDiagnostic;
 let warn: Mock<(...values: unknown[]) => void>;
+let debug: Mock<(...values: unknown[]) => void>;
 
 const provideConnection = (network: boolean, websocket: boolean): void =>
   services.provide(
@@ -21,10 +22,11 @@ const provideConnection = (network: boolean, websocket: boolean): void =>
 beforeEach(() => {
   diagnostic = new FakeDiagnostic();
   warn = vi.fn();
+  debug = vi.fn();
   provideService('deviceAdapter', new FakeDevice());
   provideService('networkAdapter', new FakeNetwork('wifi'));
   provideService('diagnosticAdapter', diagnostic);
-  provideService('console', createLogSink({ warn }));
+  provideService('console', createLogSink({ warn, debug }));
   services.provide('appVersion' as never, { version: '2.3.0', isCurrent: true } as never);
   provideConnection(true, false);
 });
@@ -80,6 +82,20 @@ describe('support package', () => {
     expect(warn).toHaveBeenCalledWith(
       "Could not read 'device.isRooted' for the diagnostics record: check failed",
     );
+  });
+
+  it('in a browser, names the six fields it has not in one debug line, and warns of none', async () => {
+    provideService('deviceAdapter', new FakeDevice(fakeDeviceInformation({ name: undefined })));
+    provideService('diagnosticAdapter', new UnavailableDiagnostic());
+    const record = await service('support').supportPackage().awaitExtendedInformation();
+    expect(record.device).toMatchObject({ architecture: undefined, isRooted: undefined, model: 'Pixel 8' });
+    expect(warn).not.toHaveBeenCalled();
+    expect(debug.mock.calls).toEqual([
+      [
+        "The platform has no 'device.serial', 'device.name', 'device.architecture', 'device.isAdbEnabled', " +
+          "'device.isDataRoamingEnabled', 'device.isRooted' for the diagnostics record.",
+      ],
+    ]);
   });
 
   it('leaves what the phone does not tell empty instead of failing', () => {

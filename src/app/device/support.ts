@@ -2,7 +2,7 @@ import { SupportArchive } from '@/core/support';
 import type { DeviceInformation, WebViewInformation } from '@/platform/device';
 import { deviceAdapter, networkAdapter } from '@/app/application/platformAdapters';
 import { optionalConnection, optionalAppVersion } from '@/app/connection';
-import { guarded } from './guarded';
+import { guarded, LackingFields } from './guarded';
 import { diagnostic } from './index';
 
 // Both services belong to the connection area, which needs this one; a build or test without
@@ -26,13 +26,21 @@ export class SupportService {
     const record = new SupportArchive();
     const version = optionalAppVersion();
     if (version) record.setVersionApp(version.version).setVersionAppCurrent(version.isCurrent);
-    this.populateArchiveFromDevice(record, information);
-    this.populateArchiveFromNavigator(record, device.webView());
-    this.populateArchiveExtendedInformation(record);
+    const lacking = new LackingFields();
+    this.populateArchiveFromDevice(record, information, lacking);
+    this.populateArchiveFromNavigator(record, device.webView(), lacking);
+    this.populateArchiveExtendedInformation(record, lacking);
+    // Once the slow questions are answered too: one line for the whole record.
+    record.awaitable(() => lacking.report());
     return record;
   }
 
-  populateArchiveFromDevice(record: SupportArchive, information: DeviceInformation): SupportArchive {
+  /** `lacking` gathers the fields the platform has not; without it, each is a warning. */
+  populateArchiveFromDevice(
+    record: SupportArchive,
+    information: DeviceInformation,
+    lacking?: LackingFields,
+  ): SupportArchive {
     record
       .setIsVirtual(information.isVirtual)
       .setManufacturer(information.manufacturer)
@@ -45,62 +53,76 @@ export class SupportService {
       'device.serial',
       () => information.serial,
       (value) => record.setSerial(value),
+      lacking,
     );
     guarded(
       'device.name',
       () => information.name,
       (value) => record.setName(value),
+      lacking,
     );
     guarded(
       'device.isNetworkConnected',
       () => connection().hasNetworkConnection(),
       (value) => record.setIsNetworkConnected(value),
+      lacking,
     );
     guarded(
       'device.isWebsocketConnected',
       () => connection().hasWebsocketConnection(),
       (value) => record.setIsWebsocketConnected(value),
+      lacking,
     );
     return record;
   }
 
-  populateArchiveFromNavigator(record: SupportArchive, webView: WebViewInformation): SupportArchive {
+  populateArchiveFromNavigator(
+    record: SupportArchive,
+    webView: WebViewInformation,
+    lacking?: LackingFields,
+  ): SupportArchive {
     guarded(
       'navigator.cookieEnabled',
       () => webView.cookieEnabled,
       (value) => record.setCookieEnabled(value),
+      lacking,
     );
     guarded(
       'navigator.language',
       () => webView.language,
       (value) => record.setLanguageNavigator(value),
+      lacking,
     );
     guarded(
       'navigator.platform',
       () => webView.platform,
       (value) => record.setPlatformNavigator(value),
+      lacking,
     );
     guarded(
       'navigator.userAgent',
       () => webView.userAgent,
       (value) => record.setUserAgent(value),
+      lacking,
     );
     guarded(
       'device.connectionType',
       () => networkAdapter().connectionType,
       (value) => record.setConnectionType(value),
+      lacking,
     );
     return record;
   }
 
   /** Queues the four slow questions, in this order, for `awaitExtendedInformation`. */
-  populateArchiveExtendedInformation(record: SupportArchive): void {
+  populateArchiveExtendedInformation(record: SupportArchive, lacking?: LackingFields): void {
     record
       .awaitable(() =>
         guarded(
           'device.architecture',
           () => diagnostic().getArchitecture(),
           (value) => record.setArchitecture(value),
+          lacking,
         ),
       )
       .awaitable(() =>
@@ -108,6 +130,7 @@ export class SupportService {
           'device.isAdbEnabled',
           () => diagnostic().isADBModeEnabled(),
           (value) => record.setIsAdbEnabled(value),
+          lacking,
         ),
       )
       .awaitable(() =>
@@ -115,6 +138,7 @@ export class SupportService {
           'device.isDataRoamingEnabled',
           () => diagnostic().isDataRoamingEnabled(),
           (value) => record.setIsDataRoamingEnabled(value),
+          lacking,
         ),
       )
       .awaitable(() =>
@@ -122,6 +146,7 @@ export class SupportService {
           'device.isRooted',
           () => diagnostic().isDeviceRooted(),
           (value) => record.setIsRooted(value),
+          lacking,
         ),
       );
   }

@@ -18,9 +18,9 @@ const tables = { de: leaves(de), en: leaves(en) };
 const NS = 'zentavo.mobile.';
 
 describe('translation tables', () => {
-  it('hold the same 499 keys, all under the namespace, each a non-empty text', () => {
+  it('hold the same 509 keys, all under the namespace, each a non-empty text', () => {
     expect([...tables.de.keys()].sort()).toEqual([...tables.en.keys()].sort());
-    expect(tables.de.size).toBe(499);
+    expect(tables.de.size).toBe(509);
     for (const table of Object.values(tables)) {
       for (const [key, text] of table) {
         expect(key.startsWith(NS), key).toBe(true);
@@ -33,7 +33,7 @@ describe('translation tables', () => {
     ['notification.update', 4],
     ['notification.auth', 4],
     ['notification.msg', 3],
-    ['page._all', 12],
+    ['page._all', 11],
     ['page.error', 4],
     ['page.menu', 2],
     ['page.shop', 29],
@@ -57,6 +57,7 @@ describe('translation tables', () => {
     ['component.organization', 2],
     ['language', 185],
     ['common.locale', 4],
+    ['common.accessibility', 11],
   ])('group %s holds %i keys', (group, count) => {
     const inGroup = [...tables.de.keys()].filter((key) => key.startsWith(`${NS}${group}.`));
     expect(inGroup).toHaveLength(count);

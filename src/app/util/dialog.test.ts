@@ -18,7 +18,9 @@ class FakeModal {
     (resolve) => (this.#dismissed = resolve),
   );
 
-  constructor(readonly options: { componentProps?: { vm?: unknown } }) {}
+  constructor(
+    readonly options: { componentProps?: { vm?: unknown }; htmlAttributes?: Record<string, string> },
+  ) {}
 
   present(): Promise<void> {
     this.presented = true;
@@ -69,12 +71,14 @@ const show = () =>
     component: view,
     controller: RecipientPicker,
     locals: { users: ['u1', 'u2'] },
+    label: 'Select recipient',
   });
 
 describe('dialog results', () => {
-  it('makes the controller with the locals, hands it to the view and resolves with what close gives', async () => {
+  it('makes the controller with the locals, hands it to the view, names the modal and resolves with what close gives', async () => {
     const result = show();
     await presented(0);
+    expect(modals[0]!.options.htmlAttributes).toEqual({ 'aria-label': 'Select recipient' });
     const vm = modals[0]!.options.componentProps?.vm as RecipientPicker;
     expect(vm).toBeInstanceOf(RecipientPicker);
     expect(vm.locals.users).toEqual(['u1', 'u2']);

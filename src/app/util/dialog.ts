@@ -14,6 +14,8 @@ export interface DialogOptions<L extends DialogLocals = DialogLocals> {
   /** The class of the modal's controller, made with the locals; it ends the dialog through `dialog`. */
   controller?: new (locals: L) => object;
   locals?: L;
+  /** The dialog's name, for a screen reader: its title as shown. */
+  label: string;
 }
 
 type Settle = (value: unknown) => void;
@@ -42,6 +44,8 @@ export class Dialog {
       modal = await modalController.create({
         component: markRaw(options.component) as unknown as ComponentRef,
         componentProps: { vm },
+        // The modal takes its name when it is made, before its view is drawn.
+        htmlAttributes: { 'aria-label': options.label },
       });
     } catch (error) {
       console.error('Dialog could not be opened:', error);

@@ -4,6 +4,7 @@ import { cache, userList } from '@/app/cache';
 import { loadImageModal, ZtImageController } from '@/app/util/components/views';
 import { PageController, type ViewScope } from '@/page';
 import { api, authentication } from '@/core/connection';
+import { translator } from '@/app/i18n';
 
 /** A scanned business card as the list shows it. */
 export interface Lead {
@@ -69,7 +70,9 @@ export class LeadsController extends PageController {
 
   /** Opens the card's picture full screen, from the leads image cache; a double tap zooms. */
   openLead(lead: Lead): Promise<void> {
-    const viewer = new ZtImageController(() => lead.image, loadImageModal, undefined, 'leads');
+    const card = translator().translate('zentavo.mobile.common.accessibility.businessCard');
+    const description = lead.company ? `${card}: ${lead.company}` : card;
+    const viewer = new ZtImageController(() => lead.image, loadImageModal, undefined, 'leads', description);
     return markRaw(viewer).openImage();
   }
 }

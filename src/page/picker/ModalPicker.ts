@@ -2,6 +2,7 @@ import { markRaw, reactive, type Component } from 'vue';
 import type { ComponentRef } from '@ionic/core';
 import { registerService, service } from '@/core/services';
 import { log } from '@/core/debug';
+import { translator } from '@/app/i18n';
 import { DialogCanceledError } from '@/app/util/errors';
 import { overlayControllers } from '@/app/util/overlays';
 
@@ -15,18 +16,23 @@ export interface PickerModal {
   remove(): void;
 }
 
-/** Makes the modal of a picker: its view, loaded on first use, given the picker as `vm`. */
+/**
+ * Makes the modal of a picker: its view, loaded on first use, given the picker as `vm`, and named
+ * `label` for a screen reader.
+ */
 export interface PickerModals {
-  create(loadView: () => Promise<Component>, vm: object): Promise<PickerModal>;
+  create(loadView: () => Promise<Component>, vm: object, label: string): Promise<PickerModal>;
 }
 
 /** The screen framework's modals, loaded with the first picker shown. */
 export class IonicPickerModals implements PickerModals {
-  async create(loadView: () => Promise<Component>, vm: object): Promise<PickerModal> {
+  async create(loadView: () => Promise<Component>, vm: object, label: string): Promise<PickerModal> {
     const [view, { modalController }] = await Promise.all([loadView(), overlayControllers()]);
     return modalController.create({
       component: markRaw(view) as unknown as ComponentRef,
       componentProps: { vm },
+      // The modal takes its name when it is made, before its view is drawn.
+      htmlAttributes: { 'aria-label': label },
     });
   }
 }
@@ -69,11 +75,19 @@ export abstract class ModalPicker<S extends object, R> {
   readonly #state: PickerState<S>;
   readonly #loadView: () => Promise<Component>;
   readonly #cancelMessage: string;
+  readonly #title: string;
   #pending: PendingPick<R> | null = null;
 
-  protected constructor(loadView: () => Promise<Component>, cancelMessage: string, settings: S) {
+  /** `title` is the translation key of the title, which the frame shows and which names the dialog. */
+  protected constructor(
+    loadView: () => Promise<Component>,
+    cancelMessage: string,
+    settings: S,
+    title: string,
+  ) {
     this.#loadView = loadView;
     this.#cancelMessage = cancelMessage;
+    this.#title = title;
     this.#state = reactive({ settings, opened: false }) as PickerState<S>;
     // Views reach the picker as it is; a reactive proxy would lose the private fields.
     markRaw(this);
@@ -82,6 +96,11 @@ export abstract class ModalPicker<S extends object, R> {
   /** The record the view edits and the pick is taken from. */
   get settings(): S {
     return this.#state.settings;
+  }
+
+  /** The translation key of the picker's title. */
+  get title(): string {
+    return this.#title;
   }
 
   get opened(): boolean {
@@ -132,7 +151,8 @@ export abstract class ModalPicker<S extends object, R> {
 
   async #present(pick: PendingPick<R>): Promise<void> {
     try {
-      const modal = await pickerModals().create(this.#loadView, this);
+      const label = translator().translate(this.#title);
+      const modal = await pickerModals().create(this.#loadView, this, label);
       if (this.#pending !== pick) {
         // Picked or cancelled while the modal was being made: it never shows.
         modal.remove();

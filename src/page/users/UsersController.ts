@@ -2,6 +2,7 @@ import { toRaw } from 'vue';
 import { debounce } from 'es-toolkit';
 import { sameRef, type FairRecord } from '@/core/model';
 import { context } from '@/app/context';
+import { whenIdle } from '@/app/util/whenIdle';
 import { PageController, REBUILD_DELAY, type ViewScope } from '@/page';
 import { directoryMembers, type DirectoryUser } from './directoryMembers';
 import { prepareSearchTexts } from './searchTexts';
@@ -11,16 +12,6 @@ export type { DirectoryUser } from './directoryMembers';
 
 /** The height of every entry of the list: one line without a search, two with its match. */
 export const ITEM_HEIGHT = { initial: '56px', plain: '50px', withMatch: '71px' } as const;
-
-/** Runs the work once the browser is idle (after drawing), or soon where it cannot tell. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT });
-  else setTimeout(work, IDLE_FALLBACK_DELAY);
-}
-
-/** The longest wait for an idle moment, and the wait where there is no telling, in milliseconds. */
-const IDLE_TIMEOUT = 1000;
-const IDLE_FALLBACK_DELAY = 50;
 
 /**
  * The staff directory: the members of the context's organisation in natural order of their names,

@@ -1,7 +1,12 @@
 import type { DiagnosticAdapter } from './DiagnosticAdapter';
 
+/** A question the platform has no answer to at all, as opposed to one whose answer failed. */
+export class NotOnThisPlatform extends Error {
+  override readonly name = 'NotOnThisPlatform';
+}
+
 const unavailable = (question: string): Promise<never> =>
-  Promise.reject(new Error(`${question} is not available on this platform.`));
+  Promise.reject(new NotOnThisPlatform(`${question} is not available on this platform.`));
 
 /**
  * No plugin of the bridge answers these questions (architecture, debugging, roaming, rooted,

@@ -1,3 +1,3 @@
 export * from './DiagnosticAdapter';
-export { UnavailableDiagnostic } from './UnavailableDiagnostic';
+export { NotOnThisPlatform, UnavailableDiagnostic } from './UnavailableDiagnostic';
 export { FakeDiagnostic } from './FakeDiagnostic';

@@ -71,14 +71,27 @@ async function leftBehind(context: BrowserContext, page: Page): Promise<Record<s
       db.close();
     }
     const files: Record<string, string> = {};
-    const walk = async (folder: FileSystemDirectoryHandle, path: string) => {
-      for await (const [name, handle] of (
-        folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries()) {
-        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${path}/${name}`);
-        else files[`${path}/${name}`] = await (await (handle as FileSystemFileHandle).getFile()).text();
+    // The image caches go on writing while this reads: a file or folder that is gone by the time
+    // it is read holds nothing any more.
+    const unlessGone = async (read: () => Promise<void>) => {
+      try {
+        await read();
+      } catch (error) {
+        if ((error as DOMException).name !== 'NotFoundError') throw error;
       }
     };
+    const walk = async (folder: FileSystemDirectoryHandle, path: string): Promise<void> =>
+      unlessGone(async () => {
+        for await (const [name, handle] of (
+          folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+        ).entries()) {
+          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${path}/${name}`);
+          else
+            await unlessGone(async () => {
+              files[`${path}/${name}`] = await (await (handle as FileSystemFileHandle).getFile()).text();
+            });
+        }
+      });
     await walk(await navigator.storage.getDirectory(), '');
     return {
       local: storage(localStorage),

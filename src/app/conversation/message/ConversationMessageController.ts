@@ -1,5 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import { log } from '@/core/debug';
+import { translator } from '@/app/i18n';
 import { messengerOverlays } from '@/app/conversation';
 import type { ShownPopover } from '../overlays';
 import MessagePopover from './MessagePopover.vue';
@@ -59,6 +60,7 @@ export class ConversationMessageController {
       component: MessagePopover,
       componentProps: { vm: this },
       event,
+      label: translator().translate('zentavo.mobile.widget.clipboard.copy'),
     });
     return null;
   }

@@ -8,9 +8,12 @@ export interface BoothPickerSettings {
 /** Asks for one of the booths; resolves with its id. */
 export class BoothPicker extends ModalPicker<BoothPickerSettings, string> {
   constructor() {
-    super(() => import('./booth-picker.vue').then((view) => view.default), 'booth selection canceled', {
-      booths: null,
-    });
+    super(
+      () => import('./booth-picker.vue').then((view) => view.default),
+      'booth selection canceled',
+      { booths: null },
+      'zentavo.mobile.widget.boothpicker.title',
+    );
   }
 
   show(booths: readonly BoothRecord[]): Promise<string> {

@@ -12,9 +12,12 @@ export interface FairPickerSettings {
 /** Asks for one of the offered fairs; resolves with its id. */
 export class FairPicker extends ModalPicker<FairPickerSettings, string> {
   constructor() {
-    super(() => import('./fair-picker.vue').then((view) => view.default), 'fair selection canceled', {
-      fairs: null,
-    });
+    super(
+      () => import('./fair-picker.vue').then((view) => view.default),
+      'fair selection canceled',
+      { fairs: null },
+      'zentavo.mobile.widget.fairpicker.title',
+    );
   }
 
   show(fairs: readonly OfferedFair[]): Promise<string> {

@@ -46,11 +46,16 @@ export class TimePicker extends ModalPicker<TimePickerSettings, TimePick> {
   #clock: ClockWheelSettings;
 
   constructor() {
-    super(() => import('./time-picker.vue').then((view) => view.default), 'time selection canceled', {
-      returnToday: true,
-      mode: 'duration',
-      time: 0,
-    });
+    super(
+      () => import('./time-picker.vue').then((view) => view.default),
+      'time selection canceled',
+      {
+        returnToday: true,
+        mode: 'duration',
+        time: 0,
+      },
+      `${T}.title`,
+    );
     const i18n = translator();
     const texts = (header: string): WheelTexts => ({
       header: i18n.translate(`${T}.${header}`),

@@ -8,9 +8,12 @@ export interface ReasonPickerSettings {
 /** Asks for the reason shown under "Available, but:"; resolves with the text, possibly empty. */
 export class ReasonPicker extends ModalPicker<ReasonPickerSettings, string> {
   constructor() {
-    super(() => import('./reason-picker.vue').then((view) => view.default), 'reason selection canceled', {
-      text: '',
-    });
+    super(
+      () => import('./reason-picker.vue').then((view) => view.default),
+      'reason selection canceled',
+      { text: '' },
+      'zentavo.mobile.page.info.reason',
+    );
   }
 
   show(text?: string | null): Promise<string> {

@@ -21,8 +21,13 @@ export interface ContactMenu {
   copyValue: string;
 }
 
-/** Shows a popover at the place of the event; settles once it is shown. */
-export type PopoverOpener = (component: Component, props: object, event: Event) => Promise<unknown>;
+/** Shows a popover, named `label`, at the place of the event; settles once it is shown. */
+export type PopoverOpener = (
+  component: Component,
+  props: object,
+  event: Event,
+  label: string,
+) => Promise<unknown>;
 
 /**
  * The support page: the product logo (the lab's on the lab instance), the app's version, and the
@@ -93,7 +98,8 @@ export class SettingsSupportController extends PageController {
   async openContextMenu(event: Event, kind: ContactKind): Promise<void> {
     try {
       const view = await this.#loadPopoverView();
-      await this.#popover(view, { vm: this, menu: this.menuOf(kind) }, event);
+      const menu = this.menuOf(kind);
+      await this.#popover(view, { vm: this, menu }, event, menu.copyValue);
     } catch (error) {
       log().error('The menu could not be opened:', failureStatus(error));
     }

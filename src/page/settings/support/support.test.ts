@@ -55,6 +55,6 @@ describe('the support page', () => {
     const support = screen(null, popover);
     const event = new Event('pointerdown');
     await support.openContextMenu(event, kind);
-    expect(popover).toHaveBeenCalledWith(expect.anything(), { vm: support, menu }, event);
+    expect(popover).toHaveBeenCalledWith(expect.anything(), { vm: support, menu }, event, menu.copyValue);
   });
 });

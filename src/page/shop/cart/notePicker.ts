@@ -8,9 +8,12 @@ export interface NotePickerSettings {
 /** Asks for a cart position's note; resolves with the text. */
 export class NotePicker extends ModalPicker<NotePickerSettings, string> {
   constructor() {
-    super(() => import('./note-picker.vue').then((view) => view.default), 'note selection canceled', {
-      note: '',
-    });
+    super(
+      () => import('./note-picker.vue').then((view) => view.default),
+      'note selection canceled',
+      { note: '' },
+      'zentavo.mobile.page.shop.notePopup.title',
+    );
   }
 
   show(note?: string | null): Promise<string> {

@@ -2,6 +2,7 @@ import { defineAsyncComponent, markRaw, reactive, shallowRef, toRaw } from 'vue'
 import { debounce } from 'es-toolkit';
 import { natsort } from '@/core/util/naturalSort';
 import { dialog } from '@/app/util/dialog';
+import { translator } from '@/app/i18n';
 import type { Recipient } from './recipients';
 
 /** The list is drawn this long after the picker opens and after the last change of the search. */
@@ -83,6 +84,7 @@ export class RecipientPicker {
       component: view,
       controller: RecipientPickerController,
       locals: { _recipients: recipients },
+      label: translator().translate('zentavo.mobile.page.shop.recipientPicker.title'),
     });
   }
 }

@@ -22,6 +22,7 @@ export class DestinationPicker extends ModalPicker<DestinationPickerSettings, Fa
       () => import('./destination-picker.vue').then((view) => view.default),
       'destination selection canceled',
       { resources: null, query: '' },
+      'zentavo.mobile.page.shop.destinationPicker.title',
     );
   }
 

@@ -12,6 +12,7 @@ export class CustomerPicker extends ModalPicker<CustomerPickerSettings, string> 
       () => import('./customer-picker.vue').then((view) => view.default),
       'customer selection was canceled',
       { customer: '' },
+      'zentavo.mobile.page.shop.customerPopup.title',
     );
   }
 

@@ -1,6 +1,7 @@
 import type { Directive } from 'vue';
 import { close } from 'ionicons/icons';
 import { log } from '@/core/debug';
+import { translator } from '@/app/i18n';
 import { giveFocus } from '@/app/util/directives/focus';
 import { ztInputClearableConfig } from './config';
 import './inputClearable.css';
@@ -47,6 +48,7 @@ function makeButton(element: HTMLElement): HTMLAnchorElement {
   const button = document.createElement('a');
   button.tabIndex = -1;
   button.setAttribute('role', 'button');
+  button.setAttribute('aria-label', translator().translate('zentavo.mobile.common.accessibility.clear'));
   button.classList.add('input-clear-btn', 'button', 'button-icon', 'icon');
   const iconClass = element.getAttribute('data-input-clear-btn-class');
   if (iconClass) {
@@ -56,6 +58,7 @@ function makeButton(element: HTMLElement): HTMLAnchorElement {
     // takes the icon from its attribute when it is upgraded.
     const icon = document.createElement('ion-icon');
     icon.setAttribute('icon', close);
+    icon.setAttribute('aria-hidden', 'true');
     button.append(icon);
     defineIcon().catch((error: unknown) => log().warn('The clear icon could not be loaded.', error));
   }

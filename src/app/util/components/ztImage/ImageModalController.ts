@@ -20,10 +20,14 @@ export class ImageModalController {
   #modal: ModalHandle | undefined;
   #zoom: ZoomHandle | undefined;
 
-  /** `cache` names the image cache the picture is shown through; the default one when absent. */
+  /**
+   * `cache` names the image cache the picture is shown through, the default one when absent;
+   * `description` is the picture's text alternative.
+   */
   constructor(
     readonly source: string | undefined,
     readonly cache?: string,
+    readonly description = '',
   ) {}
 
   /** Called by the opener once the modal exists. */

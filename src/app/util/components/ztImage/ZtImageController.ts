@@ -1,6 +1,7 @@
 import { markRaw, type Component } from 'vue';
 import type { ComponentRef } from '@ionic/core';
 import { log } from '@/core/debug';
+import { translator } from '@/app/i18n';
 import { overlayControllers } from '@/app/util/overlays';
 import { fadeIn, fadeOut } from './fade';
 import { ImageModalController } from './ImageModalController';
@@ -13,6 +14,8 @@ export interface ModalMaker {
     enterAnimation: typeof fadeIn;
     leaveAnimation: typeof fadeOut;
     cssClass: string;
+    /** The dialog's name, for a screen reader. */
+    htmlAttributes: { 'aria-label': string };
   }): Promise<{ present(): Promise<void>; dismiss(): Promise<boolean> }>;
 }
 
@@ -27,22 +30,26 @@ export class ZtImageController {
   readonly #loadModalView: () => Promise<Component>;
   readonly #modals: ModalMaker;
   readonly #cache: string | undefined;
+  readonly #description: string | undefined;
 
   /**
    * `source` reads the image's address as bound now; `loadModalView` gives the full-screen view,
    * loaded on the first tap, since its zoom library is large and most images are never opened;
-   * `cache` names the image cache that shows it full screen.
+   * `cache` names the image cache that shows it full screen; `description` says what the picture
+   * shows, for a screen reader ("Picture" when absent).
    */
   constructor(
     source: () => string | undefined,
     loadModalView: () => Promise<Component>,
     modals: ModalMaker = lazyModals,
     cache?: string,
+    description?: string,
   ) {
     this.#source = source;
     this.#loadModalView = loadModalView;
     this.#modals = modals;
     this.#cache = cache;
+    this.#description = description;
   }
 
   get source(): string | undefined {
@@ -51,7 +58,9 @@ export class ZtImageController {
 
   /** Opens a new full-screen modal of the image on every call. Never fails: a failure is logged. */
   async openImage(): Promise<void> {
-    const vm = markRaw(new ImageModalController(this.source, this.#cache));
+    const description =
+      this.#description ?? translator().translate('zentavo.mobile.common.accessibility.picture');
+    const vm = markRaw(new ImageModalController(this.source, this.#cache, description));
     try {
       const view = markRaw(await this.#loadModalView());
       const modal = await this.#modals.create({
@@ -60,6 +69,7 @@ export class ZtImageController {
         enterAnimation: fadeIn,
         leaveAnimation: fadeOut,
         cssClass: 'zt-image-modal',
+        htmlAttributes: { 'aria-label': description },
       });
       vm.attachModal(modal);
       await modal.present();

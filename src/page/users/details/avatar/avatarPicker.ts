@@ -11,10 +11,15 @@ export interface AvatarPickerSettings {
 export class AvatarPicker extends ModalPicker<AvatarPickerSettings, string> {
   constructor() {
     // The cropper comes with the view, in a chunk of its own.
-    super(() => import('./avatar-picker.vue').then((view) => view.default), 'avatar selection canceled', {
-      avatar: null,
-      croppedAvatar: null,
-    });
+    super(
+      () => import('./avatar-picker.vue').then((view) => view.default),
+      'avatar selection canceled',
+      {
+        avatar: null,
+        croppedAvatar: null,
+      },
+      'zentavo.mobile.widget.avatar.title',
+    );
   }
 
   show(image: string | null = null): Promise<string> {
