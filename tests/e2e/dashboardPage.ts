@@ -65,9 +65,15 @@ export const loadsShown = (page: Page) =>
 
 /** Resolves once no load holds the loading overlay, nor any other showing. */
 async function loadsOver(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as LoadWindow).zentavo?.service('progressIndicator').promise === null,
-  );
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () => (window as unknown as LoadWindow).zentavo?.service('progressIndicator').promise === null,
+        ),
+      { message: 'no load holds the overlay' },
+    )
+    .toBe(true);
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
 }
 
@@ -83,7 +89,11 @@ export async function loadEnded(page: Page, since: number): Promise<void> {
  * left running.
  */
 export async function startSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as LoadWindow).loadWatch.contextChanges > 0);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as LoadWindow).loadWatch.contextChanges), {
+      message: 'the fair context was announced',
+    })
+    .toBeGreaterThan(0);
   await loadsOver(page);
 }
 

@@ -39,8 +39,8 @@ test('a page on another origin passes the preflight and sends credentials', asyn
     );
     expect(result.status).toBe(200);
     expect(result.body.data.id).toBe(userId);
-    const methods = devServer.log.entries().map((entry) => entry.method);
-    expect(methods).toEqual(['OPTIONS', 'GET']);
+    // The log takes a request in once its answer has gone out.
+    await expect.poll(() => devServer.log.entries().map((entry) => entry.method)).toEqual(['OPTIONS', 'GET']);
   } finally {
     await new Promise((resolve) => other.close(resolve));
   }

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { EntityRecord } from '../../devserver/entities';
 import type { DevServer } from '../../devserver/server';
 import { openDashboard, registerAs } from './dashboardPage';
-import { expect, test, visible } from './fixtures';
+import { animationsDone, expect, test, visible } from './fixtures';
 
 const NBSP = '\u00a0';
 
@@ -36,7 +36,7 @@ const alert = (page: Page) => page.locator('ion-alert');
 const overlayGone = (page: Page) => expect(page.locator('.loading-overlay')).toHaveCount(0);
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: `/tmp/shop-${name}.png` });
 }
 
@@ -74,6 +74,8 @@ const orderPosts = (devServer: DevServer) =>
 
 /** Drags the content down as a finger would, for the pull-to-refresh. */
 async function pullToRefresh(page: Page, content: Locator) {
+  // A drag lands only on a screen at rest.
+  await animationsDone(page);
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
@@ -193,7 +195,7 @@ test('a member orders from the products to the archive, the badges following eac
   await expect(badge(page, 'checkout')).toHaveText('€0.00');
 
   // What the server took in: the prices are its own, the author is the signed-in member.
-  expect(orderPosts(devServer).map(({ status }) => status)).toEqual([201]);
+  await expect.poll(() => orderPosts(devServer).map(({ status }) => status)).toEqual([201]);
   const placed = devServer.data
     .list('order', (order) => (order.author as { id: string }).id === userId)
     .sort((a, b) => String(b.added).localeCompare(String(a.added)))[0];

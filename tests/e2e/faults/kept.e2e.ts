@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { NextRule } from '../../../devserver/nextRules';
 import { dashboard, loadEnded, loadsShown, memberOf, openDashboard } from '../dashboardPage';
-import { expect, test, visible } from '../fixtures';
+import { animationsDone, expect, test, visible } from '../fixtures';
 import {
   answerAlert,
   conversationOf,
@@ -84,6 +84,8 @@ test.describe('a message typed while the server refuses it', () => {
 
 /** Drags the content down as a finger would, for the pull-to-refresh. */
 async function pullToRefresh(page: Page, content: Locator): Promise<void> {
+  // A drag lands only on a screen at rest.
+  await animationsDone(page);
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
