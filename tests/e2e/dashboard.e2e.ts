@@ -10,7 +10,7 @@ import {
   secondPhone,
   writesTo,
 } from './dashboardPage';
-import { animationsDone, expect, test, visible } from './fixtures';
+import { animationsDone, expect, test, textField, visible } from './fixtures';
 
 const MINUTE = 60000;
 // Screenshots of pickers and the menu go to this folder when it is given (for looking at them, not for checks).
@@ -60,7 +60,7 @@ test('the status walk: a reason, away with a return time, 30 minutes more, back;
   // A reason while available.
   await view.getByText('Set a reason').click();
   await expect(picker(page).getByText('Available, but:')).toBeVisible();
-  await picker(page).locator('ion-input input').fill('In a customer meeting');
+  await textField(picker(page), 'ion-input input').fill('In a customer meeting');
   await picker(page).locator('[data-action="save"]').click();
   await expect(view.getByText('In a customer meeting')).toBeVisible();
 

@@ -3,7 +3,7 @@ import { refId, type EntityRecord } from '../../devserver/entities';
 import { patternPng } from '../../devserver/png';
 import type { DevServer } from '../../devserver/server';
 import { openDashboard, writesTo } from './dashboardPage';
-import { animationsDone, expect, test, visible } from './fixtures';
+import { animationsDone, expect, test, textField, visible } from './fixtures';
 import { storeRegistration } from './startupPage';
 import { go } from './navigation';
 
@@ -57,7 +57,7 @@ function colleague(devServer: DevServer): { user: EntityRecord; profile: EntityR
 }
 
 async function search(page: Page, text: string): Promise<void> {
-  await directory(page).locator('ion-searchbar input').fill(text);
+  await textField(directory(page), 'ion-searchbar input').fill(text);
 }
 
 test('the directory lists a colleague whose name holds markup as text, found by the search', async ({

@@ -16,6 +16,13 @@ export const test = base.extend<{ devServer: DevServer }>({
 export const visible = (locator: Locator): Locator => locator.locator('visible=true');
 
 /**
+ * The text field's own element in that place. While it scrolls a focused field into view, the
+ * screen framework shows a copy of the element beside it, marked `cloned-input`.
+ */
+export const textField = (scope: Locator, selector = 'input'): Locator =>
+  scope.locator(`${selector}:not(.cloned-input)`);
+
+/**
  * Resolves once no page transition, slide or overlay animation is running. A spinner's animation
  * never ends, so animations without an end do not count.
  */

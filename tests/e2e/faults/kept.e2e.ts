@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { NextRule } from '../../../devserver/nextRules';
 import { dashboard, loadEnded, loadsShown, memberOf, openDashboard } from '../dashboardPage';
-import { animationsDone, expect, test, visible } from '../fixtures';
+import { animationsDone, expect, test, textField, visible } from '../fixtures';
 import {
   answerAlert,
   conversationOf,
@@ -115,7 +115,9 @@ test.describe('a cart kept through a failing reload', () => {
         await page.locator('ion-tab-button[data-tab="cart"]').click();
         const cart = screen(page, 'menu.shop.cart');
         await cart.locator('ion-card', { hasText: 'Brezeln' }).locator('[data-action="note"]').click();
-        await visible(page.locator('ion-modal')).locator('textarea').fill('Für den Kundentermin um 14 Uhr');
+        await textField(visible(page.locator('ion-modal')), 'textarea').fill(
+          'Für den Kundentermin um 14 Uhr',
+        );
         await visible(page.locator('ion-modal')).locator('[data-action="ok"]').click();
         // Closed: the note's dialog takes a drag while it goes.
         await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -2,7 +2,7 @@
  * Markup and script in every text field the app shows (the table in shownTexts.ts): each shows
  * as text, no script of it runs, no dialog opens and no element of it appears.
  */
-import { expect, test, visible } from '../fixtures';
+import { expect, test, textField, visible } from '../fixtures';
 import { go, screen, signedIn, watchTrouble } from './appPage';
 import { SHOWN_TEXTS, subjectsOf } from './shownTexts';
 import { badInput } from './tally';
@@ -57,12 +57,12 @@ test('markup typed into the cart, as customer and note: shown as text', async ({
   const note = markup('note');
   // A product that asks for its customer.
   await screen(page, 'menu.shop.products').locator('ion-item.product', { hasText: 'Canapés' }).click();
-  await modal.locator('input').fill(customer);
+  await textField(modal).fill(customer);
   await modal.locator('[data-action="ok"]').click();
   await page.locator('ion-tab-button[data-tab="cart"]').click();
   const line = screen(page, 'menu.shop.cart').locator('ion-card', { hasText: 'Canapés' });
   await line.locator('[data-action="note"]').click();
-  await modal.locator('textarea').fill(note);
+  await textField(modal, 'textarea').fill(note);
   await modal.locator('[data-action="ok"]').click();
 
   for (const [field, text] of [
