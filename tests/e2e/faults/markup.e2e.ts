@@ -32,9 +32,23 @@ for (const screen of screens) {
     await signedIn(page, devServer);
     if (state !== 'menu.info') await go(page, state, params);
 
+    // On the screen itself: the screens shown before stay in the page, hidden only once the
+    // new one has come in.
+    const shown = visible(page.locator(`[data-state="${state}"]`));
     for (const { field, text } of planted) {
       await badInput(async () => {
-        await expect(visible(page.getByText(text)).first(), field).toBeVisible();
+        const asText = visible(shown.getByText(text));
+        // A text area that displays a text holds it as its value.
+        const asValue = () =>
+          shown
+            .locator('textarea')
+            .evaluateAll(
+              (areas, wanted) => areas.some((area) => (area as HTMLTextAreaElement).value === wanted),
+              text,
+            );
+        await expect
+          .poll(async () => (await asText.count()) > 0 || (await asValue()), { message: field })
+          .toBe(true);
       });
     }
     expect(await page.evaluate(() => (window as unknown as { marksRan: string[] }).marksRan)).toEqual([]);
