@@ -8,8 +8,9 @@ import { fileURLToPath } from 'node:url';
 const busyScript = fileURLToPath(new URL('../../../shared/tools/busy.mjs', import.meta.url));
 const suite = fileURLToPath(new URL('./run.mjs', import.meta.url));
 const CORES = '8';
-// Longer than any suite run: the load is stopped when the suite ends, not by its own clock.
-const SECONDS = '7200';
+// Longer than a run of the suite: the load is stopped when the suite ends, and this bound only
+// ends it should this script itself be killed.
+const SECONDS = '3600';
 
 if (!existsSync(busyScript)) {
   console.error(`test:stress needs ${busyScript} beside the repository.`);
@@ -24,12 +25,19 @@ const stopBusy = () => {
 };
 process.on('exit', stopBusy);
 
-const tests = spawn(process.execPath, [suite, ...process.argv.slice(2)], { stdio: 'inherit' });
-// An interrupt reaches the suite through the terminal; the load goes with it.
+// A process group of its own, so that a signal reaches the test runner, its workers and browsers.
+const tests = spawn(process.execPath, [suite, ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  detached: true,
+});
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
-    tests.kill(signal);
     stopBusy();
+    try {
+      process.kill(-tests.pid, signal);
+    } catch {
+      // The suite has ended meanwhile.
+    }
   });
 }
 tests.on('exit', (code, signal) => {
