@@ -44,8 +44,8 @@ async function watchLoads(page: Page): Promise<void> {
     if (target.loadWatch) return;
     const watch: LoadWatch = { contextChanges: 0, overlays: 0 };
     target.loadWatch = watch;
-    // The app hands itself out as it starts; the context is announced only later, on a timer of
-    // its own, so a turn of this one always comes first.
+    // The app hands itself out as it starts, and announces the start's fair context only later,
+    // on a timer set once its first data has come in: this check, on timers of its own, is first.
     const listen = () => {
       if (!target.zentavo) return void setTimeout(listen, 0);
       target.zentavo.service('eventBus').onApp('contextChanged', () => watch.contextChanges++);
@@ -54,7 +54,11 @@ async function watchLoads(page: Page): Promise<void> {
     new MutationObserver((changes) => {
       for (const change of changes)
         for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.classList.contains('loading-overlay')) watch.overlays++;
+          if (
+            node instanceof HTMLElement &&
+            (node.matches('.loading-overlay') || node.querySelector('.loading-overlay'))
+          )
+            watch.overlays++;
     }).observe(document, { subtree: true, childList: true });
   });
 }
