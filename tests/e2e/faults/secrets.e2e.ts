@@ -48,9 +48,9 @@ const RECORD_LOG_SINK = `{
   }
 }`;
 
-/** What one browser context left behind and said, as text, by where it was found. */
-async function leftBehind(context: BrowserContext, page: Page): Promise<Record<string, string>> {
-  const stores = await page.evaluate(async () => {
+/** The page's storage areas, its databases and its private files, read once. */
+function storesOf(page: Page) {
+  return page.evaluate(async () => {
     const storage = (area: Storage) => Object.fromEntries(Object.entries(area));
     const databases: Record<string, unknown> = {};
     for (const { name } of await indexedDB.databases()) {
@@ -87,13 +87,23 @@ async function leftBehind(context: BrowserContext, page: Page): Promise<Record<s
       files,
     };
   });
-  const { [REGISTRATION_KEY]: registration, ...otherLocal } = stores.local;
+}
+
+/** What one browser context left behind and said, as text, by where it was found. */
+async function leftBehind(context: BrowserContext, page: Page): Promise<Record<string, string>> {
+  // A file the app is still writing (a download of the image cache) goes through a swap file that
+  // vanishes under the walk: the files are read again until none is being written.
+  let stores: Awaited<ReturnType<typeof storesOf>> | undefined;
+  await expect(async () => {
+    stores = await storesOf(page);
+  }).toPass();
+  const { [REGISTRATION_KEY]: registration, ...otherLocal } = stores!.local;
   return {
     'the registration record': registration ?? '',
     'local storage besides the registration record': JSON.stringify(otherLocal),
-    'session storage': JSON.stringify(stores.session),
-    IndexedDB: JSON.stringify(stores.databases),
-    'the Origin Private File System': JSON.stringify(stores.files),
+    'session storage': JSON.stringify(stores!.session),
+    IndexedDB: JSON.stringify(stores!.databases),
+    'the Origin Private File System': JSON.stringify(stores!.files),
     cookies: JSON.stringify(await context.cookies()),
   };
 }
