@@ -15,6 +15,10 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   globalSetup: './tests/e2e/buildApp.ts',
   fullyParallel: true,
+  // Fixed rather than Playwright's default, which grows with the machine's cores: every worker
+  // drives a browser and a development server of its own, so that a run loads a small and a large
+  // machine alike, and the figures of the timed checks (an update heard within a second, the long
+  // lists' stalls) do not depend on where it runs. The suite passes with 8 workers as well.
   workers: 4,
   retries: 0,
   timeout: 60_000,

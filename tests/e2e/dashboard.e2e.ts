@@ -10,7 +10,7 @@ import {
   secondPhone,
   writesTo,
 } from './dashboardPage';
-import { expect, test, visible } from './fixtures';
+import { animationsDone, expect, test, textField, visible } from './fixtures';
 
 const MINUTE = 60000;
 // Screenshots of pickers and the menu go to this folder when it is given (for looking at them, not for checks).
@@ -60,7 +60,7 @@ test('the status walk: a reason, away with a return time, 30 minutes more, back;
   // A reason while available.
   await view.getByText('Set a reason').click();
   await expect(picker(page).getByText('Available, but:')).toBeVisible();
-  await picker(page).locator('ion-input input').fill('In a customer meeting');
+  await textField(picker(page), 'ion-input input').fill('In a customer meeting');
   await picker(page).locator('[data-action="save"]').click();
   await expect(view.getByText('In a customer meeting')).toBeVisible();
 
@@ -83,6 +83,8 @@ test('the status walk: a reason, away with a return time, 30 minutes more, back;
   started = Date.now();
   await picker(page).locator('[data-action="save"]').click();
   await expect(view.locator('[data-card="return"]')).toContainText(/\(in an hour, (29|30) minutes\)/);
+  // The switch shows a write before the server has answered it.
+  await expect.poll(() => writesTo(devServer, path)).toHaveLength(3);
   const picked = Date.parse(String(writesTo(devServer, path).at(-1)?.back));
   expect(Math.abs(picked - (started + 90 * MINUTE))).toBeLessThan(5000);
 
@@ -99,6 +101,8 @@ test('the status walk: a reason, away with a return time, 30 minutes more, back;
   expect(await backHeard).toBeLessThan(1000);
   await expect(view.getByText('Available, but:')).toBeVisible();
 
+  // The second phone hears of a write before the server has answered it.
+  await expect.poll(() => writesTo(devServer, path)).toHaveLength(5);
   const bodies = writesTo(devServer, path);
   expect(bodies.map(({ isAvailable, reason }) => ({ isAvailable, reason }))).toEqual([
     { isAvailable: true, reason: 'In a customer meeting' },
@@ -132,6 +136,7 @@ test('a quick response answers an unread message, and its card goes', async ({ p
   await sheet.getByRole('button', { name: /in 5 minutes$/ }).click();
 
   await expect(visible(page.locator(`.message-card[data-conversation="${conversationId}"]`))).toHaveCount(0);
+  await expect.poll(() => writesTo(devServer, '/api/v2/message')).toHaveLength(1);
   const [sent] = writesTo(devServer, '/api/v2/message');
   expect(sent).toMatchObject({
     conversation: { id: conversationId },
@@ -151,7 +156,7 @@ test('the fair picker changes the fair of the dashboard', async ({ page, devServ
   await expect(picker(page).locator('ion-item')).toHaveCount(2);
   if (SHOTS) {
     // Once the picker has slid up.
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/fair-picker.png` });
   }
   await picker(page).getByText(String(coming!.name)).click();
@@ -215,7 +220,7 @@ test('every entry of the side menu reaches its screen', async ({ page, devServer
     await expect(menu).toHaveClass(/show-menu/);
     if (SHOTS && entry === 'profile') {
       // Once the menu has slid in.
-      await page.waitForTimeout(500);
+      await animationsDone(page);
       await page.screenshot({ path: `${SHOTS}/menu.png` });
     }
     await menu.locator(`[data-menu="${entry}"]`).click();

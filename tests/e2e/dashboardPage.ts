@@ -20,17 +20,95 @@ export async function registerAs(page: Page, server: DevServer, index = 0): Prom
   return userId;
 }
 
+/** What the page counts of its loads; see `watchLoads`. */
+interface LoadWatch {
+  contextChanges: number;
+  overlays: number;
+}
+
+type LoadWindow = Window & {
+  loadWatch: LoadWatch;
+  zentavo?: {
+    service(name: 'eventBus'): { onApp(event: string, listener: () => void): unknown };
+    service(name: 'progressIndicator'): { promise: Promise<void> | null };
+  };
+};
+
+/**
+ * Counts, from the page's start, the announcements of a new fair context (each reloads the screen
+ * on display) and the showings of the loading overlay (one per load).
+ */
+async function watchLoads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const target = window as unknown as LoadWindow;
+    if (target.loadWatch) return;
+    const watch: LoadWatch = { contextChanges: 0, overlays: 0 };
+    target.loadWatch = watch;
+    // The app hands itself out as it starts, and announces the start's fair context only later,
+    // on a timer set once its first data has come in: this check, on timers of its own, is first.
+    const listen = () => {
+      if (!target.zentavo) return void setTimeout(listen, 0);
+      target.zentavo.service('eventBus').onApp('contextChanged', () => watch.contextChanges++);
+    };
+    listen();
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (
+            node instanceof HTMLElement &&
+            (node.matches('.loading-overlay') || node.querySelector('.loading-overlay'))
+          )
+            watch.overlays++;
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+/** How often the loading overlay has shown since the page started. */
+export const loadsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as LoadWindow).loadWatch.overlays);
+
+/** Resolves once no load holds the loading overlay, nor any other showing. */
+async function loadsOver(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () => (window as unknown as LoadWindow).zentavo?.service('progressIndicator').promise === null,
+        ),
+      { message: 'no load holds the overlay' },
+    )
+    .toBe(true);
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+}
+
+/** Resolves once a load has shown the overlay since the `since`-th showing, and every load is over. */
+export async function loadEnded(page: Page, since: number): Promise<void> {
+  await expect.poll(() => loadsShown(page)).toBeGreaterThan(since);
+  await loadsOver(page);
+}
+
+/**
+ * Resolves once the start has settled: the fair context of the start has been announced (it
+ * reloads the screen on display when the screen's first load is over by then) and no load is
+ * left running.
+ */
+export async function startSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as LoadWindow).loadWatch.contextChanges), {
+      message: 'the fair context was announced',
+    })
+    .toBeGreaterThan(0);
+  await loadsOver(page);
+}
+
 /** The dashboard on display, loaded and connected, so that the availability switch can be used. */
 export async function openDashboard(page: Page, server: DevServer): Promise<void> {
+  await watchLoads(page);
   await page.goto(server.url);
   await expect(page).toHaveURL(/#\/menu\/info$/);
   await expect(dashboard(page)).toBeVisible();
   await expect(dashboard(page).locator('[data-availability="available"]')).not.toHaveAttribute('disabled');
-  // The new fair context of the start is announced a moment later, and may reload the screen.
-  const overlay = page.locator('.loading-overlay');
-  await expect(overlay).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await expect(overlay).toHaveCount(0);
+  await startSettled(page);
 }
 
 /** A second phone, in a browser context of its own, signed in as another sign-in user. */

@@ -3,7 +3,7 @@ import { refId, type EntityRecord } from '../../devserver/entities';
 import { patternPng } from '../../devserver/png';
 import type { DevServer } from '../../devserver/server';
 import { openDashboard, writesTo } from './dashboardPage';
-import { expect, test, visible } from './fixtures';
+import { animationsDone, expect, test, textField, visible } from './fixtures';
 import { storeRegistration } from './startupPage';
 import { go } from './navigation';
 
@@ -31,7 +31,7 @@ async function member(browser: Browser, devServer: DevServer, locale: Locale = '
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   // Past the page transition, so that the picture shows the screen alone.
-  await page.waitForTimeout(600);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -69,7 +69,7 @@ function colleague(
 }
 
 async function search(page: Page, text: string): Promise<void> {
-  await directory(page).locator('ion-searchbar input').fill(text);
+  await textField(directory(page), 'ion-searchbar input').fill(text);
 }
 
 test('the directory lists a colleague whose name holds markup as text, found by the search', async ({
@@ -129,7 +129,7 @@ test('a conversation started from a profile, also when tapped twice, shows its f
     (c) => [refId(c.user), refId(c.recipient)].sort().join() === [me, user.id].sort().join(),
   );
   expect(between).toHaveLength(1);
-  expect(writesTo(devServer, '/api/v2/conversation')).toHaveLength(1);
+  await expect.poll(() => writesTo(devServer, '/api/v2/conversation')).toHaveLength(1);
   await expect(page).toHaveURL(new RegExp(`conversation/${between[0]!.id}$`));
 
   const text = 'Could you take over the booth at noon?';
@@ -197,8 +197,12 @@ test('the own avatar: a new photo cropped, uploaded and stored in the profile, t
   await profileScreen(page).getByRole('button', { name: 'Edit' }).click();
   await page.getByRole('button', { name: 'Remove photo' }).click();
   await expect(image).toHaveAttribute('src', /logo\.png$/);
-  const own = devServer.data.list('userProfile', (p) => refId(p.user) === me);
-  expect(own.map((p) => p.avatar)).toEqual(own.map(() => ''));
+  const avatarsKept = () =>
+    devServer.data
+      .list('userProfile', (p) => refId(p.user) === me)
+      .map((p) => p.avatar)
+      .filter((avatar) => avatar !== '');
+  await expect.poll(avatarsKept).toEqual([]);
 });
 
 test('the directory and a profile in German', async ({ browser, devServer }) => {

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { refId, type EntityRecord } from '../../devserver/entities';
 import type { DevServer } from '../../devserver/server';
-import { expect, test, visible } from './fixtures';
+import { animationsDone, expect, test, visible } from './fixtures';
 import { failNext, openDashboard, writesTo } from './dashboardPage';
 import { go, screen } from './navigation';
 
@@ -51,16 +51,9 @@ async function registeredPhone(
   return { userId, device };
 }
 
-/** Once the page transitions have run; a spinner's animation never ends, so not for ever. */
-async function settled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 2000 })
-    .catch(() => undefined);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await settled(page);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -198,7 +191,6 @@ for (const locale of ['en-US', 'de-DE'] as const) {
     expect(devServer.data.get('preferences', preferences)?.userData).toEqual({
       shop: { showSearch: true, showAll: true },
     });
-    await page.waitForTimeout(300);
     await shot(page, `settings-push-off-${language}`);
 
     await settings.locator('[data-link="device"]').click();
@@ -262,10 +254,10 @@ test('sign-out returns to onboarding with nothing of the user left in storage', 
   await alert.locator('button', { hasText: 'OK' }).click();
 
   await expect(page).toHaveURL(/#\/onboarding$/);
-  expect(devServer.data.get('device', device.id)).toBeUndefined();
-  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-  expect(stored).not.toContain(userId);
-  expect(stored).not.toContain('configuration');
+  await expect.poll(() => devServer.data.get('device', device.id)).toBeUndefined();
+  const stored = () => page.evaluate(() => JSON.stringify({ ...localStorage }));
+  await expect.poll(stored).not.toContain('configuration');
+  expect(await stored()).not.toContain(userId);
 });
 
 test('support entries copy their addresses from the long-press menu', async ({ browser, devServer }) => {
@@ -275,7 +267,8 @@ test('support entries copy their addresses from the long-press menu', async ({ b
   await openDashboard(page, devServer);
   await go(page, 'menu.settings.support');
   const support = screen(page, 'menu.settings.support');
-  await settled(page);
+  // The entries are measured for the long press: once the screen has come in.
+  await animationsDone(page);
   for (const [kind, value, action] of [
     ['tel', '+49305550100', 'Call'],
     ['mail', 'support@zentavo.app', 'Write an e-mail'],
@@ -293,7 +286,7 @@ test('support entries copy their addresses from the long-press menu', async ({ b
     await menu.locator('[data-action="copy"]').click();
     await expect(page.locator('ion-toast')).toHaveText('Text copied');
     await expect(menu).toHaveCount(0);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(value);
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(value);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   }
   // A menu's closing tap is no tap on the entry: nothing was opened meanwhile.

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { createDevServer, type DevServer } from '../../devserver/server';
 
 /** Each test gets its own development server on a free port, started in test mode. */
@@ -14,5 +14,29 @@ export const test = base.extend<{ devServer: DevServer }>({
 
 /** Ionic keeps the pages it has shown in the DOM, hidden: match only what is on screen. */
 export const visible = (locator: Locator): Locator => locator.locator('visible=true');
+
+/**
+ * The text field's own element in that place. While it scrolls a focused field into view, the
+ * screen framework shows a copy of the element beside it, marked `cloned-input`.
+ */
+export const textField = (scope: Locator, selector = 'input'): Locator =>
+  scope.locator(`${selector}:not(.cloned-input)`);
+
+/**
+ * Resolves once no page transition, slide or overlay animation is running. A spinner's animation
+ * never ends, so animations without an end do not count.
+ */
+export const animationsDone = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
+    undefined,
+    { timeout: 10_000 },
+  );
 
 export { expect };

@@ -58,7 +58,8 @@ test('an avatar is downloaded once and shown from the cache, also after a reload
   const first = await showThroughCache(page, address);
   expect(first).toMatchObject({ cached: false, stored: true });
   expect(first.shown).toMatch(/^blob:/);
-  expect(requests()).toHaveLength(1);
+  // The log takes a request in once its answer has gone out.
+  await expect.poll(() => requests()).toHaveLength(1);
 
   await page.reload();
   await page.waitForFunction(() => 'zentavo' in window);

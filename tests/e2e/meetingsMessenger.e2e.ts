@@ -1,7 +1,7 @@
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import type { EntityRecord } from '../../devserver/entities';
-import { expect, test, visible } from './fixtures';
+import { animationsDone, expect, test, visible } from './fixtures';
 import { openDashboard } from './dashboardPage';
 import { storeRegistration } from './startupPage';
 import { go } from './navigation';
@@ -100,12 +100,13 @@ test('an RSVP reply given on one phone shows on the other member’s badge withi
   expect(Date.now() - answered).toBeLessThan(1000);
   await expect(visible(first.locator('.meeting-rsvp .rsvp-badge'))).toHaveText(shown);
 
-  const posted = devServer.log
-    .entries()
-    .filter((entry) => entry.method === 'POST' && entry.path.endsWith('/rsvp-state'));
-  expect(posted.map(({ path, status }) => [path, status])).toEqual([
-    [`/api/v2/meeting/${meeting.id}/rsvp-state`, 200],
-  ]);
+  // The other phone hears of the reply before the server has answered it.
+  const posted = () =>
+    devServer.log
+      .entries()
+      .filter((entry) => entry.method === 'POST' && entry.path.endsWith('/rsvp-state'))
+      .map(({ path, status }) => [path, status]);
+  await expect.poll(posted).toEqual([[`/api/v2/meeting/${meeting.id}/rsvp-state`, 200]]);
   expect(replyOf(devServer, meeting.id, a)).toBe(shown.toLowerCase());
 
   // The back button leads to the list again.
@@ -184,7 +185,9 @@ test('a message the server fails to take keeps its text in the field, and the fa
   await visible(page.getByRole('button', { name: 'Senden' })).click();
   await expect(visible(page.locator('.mine .bubble', { hasText: text }))).toBeVisible();
   await expect(input).toHaveValue('');
-  expect(devServer.data.list('message', (m) => String(m.content).includes(text))).toHaveLength(1);
+  await expect
+    .poll(() => devServer.data.list('message', (m) => String(m.content).includes(text)).length)
+    .toBe(1);
 });
 
 test('a long conversation pages back six monologues with each pull, keeping the ones read in place', async ({
@@ -209,13 +212,14 @@ test('a long conversation pages back six monologues with each pull, keeping the 
   const refresher = visible(page.locator('[data-state="menu.messenger.conversation"] ion-refresher'));
   const pull = async () => {
     await expect(refresher).not.toHaveClass(/refresher-active/);
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await animationsDone(page);
     await toTop();
     const point = (y: number) => ({ touchPoints: [{ x: 200, y }] });
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', ...point(200) });
     for (let y = 215; y <= 600; y += 15) {
       await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', ...point(y) });
-      await page.waitForTimeout(16);
+      // A finger's pace: one step a frame, once the page has drawn the one before.
+      await page.evaluate(() => new Promise(requestAnimationFrame));
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
@@ -231,7 +235,7 @@ test('a long conversation pages back six monologues with each pull, keeping the 
   const { y: before } = (await first.boundingBox())!;
   await pull();
   await expect(monologues).toHaveCount(18);
-  expect((await first.boundingBox())!.y).toBeCloseTo(before, -1);
+  await expect.poll(async () => (await first.boundingBox())!.y).toBeCloseTo(before, -1);
 });
 
 for (const locale of ['en-US', 'de-DE'] as const) {
@@ -241,7 +245,7 @@ for (const locale of ['en-US', 'de-DE'] as const) {
     const page = await member(browser, devServer, 0, locale);
     const shot = async (name: string) => {
       // Once the page transition and the overlay have run their animations.
-      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await animationsDone(page);
       await page.screenshot({ path: `${SHOTS}/meetings-${name}-${language}.png` });
     };
 

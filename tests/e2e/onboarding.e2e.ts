@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import type enTable from '../../src/app/locales/en.json';
-import { expect, test, visible } from './fixtures';
+import { animationsDone, expect, test, visible } from './fixtures';
+import { recordFetches } from './startupPage';
 
 // Screenshots of the slides go to this folder when it is given (for looking at them, not for checks).
 const SHOTS = process.env.ONBOARDING_SCREENSHOTS;
@@ -16,19 +17,25 @@ const onboardingTexts = (table: Table) => table.zentavo.mobile.page.onboarding;
 
 /** The ticket of the latest e-mail sign-in, once the app has asked for one. */
 async function latestTicket(devServer: DevServer): Promise<string> {
-  for (let tries = 0; tries < 100; tries++) {
-    const answer = await (await fetch(`${devServer.url}/__dev/tickets`)).json();
-    if (answer.data.length > 0) return answer.data.at(-1).id as string;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error('No ticket was requested.');
+  const latest = async () =>
+    ((await (await fetch(`${devServer.url}/__dev/tickets`)).json()) as { data: { id: string }[] }).data.at(-1)
+      ?.id;
+  await expect.poll(latest, { message: 'a ticket was requested' }).toBeDefined();
+  return (await latest())!;
 }
+
+/** Resolves once the app has stored the pending ticket of its sign-in, which a restart takes up. */
+const ticketStored = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () => JSON.parse(localStorage.getItem('zentavo.mobile.configuration') ?? 'null')?.loginTicket ?? null,
+      ),
+    )
+    .not.toBeNull();
 
 const decideTicket = (devServer: DevServer, id: string, action: 'approve' | 'reject') =>
   fetch(`${devServer.url}/__dev/tickets/${id}/${action}`, { method: 'POST' });
-
-const polls = (devServer: DevServer) =>
-  devServer.log.entries().filter((entry) => entry.method === 'POST' && entry.path === '/ticket').length;
 
 /** The browser tab goes to the background and comes back, as the phone's app does. */
 async function pauseAndResume(page: Page) {
@@ -50,9 +57,10 @@ for (const [language, locale, table] of [
     test.use({ locale });
 
     const shot = async (page: Page, slide: string) => {
-      // The slides move with a transition of half a second.
-      await page.waitForTimeout(600);
-      if (SHOTS) await page.screenshot({ path: `${SHOTS}/onboarding-${language}-${slide}.png` });
+      if (!SHOTS) return;
+      // Once the slides have moved.
+      await animationsDone(page);
+      await page.screenshot({ path: `${SHOTS}/onboarding-${language}-${slide}.png` });
     };
     const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
     const field = (page: Page, name: string) => visible(page.getByRole('textbox', { name }));
@@ -147,6 +155,8 @@ for (const [language, locale, table] of [
       devServer,
     }) => {
       const ticket = await requestEmail(page, devServer);
+      // The app stores the ticket once the server has answered: a restart before that finds none.
+      await ticketStored(page);
       await page.goto(devServer.url);
       await expect(visible(page.getByText(text['still-waiting']))).toBeVisible();
       await expect(button(page, text.cancel)).toBeVisible();
@@ -156,15 +166,19 @@ for (const [language, locale, table] of [
     });
 
     test('starts over after a resume, aborting the poll without an error', async ({ page, devServer }) => {
+      // The page's clock, so that the time of the poll's next attempt can be run through at once.
+      await page.clock.install();
+      const fetches = await recordFetches(page);
+      const polls = async () => (await fetches()).filter((request) => request.path === '/ticket').length;
       await requestEmail(page, devServer);
       await expect(button(page, text.cancel)).toBeHidden();
       await pauseAndResume(page);
       await button(page, text.cancel).click();
       await expect(visible(page.getByText(text.welcome))).toBeVisible();
-      const sent = polls(devServer);
-      // The poll's next attempt would follow within two seconds.
-      await page.waitForTimeout(2500);
-      expect(polls(devServer)).toBe(sent);
+      const sent = await polls();
+      // Past the time of the poll's next attempt, and of many more.
+      await page.clock.runFor(60_000);
+      expect(await polls()).toBe(sent);
       await expect(visible(page.getByText(text.error, { exact: true }))).toBeHidden();
     });
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { EntityRecord } from '../../devserver/entities';
 import type { DevServer } from '../../devserver/server';
 import { openDashboard, registerAs } from './dashboardPage';
-import { expect, test, visible } from './fixtures';
+import { animationsDone, expect, test, textField, visible } from './fixtures';
 
 const NBSP = '\u00a0';
 
@@ -36,7 +36,7 @@ const alert = (page: Page) => page.locator('ion-alert');
 const overlayGone = (page: Page) => expect(page.locator('.loading-overlay')).toHaveCount(0);
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: `/tmp/shop-${name}.png` });
 }
 
@@ -74,6 +74,8 @@ const orderPosts = (devServer: DevServer) =>
 
 /** Drags the content down as a finger would, for the pull-to-refresh. */
 async function pullToRefresh(page: Page, content: Locator) {
+  // A drag lands only on a screen at rest.
+  await animationsDone(page);
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
@@ -129,7 +131,7 @@ test('a member orders from the products to the archive, the badges following eac
   // A product that needs a customer asks for one.
   await product(page, 'Canapés').click();
   await expect(modal(page)).toContainText('Customer');
-  await modal(page).locator('input').fill('Hansen Logistik');
+  await textField(modal(page)).fill('Hansen Logistik');
   await shot(page, 'customer-picker-en');
   await modal(page).locator('[data-action="ok"]').click();
   await expect(badge(page, 'cart')).toHaveText('3');
@@ -149,7 +151,7 @@ test('a member orders from the products to the archive, the badges following eac
   await water.locator('[data-action="decrease"]').click();
   await expect(badge(page, 'cart')).toHaveText('3');
   await water.locator('[data-action="note"]').click();
-  await modal(page).locator('textarea').fill('Ohne Kohlensäure');
+  await textField(modal(page), 'textarea').fill('Ohne Kohlensäure');
   await modal(page).locator('[data-action="ok"]').click();
   await expect(water.locator('[data-line="note"]')).toHaveText('Ohne Kohlensäure');
   await expect(cart.locator('ion-card', { hasText: 'Canapés' }).locator('[data-line="customer"]')).toHaveText(
@@ -174,7 +176,7 @@ test('a member orders from the products to the archive, the badges following eac
   await expect(checkout.locator('[data-entry="destination"]')).toContainText('Kundenlounge');
 
   await checkout.locator('[data-entry="cost-unit"]').click();
-  await modal(page).locator('ion-searchbar input').fill(colleague.nameLast);
+  await textField(modal(page), 'ion-searchbar input').fill(colleague.nameLast);
   const entry = modal(page).locator('.recipient-picker-entry', {
     hasText: `${colleague.nameLast}, ${colleague.nameFirst}`,
   });
@@ -195,7 +197,7 @@ test('a member orders from the products to the archive, the badges following eac
   await expect(badge(page, 'checkout')).toHaveText('€0.00');
 
   // What the server took in: the prices are its own, the author is the signed-in member.
-  expect(orderPosts(devServer).map(({ status }) => status)).toEqual([201]);
+  await expect.poll(() => orderPosts(devServer).map(({ status }) => status)).toEqual([201]);
   const placed = devServer.data
     .list('order', (order) => (order.author as { id: string }).id === userId)
     .sort((a, b) => String(b.added).localeCompare(String(a.added)))[0];
@@ -300,7 +302,7 @@ test.describe('in German', () => {
     await shot(page, 'products-de');
 
     await product(page, 'Brötchenplatte').click();
-    await modal(page).locator('input').fill('Messebau Nord');
+    await textField(modal(page)).fill('Messebau Nord');
     await shot(page, 'customer-picker-de');
     await modal(page).locator('[data-action="ok"]').click();
     for (let tap = 0; tap < 4; tap++) await product(page, 'Kaffee').click();
@@ -315,7 +317,7 @@ test.describe('in German', () => {
       .locator('ion-card', { hasText: 'Kaffee' })
       .locator('[data-action="note"]')
       .click();
-    await modal(page).locator('textarea').fill('Mit Milch');
+    await textField(modal(page), 'textarea').fill('Mit Milch');
     await shot(page, 'note-picker-de');
     await modal(page).locator('[data-action="ok"]').click();
     await shot(page, 'cart-de');

@@ -19,15 +19,19 @@ async function finishSignIn(app: AppHandle, instanceName: string) {
   const token = await registration.registerToken(instanceName, session.id);
   await registration.registerDevice(token);
   await registration.clearTemporarySession(instanceName);
-  const socket = app.service('socket');
-  for (let waited = 0; !socket.isConnected && waited < 5000; waited += 50) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  return {
-    connected: socket.isConnected as boolean,
-    registered: (await registration.isRegistered()) as boolean,
-  };
+  return { registered: (await registration.isRegistered()) as boolean };
 }
+
+/** Resolves once the page's socket has connected. */
+const socketConnected = (page: Page) =>
+  expect
+    .poll(
+      () => page.evaluate(() => (window as unknown as PageWindow).zentavo.service('socket').isConnected),
+      {
+        message: 'the socket connected',
+      },
+    )
+    .toBe(true);
 
 const storedRecord = async (page: Page) =>
   JSON.parse((await page.evaluate(() => localStorage.getItem('zentavo.mobile.configuration'))) ?? 'null');
@@ -43,13 +47,13 @@ async function expectRegistered(page: Page, devServer: DevServer, userId: string
   expect(JSON.stringify(stored.device)).not.toContain(stored.token.value);
 }
 
+/** The ticket of the sign-in, once the app has asked for one. */
 async function ticketOf(devServer: DevServer): Promise<string> {
-  for (let tries = 0; tries < 100; tries++) {
-    const answer = await (await fetch(`${devServer.url}/__dev/tickets`)).json();
-    if (answer.data.length > 0) return answer.data[0].id as string;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error('No ticket was requested.');
+  const first = async () =>
+    ((await (await fetch(`${devServer.url}/__dev/tickets`)).json()) as { data: { id: string }[] }).data[0]
+      ?.id;
+  await expect.poll(first, { message: 'a ticket was requested' }).toBeDefined();
+  return (await first())!;
 }
 
 const ticketAction = (devServer: DevServer, id: string, action: 'approve' | 'expire') =>
@@ -75,7 +79,8 @@ test('signs in by password, is restored after a restart, and leaves nothing afte
     await w.zentavo.service('registration').login(w.DEV_HOST_IP, email, password);
     return w.finishSignIn(w.zentavo, w.DEV_HOST_IP);
   }, login);
-  expect(result).toEqual({ connected: true, registered: true });
+  expect(result).toEqual({ registered: true });
+  await socketConnected(page);
   await expectRegistered(page, devServer, login.userId);
 
   await page.reload();
@@ -83,14 +88,11 @@ test('signs in by password, is restored after a restart, and leaves nothing afte
   const restored = await page.evaluate(async () => {
     const { service } = (window as unknown as PageWindow).zentavo;
     const record = await service('registration').restore();
-    const socket = service('socket');
-    socket.connect(service('api').instanceURL, record.id, record.token.value);
-    for (let waited = 0; !socket.isConnected && waited < 5000; waited += 50) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    return { userId: service('authentication').userId, connected: socket.isConnected };
+    service('socket').connect(service('api').instanceURL, record.id, record.token.value);
+    return service('authentication').userId;
   });
-  expect(restored).toEqual({ userId: login.userId, connected: true });
+  expect(restored).toBe(login.userId);
+  await socketConnected(page);
 
   const afterReset = await page.evaluate(async () => {
     const { service } = (window as unknown as PageWindow).zentavo;
@@ -125,7 +127,8 @@ test('signs in by an e-mail ticket approved on the server', async ({ page, devSe
     await w.pendingLogin;
     return w.finishSignIn(w.zentavo, w.DEV_HOST_IP);
   });
-  expect(result).toEqual({ connected: true, registered: true });
+  expect(result).toEqual({ registered: true });
+  await socketConnected(page);
   await expectRegistered(page, devServer, login.userId);
 });
 

@@ -64,20 +64,26 @@ export async function signedIn(page: Page, server: DevServer, login = 0): Promis
 export const storedRegistration = (page: Page) =>
   page.evaluate(() => localStorage.getItem('zentavo.mobile.configuration'));
 
-/** Every alert the app opened, by its text, in order; alerts are counted as they attach. */
+/**
+ * Every alert the app opened, by its text, in order. An alert is counted as it attaches; its text,
+ * which it fills in a moment later, is read when asked for (also of an alert closed meanwhile).
+ */
 export async function countAlerts(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { alertsSeen: string[] }).alertsSeen = seen;
+    const seen: HTMLElement[] = [];
+    (window as unknown as { alertsSeen: HTMLElement[] }).alertsSeen = seen;
     new MutationObserver((changes) => {
       for (const change of changes)
         for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.tagName === 'ION-ALERT')
-            // The alert fills its text in once attached.
-            setTimeout(() => seen.push(node.textContent?.replace(/\s+/g, ' ').trim() ?? ''), 300);
+          if (node instanceof HTMLElement && node.tagName === 'ION-ALERT') seen.push(node);
     }).observe(document, { subtree: true, childList: true });
   });
-  return () => page.evaluate(() => (window as unknown as { alertsSeen: string[] }).alertsSeen);
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { alertsSeen: HTMLElement[] }).alertsSeen.map(
+        (alert) => alert.textContent?.replace(/\s+/g, ' ').trim() ?? '',
+      ),
+    );
 }
 
 /** Closes the alert on display with its button of that name. */

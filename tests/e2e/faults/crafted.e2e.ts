@@ -89,7 +89,6 @@ test.describe('a crafted login QR code', () => {
             .or(visible(page.getByText(text.error, { exact: true })))
             .first(),
         ).toBeVisible();
-        await page.waitForTimeout(500);
         expect(foreign).toEqual([]);
         await expectNothingStored(page, devServer);
         await expect(page).toHaveURL(/#\/onboarding$/);
@@ -129,13 +128,20 @@ type LinksWindow = Window & {
   zentavo: { service(name: 'appLinksAdapter'): { open(address: string): void } };
 };
 
-/** Asks for a sign-in by e-mail and waits for its approval; the approval link is the one the server printed. */
+/**
+ * Asks for a sign-in by e-mail and waits for its approval, with the ticket stored (the app stores
+ * it once the server has answered, after the waiting slide has come in); the approval link is the
+ * one the server printed.
+ */
 async function waitForApproval(page: Page, server: DevServer, printed: string[]): Promise<string> {
   await page.goto(server.url);
   await button(page, text['sign-in']).click();
   await visible(page.getByRole('textbox', { name: text.email })).fill(server.logins[0]!.email);
   await button(page, text['start-login']).click();
   await expect(visible(page.getByText(text['waiting-header']))).toBeVisible();
+  await expect
+    .poll(async () => JSON.parse((await storedRegistration(page)) ?? 'null')?.loginTicket ?? null)
+    .not.toBeNull();
   await expect.poll(() => printed.some((line) => line.includes(' link '))).toBe(true);
   return / link (\S+),/.exec(printed.find((line) => line.includes(' link '))!)![1]!;
 }
@@ -180,8 +186,11 @@ test.describe('a crafted approval link', () => {
           if (url.pathname.startsWith('/assets/')) return;
           asked.push(request.url());
         });
+        // The app says so once it has turned the link down.
+        let refused = false;
+        page.on('console', (message) => (refused ||= message.text().startsWith('Ignoring an app link')));
         await openLink(page, craft(link));
-        await page.waitForTimeout(1000);
+        await expect.poll(() => refused || asked.length > 0, { message: 'the link was handled' }).toBe(true);
         expect(asked).toEqual([]);
         expect(await ticketStatus(devServer)).toBe('pending');
         expect(await storedRegistration(page)).toBe(stored);

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import type { NextRule } from '../../../devserver/nextRules';
 import type { DevServer } from '../../../devserver/server';
-import { dashboard, memberOf } from '../dashboardPage';
+import { dashboard, loadEnded, loadsShown, memberOf } from '../dashboardPage';
 import { expect, test } from '../fixtures';
 import {
   answerAlert,
@@ -135,10 +135,9 @@ test.describe('a reload of the start screen meeting', () => {
 
         changeReasonQuietly(devServer, userId, 'Back from the hall at noon');
         await nextRule(devServer, { method: 'GET', path: '/api/v2/*', ...answer, times: 1000 });
+        const shown = await loadsShown(page);
         await pauseAndResume(page);
-        await expect.poll(() => devServer.log.entries().some((e) => e.path.endsWith('/staff'))).toBe(true);
-        await overlayGone(page);
-        await page.waitForTimeout(500);
+        await loadEnded(page, shown);
         await expectCardsKept(page, before);
 
         await clearRules(devServer);
@@ -233,7 +232,10 @@ test.describe('a gap in the live connection', () => {
         await expect(
           dashboard(page).locator('.message-card', { hasText: 'Your visitor from the morning' }),
         ).toBeVisible();
-        await page.waitForTimeout(300);
+        // The socket keeps the order of its events: once a later one is in, a second delivery of
+        // the first would be too.
+        const next = messageArrives(devServer, userId, 'And he brought a colleague.');
+        await expect.poll(() => added(next)).toBe(1);
         expect(await added(later)).toBe(1);
         await expectCardsKept(page, before);
 
@@ -267,13 +269,14 @@ test.describe('a refused authorization mid-session', () => {
           body: { errors: [{ detail: 'Token not accepted.' }] },
           times: 1000,
         });
+        const shown = await loadsShown(page);
         await pauseAndResume(page);
         await expect(page.locator('ion-alert')).toContainText('Authorization Error');
-        // Every reload request is refused; the offer stays one.
+        // Every reload request is refused, and the reload is over; the offer stays one.
         await expect
           .poll(() => devServer.log.entries().filter((e) => e.status === status).length)
           .toBeGreaterThan(3);
-        await page.waitForTimeout(500);
+        await loadEnded(page, shown);
         expect((await alerts()).filter((text) => text.includes('Authorization Error'))).toHaveLength(1);
         expect(await alerts()).toHaveLength(1);
 

@@ -5,8 +5,8 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import type { NextRule } from '../../../devserver/nextRules';
-import { dashboard, memberOf } from '../dashboardPage';
-import { expect, test, visible } from '../fixtures';
+import { dashboard, loadEnded, loadsShown, memberOf, openDashboard } from '../dashboardPage';
+import { animationsDone, expect, test, textField, visible } from '../fixtures';
 import {
   answerAlert,
   conversationOf,
@@ -72,7 +72,9 @@ test.describe('a message typed while the server refuses it', () => {
         await visible(page.getByRole('button', { name: 'Send' })).click();
         await expect(visible(page.locator('.mine .bubble', { hasText: text }))).toHaveCount(1);
         await expect(input).toHaveValue('');
-        expect(devServer.data.list('message', (m) => String(m.content).includes(text))).toHaveLength(1);
+        await expect
+          .poll(() => devServer.data.list('message', (m) => String(m.content).includes(text)).length)
+          .toBe(1);
         expect(trouble.errors).toEqual([]);
         expect(trouble.dialogs).toEqual([]);
       });
@@ -82,6 +84,8 @@ test.describe('a message typed while the server refuses it', () => {
 
 /** Drags the content down as a finger would, for the pull-to-refresh. */
 async function pullToRefresh(page: Page, content: Locator): Promise<void> {
+  // A drag lands only on a screen at rest.
+  await animationsDone(page);
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
@@ -111,26 +115,24 @@ test.describe('a cart kept through a failing reload', () => {
         await page.locator('ion-tab-button[data-tab="cart"]').click();
         const cart = screen(page, 'menu.shop.cart');
         await cart.locator('ion-card', { hasText: 'Brezeln' }).locator('[data-action="note"]').click();
-        await visible(page.locator('ion-modal')).locator('textarea').fill('Für den Kundentermin um 14 Uhr');
+        await textField(visible(page.locator('ion-modal')), 'textarea').fill(
+          'Für den Kundentermin um 14 Uhr',
+        );
         await visible(page.locator('ion-modal')).locator('[data-action="ok"]').click();
+        // Closed: the note's dialog takes a drag while it goes.
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await expect(cart.locator('ion-card', { hasText: 'Brezeln' })).toContainText('Für den Kundentermin');
         await overlayGone(page);
         const before = await cartLines(page);
         expect(before).toHaveLength(2);
 
         await nextRule(devServer, { method: 'GET', path: '/api/v2/*', ...refusal, times: 1000 });
+        const pulled = await loadsShown(page);
         await pullToRefresh(page, cart.locator('ion-content'));
-        await expect
-          .poll(() => devServer.log.entries().some((e) => e.path.endsWith('/fair-products')))
-          .toBe(true);
-        await overlayGone(page);
+        await loadEnded(page, pulled);
+        const resumed = await loadsShown(page);
         await pauseAndResume(page);
-        await page.waitForTimeout(800);
-        await overlayGone(page);
-        await page
-          .locator('ion-alert')
-          .getByRole('button')
-          .click({ timeout: 1000 })
-          .catch(() => undefined);
+        await loadEnded(page, resumed);
 
         const after = await cartLines(page);
         const lost = before.filter((line) => !after.includes(line));
@@ -167,8 +169,9 @@ test('a storage read that fails at start resets nothing, and the next start find
     const stored = await page.evaluate(() =>
       JSON.stringify(Object.fromEntries(Object.entries(localStorage))),
     );
-    await page.waitForTimeout(1500);
-    await expect(page).not.toHaveURL(/#\/onboarding$/);
+    // The start stops at its alert, with the registration left as it was.
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Startup error');
+    await expect(page).toHaveURL(/#\/splash$/);
     const afterFailure = await page.evaluate(() =>
       JSON.stringify(Object.fromEntries(Object.entries(localStorage))),
     );
@@ -191,22 +194,35 @@ test('two pages of one user both follow the same changes', async ({ page, devSer
     const userId = await signedIn(page, devServer);
     const second = await page.context().newPage();
     const secondTrouble = watchTrouble(second);
-    await second.goto(devServer.url);
-    await expect(dashboard(second).locator('[data-availability="available"]')).not.toHaveAttribute(
-      'disabled',
-    );
-    await overlayGone(second);
+    // Settled, as the first: a reload of the start still to come would undo a later change.
+    await openDashboard(second, devServer);
     await expect.poll(() => devServer.io.sockets.adapter.rooms.get(`user:${userId}`)?.size).toBe(2);
 
     // A change made on one page shows on both; so does one made elsewhere.
+    const member = memberOf(devServer, userId);
     await dashboard(page).locator('[data-availability="unavailable"]').click();
     for (const shown of [page, second])
       await expect(dashboard(shown).locator('[data-availability="unavailable"]')).toHaveAttribute(
         'aria-pressed',
         'true',
       );
-    const member = memberOf(devServer, userId);
-    const elsewhere = { ...member, isAvailable: true, reason: 'Phoned from the office' };
+    // The first page shows the change before the server answers; its answer, taken in after a
+    // later change, would undo that one.
+    await expect
+      .poll(() =>
+        devServer.log
+          .entries()
+          .filter((entry) => entry.method === 'PATCH' && entry.path === `/api/v2/staff-member/${member.id}`)
+          .map((entry) => entry.status),
+      )
+      .toEqual([200]);
+    await overlayGone(page);
+    const elsewhere = {
+      ...memberOf(devServer, userId),
+      isAvailable: true,
+      reason: 'Phoned from the office',
+      changed: new Date().toISOString(),
+    };
     devServer.data.put('staffMember', elsewhere);
     devServer.hub.emitToUsers('staffMember', elsewhere, [userId]);
     for (const shown of [page, second]) {

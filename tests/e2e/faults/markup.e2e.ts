@@ -2,7 +2,7 @@
  * Markup and script in every text field the app shows (the table in shownTexts.ts): each shows
  * as text, no script of it runs, no dialog opens and no element of it appears.
  */
-import { expect, test, visible } from '../fixtures';
+import { expect, test, textField, visible } from '../fixtures';
 import { go, screen, signedIn, watchTrouble } from './appPage';
 import { SHOWN_TEXTS, subjectsOf } from './shownTexts';
 import { badInput } from './tally';
@@ -32,9 +32,23 @@ for (const screen of screens) {
     await signedIn(page, devServer);
     if (state !== 'menu.info') await go(page, state, params);
 
+    // On the screen itself: the screens shown before stay in the page, hidden only once the
+    // new one has come in.
+    const shown = visible(page.locator(`[data-state="${state}"]`));
     for (const { field, text } of planted) {
       await badInput(async () => {
-        await expect(visible(page.getByText(text)).first(), field).toBeVisible();
+        const asText = visible(shown.getByText(text));
+        // A text area that displays a text holds it as its value.
+        const asValue = () =>
+          shown
+            .locator('textarea')
+            .evaluateAll(
+              (areas, wanted) => areas.some((area) => (area as HTMLTextAreaElement).value === wanted),
+              text,
+            );
+        await expect
+          .poll(async () => (await asText.count()) > 0 || (await asValue()), { message: field })
+          .toBe(true);
       });
     }
     expect(await page.evaluate(() => (window as unknown as { marksRan: string[] }).marksRan)).toEqual([]);
@@ -57,12 +71,12 @@ test('markup typed into the cart, as customer and note: shown as text', async ({
   const note = markup('note');
   // A product that asks for its customer.
   await screen(page, 'menu.shop.products').locator('ion-item.product', { hasText: 'Canapés' }).click();
-  await modal.locator('input').fill(customer);
+  await textField(modal).fill(customer);
   await modal.locator('[data-action="ok"]').click();
   await page.locator('ion-tab-button[data-tab="cart"]').click();
   const line = screen(page, 'menu.shop.cart').locator('ion-card', { hasText: 'Canapés' });
   await line.locator('[data-action="note"]').click();
-  await modal.locator('textarea').fill(note);
+  await textField(modal, 'textarea').fill(note);
   await modal.locator('[data-action="ok"]').click();
 
   for (const [field, text] of [

@@ -48,9 +48,9 @@ const RECORD_LOG_SINK = `{
   }
 }`;
 
-/** What one browser context left behind and said, as text, by where it was found. */
-async function leftBehind(context: BrowserContext, page: Page): Promise<Record<string, string>> {
-  const stores = await page.evaluate(async () => {
+/** The page's storage areas, its databases and its private files, read once. */
+function storesOf(page: Page) {
+  return page.evaluate(async () => {
     const storage = (area: Storage) => Object.fromEntries(Object.entries(area));
     const databases: Record<string, unknown> = {};
     for (const { name } of await indexedDB.databases()) {
@@ -71,27 +71,14 @@ async function leftBehind(context: BrowserContext, page: Page): Promise<Record<s
       db.close();
     }
     const files: Record<string, string> = {};
-    // The image caches go on writing while this reads: a file or folder that is gone by the time
-    // it is read holds nothing any more.
-    const unlessGone = async (read: () => Promise<void>) => {
-      try {
-        await read();
-      } catch (error) {
-        if ((error as DOMException).name !== 'NotFoundError') throw error;
+    const walk = async (folder: FileSystemDirectoryHandle, path: string) => {
+      for await (const [name, handle] of (
+        folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${path}/${name}`);
+        else files[`${path}/${name}`] = await (await (handle as FileSystemFileHandle).getFile()).text();
       }
     };
-    const walk = async (folder: FileSystemDirectoryHandle, path: string): Promise<void> =>
-      unlessGone(async () => {
-        for await (const [name, handle] of (
-          folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-        ).entries()) {
-          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${path}/${name}`);
-          else
-            await unlessGone(async () => {
-              files[`${path}/${name}`] = await (await (handle as FileSystemFileHandle).getFile()).text();
-            });
-        }
-      });
     await walk(await navigator.storage.getDirectory(), '');
     return {
       local: storage(localStorage),
@@ -100,13 +87,23 @@ async function leftBehind(context: BrowserContext, page: Page): Promise<Record<s
       files,
     };
   });
-  const { [REGISTRATION_KEY]: registration, ...otherLocal } = stores.local;
+}
+
+/** What one browser context left behind and said, as text, by where it was found. */
+async function leftBehind(context: BrowserContext, page: Page): Promise<Record<string, string>> {
+  // A file the app is still writing (a download of the image cache) goes through a swap file that
+  // vanishes under the walk: the files are read again until none is being written.
+  let stores: Awaited<ReturnType<typeof storesOf>> | undefined;
+  await expect(async () => {
+    stores = await storesOf(page);
+  }).toPass();
+  const { [REGISTRATION_KEY]: registration, ...otherLocal } = stores!.local;
   return {
     'the registration record': registration ?? '',
     'local storage besides the registration record': JSON.stringify(otherLocal),
-    'session storage': JSON.stringify(stores.session),
-    IndexedDB: JSON.stringify(stores.databases),
-    'the Origin Private File System': JSON.stringify(stores.files),
+    'session storage': JSON.stringify(stores!.session),
+    IndexedDB: JSON.stringify(stores!.databases),
+    'the Origin Private File System': JSON.stringify(stores!.files),
     cookies: JSON.stringify(await context.cookies()),
   };
 }

@@ -152,6 +152,8 @@ for (const list of LISTS) {
         timeout: 15_000,
       });
       const longest = await stalls();
+      // What the page holds once the load is over, not while it still takes the answer in.
+      await overlayGone(page, 15_000);
       const held = (await heapAfterCollection(cdp)) - before;
       console.log(
         `50,000 ${list.type}: longest stall ${Math.round(longest)} ms, heap ${held.toFixed(1)} MB more`,
