@@ -173,8 +173,10 @@ for (const list of LISTS) {
       );
       itemsLost(Math.max(0, LIST_SIZE - kept));
       expect(kept).toBeGreaterThanOrEqual(LIST_SIZE);
-      // The records are kept: about a kilobyte and a half each, in the store and the response cache.
-      expect(held).toBeLessThan((LIST_SIZE * 2) / 1024);
+      // The records are kept, in the store and in the response cache's answer of the reload, which
+      // holds a copy of its own of each (the answer of the first load shares the store's values):
+      // up to three kilobytes a record.
+      expect(held).toBeLessThan((LIST_SIZE * 3) / 1024);
       expect(longest).toBeLessThan(2000);
       expect(trouble.errors).toEqual([]);
     });
