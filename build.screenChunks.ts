@@ -9,6 +9,9 @@ const SCREENS: [chunk: string, views: string[]][] = [
   ['start', [source('page/menu/menu.vue'), source('page/info/info.vue')]],
 ];
 
+/** The names of the screens' chunks, which every start runs (beside the entry). */
+export const SCREEN_CHUNKS: readonly string[] = SCREENS.map(([chunk]) => chunk);
+
 /** Set in the build that only lays out the chunks, so that it does not start one of its own. */
 const LAYOUT_RUN = 'SCREEN_CHUNKS_LAYOUT_RUN';
 

@@ -5,9 +5,10 @@ import { buildSettings } from './build.settings.ts';
 import { lateDefinitions } from './build.lateDefinitions.ts';
 import { screenChunks } from './build.screenChunks.ts';
 import { languagePreload } from './build.languagePreload.ts';
+import { compileHints } from './build.compileHints.ts';
 
 export default defineConfig({
-  plugins: [vue(), lateDefinitions(), screenChunks(), languagePreload()],
+  plugins: [vue(), lateDefinitions(), screenChunks(), languagePreload(), compileHints()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
