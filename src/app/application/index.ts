@@ -1,6 +1,7 @@
 import { registerService, service } from '@/core/services';
 import { languageOfLocale, loadDeviceInformation } from '@/app/device';
 import { loadTableAhead } from '@/app/i18n/seed';
+import { openImageRootsAhead } from '@/app/cache/images';
 import '@/app/navigation';
 import { ApplicationController } from './ApplicationController';
 import { applyRunSettings } from './runSettings';
@@ -29,7 +30,8 @@ export function startApplication(): ApplicationController {
 
 /**
  * Before the page's set-up: the downloads the first steps wait for (the splash screen's view, the
- * bridge's device and network readers, the texts of the phone's language) start now, so that they overlap the set-up's own work.
+ * bridge's device and network readers, the texts of the phone's language) start now, and the
+ * image caches' file system opens, so that they overlap the set-up's own work.
  * The steps read again and report what failed here.
  */
 export function loadAhead(): void {
@@ -41,4 +43,5 @@ export function loadAhead(): void {
     .languageTag()
     .then((tag) => loadTableAhead(languageOfLocale(tag).language))
     .catch(later);
+  openImageRootsAhead().catch(later);
 }

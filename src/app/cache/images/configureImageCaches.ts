@@ -19,6 +19,19 @@ declare module '@/core/services' {
 registerService('snapvault', () => new Snapvault());
 registerService('imageCaches', (): ImageCaches => ({}));
 
+/**
+ * Opens the file-system roots that the caches' set-up opens, without setting anything up: the
+ * first opening of a browser's private file system takes a while, and the start-up's image step
+ * would wait for it. The file systems keep each root they opened, so the set-up finds it open.
+ */
+export async function openImageRootsAhead(platform: PlatformName = platformName()): Promise<void> {
+  const files = service('imageFileSystem');
+  if (!files.supported) return;
+  const configurations = new ImageCacheConfigurations(platform);
+  const roots = new Set(IMAGE_CACHE_KEYS.map((key) => configurations[key].bridgeFilesystemRoot));
+  await Promise.all([...roots].filter((root) => root !== undefined).map((root) => files.openRoot(root)));
+}
+
 /** Initializes the cache; resolves whether it started. */
 export const initialized = (cache: Snapvault): Promise<boolean> =>
   new Promise((resolve) => {
