@@ -1,11 +1,11 @@
 import type { Plugin } from 'vite';
-import { SCREEN_CHUNKS } from './build.screenChunks.ts';
+import { START_CHUNKS } from './build.screenChunks.ts';
 
 /** The comment by which a script asks the engine to compile all its functions while it loads. */
 const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the scripts that every start runs (the entry and the screens' chunks) for eager
+ * Marks the scripts that every start runs (the entry chunk, the libraries' and the screens') for eager
  * compilation. Left to itself, the engine compiles a function on the main thread the first time
  * it is called, after a first parse that only found its end; most functions of these chunks are
  * called during the start, so they are compiled once, on the loading thread, while the page
@@ -22,7 +22,7 @@ export function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const item of Object.values(bundle)) {
-          if (item.type !== 'chunk' || !(item.isEntry || SCREEN_CHUNKS.includes(item.name))) continue;
+          if (item.type !== 'chunk' || !(item.isEntry || START_CHUNKS.includes(item.name))) continue;
           item.code = ALL_FUNCTIONS_CALLED_ON_LOAD + item.code;
           // A source map, where one is made, moves one line down with the code.
           if (item.map) item.map.mappings = `;${item.map.mappings}`;
