@@ -29,19 +29,20 @@ export function startApplication(): ApplicationController {
 }
 
 /**
- * Before the page's set-up: the downloads the first steps wait for (the splash screen's view, the
- * bridge's device and network readers, the texts of the phone's language) start now, and the
- * image caches' file system opens, so that they overlap the set-up's own work.
- * The steps read again and report what failed here.
+ * Before the page's set-up: the downloads the first steps wait for (the bridge's device and
+ * network readers, which the first step needs in a browser, the texts of the phone's language, the
+ * splash screen's view, the socket client) start now, and the image caches' file system opens, so
+ * that they overlap the set-up's own work. The steps read again and report what failed here.
  */
 export function loadAhead(): void {
   const later = (error: unknown) =>
     service('console').debug('Loading ahead failed; the start-up tries again.', error);
-  service('navigation').prefetch('splashscreen').catch(later);
   loadDeviceInformation().catch(later);
   service('deviceAdapter')
     .languageTag()
     .then((tag) => loadTableAhead(languageOfLocale(tag).language))
     .catch(later);
+  service('navigation').prefetch('splashscreen').catch(later);
+  service('socketLibrary').loadAhead();
   openImageRootsAhead().catch(later);
 }
