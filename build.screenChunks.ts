@@ -9,6 +9,12 @@ const SCREENS: [chunk: string, views: string[]][] = [
   ['start', [source('page/menu/menu.vue'), source('page/info/info.vue')]],
 ];
 
+/** The first download's libraries, in a chunk of their own beside the entry chunk. */
+const LIBRARIES = 'vendor';
+
+/** The chunks that every start runs beside the entry chunk: the libraries' and the screens'. */
+export const START_CHUNKS: readonly string[] = [LIBRARIES, ...SCREENS.map(([chunk]) => chunk)];
+
 /** Set in the build that only lays out the chunks, so that it does not start one of its own. */
 const LAYOUT_RUN = 'SCREEN_CHUNKS_LAYOUT_RUN';
 
@@ -19,9 +25,14 @@ const LAYOUT_RUN = 'SCREEN_CHUNKS_LAYOUT_RUN';
  * waves cost more than the start-up's data. Which modules a screen needs beyond the first download
  * is known only once tree-shaking is done, so a first build, written nowhere, lays the chunks out;
  * the real build then names them. A later screen that shares a module takes it from these chunks.
+ *
+ * The first download itself is two chunks, the libraries' and the app's own, of about the same
+ * size: the engine compiles each loaded script on a thread of its own, so two halves are compiled
+ * side by side where one chunk would be compiled in one piece after its download.
  */
 export function screenChunks(): Plugin {
   const chunkOf = new Map<string, string>();
+  const importsOf = new Map<string, readonly string[]>();
   return {
     name: 'screen-chunks',
     apply: () => !process.env[LAYOUT_RUN],
@@ -34,8 +45,9 @@ export function screenChunks(): Plugin {
           mode: config.mode,
           logLevel: 'silent',
           build: { write: false },
+          plugins: [moduleGraph(importsOf)],
         });
-        layOut(bundleChunks(output), chunkOf);
+        layOut(bundleChunks(output), importsOf, chunkOf);
       } finally {
         delete process.env[LAYOUT_RUN];
       }
@@ -52,6 +64,16 @@ export function screenChunks(): Plugin {
   };
 }
 
+/** Records each module's static imports, as the build resolved them. */
+function moduleGraph(importsOf: Map<string, readonly string[]>): Plugin {
+  return {
+    name: 'screen-chunks-module-graph',
+    buildEnd() {
+      for (const id of this.getModuleIds()) importsOf.set(id, this.getModuleInfo(id)?.importedIds ?? []);
+    },
+  };
+}
+
 function bundleChunks(output: Awaited<ReturnType<typeof build>>): Rolldown.OutputChunk[] {
   const outputs = Array.isArray(output) ? output : [output];
   return outputs.flatMap((bundle) =>
@@ -62,10 +84,15 @@ function bundleChunks(output: Awaited<ReturnType<typeof build>>): Rolldown.Outpu
 }
 
 /**
- * Names each module of the first download `index`, as the entry chunk is named, and each module
- * that a screen of `SCREENS` loads beyond it by that screen's chunk.
+ * Names each module of the first download `index`, as the entry chunk is named, or `vendor` when
+ * it is a library's or a module that a library imports, and each module that a screen of `SCREENS`
+ * loads beyond the first download by that screen's chunk.
  */
-function layOut(chunks: Rolldown.OutputChunk[], chunkOf: Map<string, string>): void {
+function layOut(
+  chunks: Rolldown.OutputChunk[],
+  importsOf: ReadonlyMap<string, readonly string[]>,
+  chunkOf: Map<string, string>,
+): void {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const loadedWith = (first: Rolldown.OutputChunk[]) => {
     const seen = new Set<Rolldown.OutputChunk>();
@@ -83,7 +110,25 @@ function layOut(chunks: Rolldown.OutputChunk[], chunkOf: Map<string, string>): v
       for (const id of moduleIds) if (!chunkOf.has(id)) chunkOf.set(id, chunk);
   };
   name(loadedWith(chunks.filter((chunk) => chunk.isEntry)), 'index');
+  nameLibraries(importsOf, chunkOf);
   for (const [chunk, views] of SCREENS) {
     name(loadedWith(chunks.filter((candidate) => views.includes(candidate.facadeModuleId ?? ''))), chunk);
+  }
+}
+
+/**
+ * Moves the first download's library modules into their chunk, with every first-download module
+ * they import (the build's own helpers, a definition that a library calls into): the libraries'
+ * chunk imports nothing of the entry chunk, so that neither waits for the other to be evaluated.
+ */
+function nameLibraries(
+  importsOf: ReadonlyMap<string, readonly string[]>,
+  chunkOf: Map<string, string>,
+): void {
+  const queue = [...chunkOf].filter(([id, chunk]) => chunk === 'index' && /[\\/]node_modules[\\/]/.test(id));
+  for (let id = queue.pop()?.[0]; id !== undefined; id = queue.pop()?.[0]) {
+    if (chunkOf.get(id) !== 'index') continue;
+    chunkOf.set(id, LIBRARIES);
+    for (const imported of importsOf.get(id) ?? []) queue.push([imported, 'index']);
   }
 }

@@ -4,10 +4,11 @@ import vue from '@vitejs/plugin-vue';
 import { buildSettings } from './build.settings.ts';
 import { lateDefinitions } from './build.lateDefinitions.ts';
 import { screenChunks } from './build.screenChunks.ts';
-import { languagePreload } from './build.languagePreload.ts';
+import { startPreload } from './build.startPreload.ts';
+import { compileHints } from './build.compileHints.ts';
 
 export default defineConfig({
-  plugins: [vue(), lateDefinitions(), screenChunks(), languagePreload()],
+  plugins: [vue(), lateDefinitions(), screenChunks(), startPreload(), compileHints()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -161,12 +161,24 @@ export class CapacitorImageFileSystem implements ImageFileSystem {
   readonly platform: PlatformName = platformName();
   readonly supported = true;
 
-  async openRoot(kind: ImageRoot): Promise<ImageFileRoot> {
-    try {
-      const { uri } = await Filesystem.getUri({ path: '', directory: DIRECTORIES[kind] });
-      return new BridgeRoot(kind, uri);
-    } catch (error) {
-      throw withCode(error);
+  /** One root per kind: its address does not change while the app runs. */
+  readonly #roots = new Map<ImageRoot, Promise<ImageFileRoot>>();
+
+  openRoot(kind: ImageRoot): Promise<ImageFileRoot> {
+    let root = this.#roots.get(kind);
+    if (!root) {
+      root = this.#open(kind).catch((error: unknown) => {
+        // A failed opening is tried again by the next caller.
+        this.#roots.delete(kind);
+        throw withCode(error);
+      });
+      this.#roots.set(kind, root);
     }
+    return root;
+  }
+
+  async #open(kind: ImageRoot): Promise<ImageFileRoot> {
+    const { uri } = await Filesystem.getUri({ path: '', directory: DIRECTORIES[kind] });
+    return new BridgeRoot(kind, uri);
   }
 }

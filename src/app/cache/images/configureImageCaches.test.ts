@@ -4,7 +4,7 @@ import { provideService, service } from '@/core/services';
 import type { PlatformName } from '@/platform/bridge';
 import { MemoryImageFileSystem } from '@/platform/imageFiles';
 import { ImageCacheConfigurations } from './configuration';
-import { configureImageCaches } from './configureImageCaches';
+import { configureImageCaches, openImageRootsAhead } from './configureImageCaches';
 import { Snapvault } from './Snapvault';
 import { MemoryStorage } from './testing';
 
@@ -69,5 +69,18 @@ describe('configureImageCaches', () => {
     expect(Object.keys(service('imageCaches'))).toEqual(['0']);
     expect(log.error).toHaveBeenCalledWith('Failed to get/create local cache directory: NO_SPACE');
     expect(log.log).not.toHaveBeenCalledWith("Initializing Snapvault instance for 'avatars'...");
+  });
+});
+
+describe('openImageRootsAhead', () => {
+  it.each([
+    ['android', ['cache', 'external']],
+    ['ios', ['cache', 'documents']],
+    ['browser', ['cache']],
+  ] as const)('on %s opens the roots of the caches, each once: %j', async (name, roots) => {
+    const files = platform(name);
+    const openRoot = vi.spyOn(files, 'openRoot');
+    await openImageRootsAhead(name);
+    expect(openRoot.mock.calls.map(([kind]) => kind)).toEqual(roots);
   });
 });

@@ -1,4 +1,5 @@
 import { log } from '@/core/debug';
+import { imageFileSystem } from '@/app/application/platformAdapters';
 import { registerService, service } from '@/core/services';
 import { platformName, type PlatformName } from '@/platform/bridge';
 import { IMAGE_CACHE_KEYS, ImageCacheConfigurations, type ImageCacheKey } from './configuration';
@@ -21,6 +22,19 @@ registerService('imageCaches', (): ImageCaches => ({}));
 
 export const snapvault = () => service('snapvault');
 export const imageCaches = () => service('imageCaches');
+
+/**
+ * Opens the file-system roots that the caches' set-up opens, without setting anything up: the
+ * first opening of a browser's private file system takes a while, and the start-up's image step
+ * would wait for it. The file systems keep each root they opened, so the set-up finds it open.
+ */
+export async function openImageRootsAhead(platform: PlatformName = platformName()): Promise<void> {
+  const files = imageFileSystem();
+  if (!files.supported) return;
+  const configurations = new ImageCacheConfigurations(platform);
+  const roots = new Set(IMAGE_CACHE_KEYS.map((key) => configurations[key].bridgeFilesystemRoot));
+  await Promise.all([...roots].filter((root) => root !== undefined).map((root) => files.openRoot(root)));
+}
 
 /** Initializes the cache; resolves whether it started. */
 export const initialized = (cache: Snapvault): Promise<boolean> =>

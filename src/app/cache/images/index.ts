@@ -10,5 +10,5 @@ export {
 } from './options';
 export type { SnapvaultEnvironment, SnapvaultFileEntry } from './types';
 export { IMAGE_CACHE_KEYS, ImageCacheConfigurations, type ImageCacheKey } from './configuration';
-export { configureImageCaches, type ImageCaches } from './configureImageCaches';
+export { configureImageCaches, openImageRootsAhead, type ImageCaches } from './configureImageCaches';
 export { ztImageCache } from './ztImageCache';

@@ -1,0 +1,73 @@
+import type { Plugin, Rolldown } from 'vite';
+
+/** The language tables, by the file each is built from. */
+const TABLES = /[\\/]src[\\/]app[\\/]locales[\\/](de|en)\.json$/;
+
+/**
+ * The views and libraries that every start loads through `import()` before its first request:
+ * the splash screen, the socket client, and the bridge's device and network readers of a browser.
+ */
+const START_IMPORTS = [
+  /[\\/]src[\\/]page[\\/]splashscreen[\\/]splashscreen\.vue$/,
+  /[\\/]node_modules[\\/]socket\.io-client[\\/]build[\\/]esm[\\/]index\.js$/,
+  /[\\/]node_modules[\\/]@capacitor[\\/](device|network)[\\/]dist[\\/]esm[\\/]web\.js$/,
+];
+
+/**
+ * Names in the page what the start-up loads right after the entry chunk: the texts of the browser's
+ * language (German for a German locale, else English, as the app chooses) and the chunks of
+ * `START_IMPORTS` with their styles, so that the browser fetches them beside the entry. Loaded
+ * through `import()` once the entry has run, they would come a round trip after it, and the start-up's
+ * first steps wait for them. They are no part of the entry: the entry does not wait for them, so
+ * they are named by a script rather than by links of the page. In a phone's web view the bridge
+ * answers for the browser's readers, which are then fetched from the app's own files and never run.
+ */
+export function startPreload(): Plugin {
+  return {
+    name: 'start-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter(
+          (item): item is Rolldown.OutputChunk => item.type === 'chunk',
+        );
+        const tables: Record<string, string> = {};
+        for (const chunk of chunks) {
+          const language = chunk.facadeModuleId?.match(TABLES)?.[1];
+          if (language) tables[language] = `/${chunk.fileName}`;
+        }
+        if (!tables.de || !tables.en) return [];
+        const { scripts, styles } = startDownloads(chunks);
+        const preload = `{const a=(r,h,s)=>{const l=document.createElement('link');l.rel=r;l.crossOrigin='';if(s)l.as='style';l.href=h;document.head.append(l)},t=${JSON.stringify(tables)};a('modulepreload',t[/^de\\b/i.test(navigator.language)?'de':'en']);for(const h of ${JSON.stringify(scripts)})a('modulepreload',h);for(const h of ${JSON.stringify(styles)})a('preload',h,1)}`;
+        return [{ tag: 'script', children: preload, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
+/** The chunks that hold the start's imports, with their static imports and styles, without the entry's own. */
+function startDownloads(chunks: Rolldown.OutputChunk[]): { scripts: string[]; styles: string[] } {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const withImports = (first: Rolldown.OutputChunk[]) => {
+    const seen = new Set<Rolldown.OutputChunk>();
+    const queue = [...first];
+    for (let chunk = queue.pop(); chunk; chunk = queue.pop()) {
+      if (seen.has(chunk)) continue;
+      seen.add(chunk);
+      for (const file of chunk.imports) queue.push(byFile.get(file)!);
+    }
+    return seen;
+  };
+  const entry = withImports(chunks.filter((chunk) => chunk.isEntry));
+  const start = withImports(
+    chunks.filter(({ moduleIds }) =>
+      moduleIds.some((id) => START_IMPORTS.some((pattern) => pattern.test(id))),
+    ),
+  );
+  const loaded = [...start].filter((chunk) => !entry.has(chunk));
+  return {
+    scripts: loaded.map((chunk) => `/${chunk.fileName}`),
+    styles: loaded.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])].map((file) => `/${file}`)),
+  };
+}
