@@ -9,7 +9,7 @@ const images = vi.hoisted(() => ({ configured: vi.fn(async (): Promise<void> => 
 vi.mock('@/app/cache/images', () => ({ configureImageCaches: images.configured }));
 // The work left for an idle moment of the browser, which a test runs when it chooses.
 const idle = vi.hoisted(() => ({ work: [] as (() => void)[] }));
-vi.mock('@/platform/page/idle', () => ({ whenIdle: (work: () => void) => void idle.work.push(work) }));
+vi.mock('@/app/util/whenIdle', () => ({ whenIdle: (work: () => void) => void idle.work.push(work) }));
 
 let app: ReturnType<typeof provideStartupFakes>;
 
@@ -73,7 +73,7 @@ describe('the start-up chain', () => {
     expect(optionalService('configuration')).toBeUndefined();
 
     expect(idle.work).toHaveLength(1);
-    idle.work[0]!();
+    while (idle.work.length > 0) idle.work.shift()!();
     // The settings' code is imported now, which on a loaded machine takes longer than a second.
     await vi.waitFor(() => expect(optionalService('configuration')?.get('display.usersPerPage')).toBe(100), {
       timeout: 10_000,

@@ -19,6 +19,7 @@ import { setAppHeaders } from './appHeaders';
 import { appEvents } from './appEvents';
 import { PLEASE_WAIT_KEY, PRELOAD_KEY, appScope } from './appScope';
 import { loadCoreSettingsWhenIdle } from './coreSettings';
+import { afterStartScreenLoad } from './afterStartScreenLoad';
 import { deviceReady } from './deviceReady';
 import { developmentStartTime } from './developmentRun';
 import { socketLibrary } from './libraries';
@@ -71,13 +72,15 @@ export class ApplicationController {
       await Promise.all([this.__checkVersion(), this.__preload()]);
       context().guessContext();
       await this.__gotoInitialPage();
-      prefetchOverlays();
     } catch (error) {
       this.#failed(error);
       return;
     }
     logLine('!!! Startup complete!');
-    loadCoreSettingsWhenIdle();
+    afterStartScreenLoad(() => {
+      prefetchOverlays();
+      loadCoreSettingsWhenIdle();
+    });
     const start = developmentStartTime();
     if (start !== undefined) logLine(`!!! Took ${((clock().now() - start) / 1000).toFixed(2)}s`);
   }

@@ -1,5 +1,5 @@
 import { log } from '@/core/debug';
-import { whenIdle } from '@/platform/page/idle';
+import { whenIdle } from '@/app/util/whenIdle';
 
 /**
  * The core's settings and its collection sets belong to the app, while nothing on the way to

@@ -1,9 +1,0 @@
-/** The longest wait for an idle moment, and the wait where the browser cannot tell one, in milliseconds. */
-const IDLE_TIMEOUT = 2000;
-const IDLE_FALLBACK_DELAY = 50;
-
-/** Runs the work once the browser is idle (after drawing), or soon where it cannot tell. */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT });
-  else setTimeout(work, IDLE_FALLBACK_DELAY);
-}
