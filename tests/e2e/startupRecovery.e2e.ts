@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { dashboard } from './dashboardPage';
 import { expect, test, visible } from './fixtures';
-import { countAlerts, registerOnce, storedRegistration } from './faults/appPage';
+import { countAlerts, failFirstRegistrationRead, registerOnce, storedRegistration } from './faults/appPage';
 
 const REGISTRATION_KEY = 'zentavo.mobile.configuration';
 const UNREADABLE_KEY = 'zentavo.mobile.configuration.unreadable';
@@ -77,16 +77,7 @@ test('a storage that cannot be read: the start-up alert, nothing written, and th
   devServer,
 }) => {
   await registerOnce(page, devServer);
-  // The first start's reads of the registration fail, as a locked or broken storage does.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('read failed')) return;
-    sessionStorage.setItem('read failed', 'yes');
-    const getItem = Storage.prototype.getItem;
-    Storage.prototype.getItem = function (key: string) {
-      if (key.includes('configuration')) throw new DOMException('The storage is locked.', 'SecurityError');
-      return getItem.call(this, key);
-    };
-  });
+  await failFirstRegistrationRead(page);
   await page.goto(devServer.url);
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Startup error');

@@ -53,6 +53,22 @@ export async function registerOnce(page: Page, server: DevServer, login = 0): Pr
   return userId;
 }
 
+/**
+ * Makes the first start's reads of the stored registration fail, as a locked or broken storage
+ * does; a reload in the same tab reads it again.
+ */
+export async function failFirstRegistrationRead(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('read failed')) return;
+    sessionStorage.setItem('read failed', 'yes');
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key.includes('configuration')) throw new DOMException('The storage is locked.', 'SecurityError');
+      return getItem.call(this, key);
+    };
+  });
+}
+
 /** A phone signed in as the demo's sign-in user at that index, on its settled start screen. */
 export async function signedIn(page: Page, server: DevServer, login = 0): Promise<string> {
   const userId = await registerOnce(page, server, login);

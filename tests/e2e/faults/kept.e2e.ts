@@ -10,6 +10,7 @@ import { animationsDone, expect, test, textField, visible } from '../fixtures';
 import {
   answerAlert,
   conversationOf,
+  failFirstRegistrationRead,
   go,
   overlayGone,
   pauseAndResume,
@@ -154,16 +155,7 @@ test('a storage read that fails at start resets nothing, and the next start find
   await fault(async () => {
     const trouble = watchTrouble(page);
     await registerOnce(page, devServer);
-    // The first start's reads of the registration fail, as a locked or broken storage does.
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('read failed')) return;
-      sessionStorage.setItem('read failed', 'yes');
-      const getItem = Storage.prototype.getItem;
-      Storage.prototype.getItem = function (key: string) {
-        if (key.includes('configuration')) throw new DOMException('The storage is locked.', 'SecurityError');
-        return getItem.call(this, key);
-      };
-    });
+    await failFirstRegistrationRead(page);
     await page.goto(devServer.url);
     // Read past the failing getItem: the entries of the storage object itself.
     const stored = await page.evaluate(() =>
