@@ -5,14 +5,9 @@
  * last change of the query. Beside it, the same for the demo's organisation of 60, measured in the
  * same run and the same way.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { createDevServer, type DevServer } from '../devserver/server';
-import { findChromium } from '../tests/e2e/chromium.mjs';
+import { devices, type Browser, type Page } from '@playwright/test';
+import type { DevServer } from '../devserver/server';
+import { appInBrowser, runsBySize } from './browserRuns';
 import { storeRegistration } from '../tests/e2e/startupPage';
 
 const RUNS = 5;
@@ -22,7 +17,6 @@ const SEARCH_DEBOUNCE = 200;
 const SIZES = [5000, 60];
 /** Searches typed one after the other: a common name part, a rare one, and the whole list again. */
 const QUERIES = ['ann', 'schmi', ''];
-const root = fileURLToPath(new URL('..', import.meta.url));
 
 /*
  * Written as text, as the start-up benchmark does: the time at which each answer's body has been
@@ -133,30 +127,10 @@ async function measure(browser: Browser, server: DevServer): Promise<Run> {
   return { ...entered, searches };
 }
 
-const work = mkdtempSync(join(tmpdir(), 'directory-bench-'));
-const dist = join(work, 'app');
-await build({
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir: dist, emptyOutDir: true },
-});
-const executablePath = findChromium();
-if (!executablePath)
-  throw new Error('The directory benchmark needs Chromium (CHROMIUM_PATH or chromium on PATH).');
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const { dist, browser, close } = await appInBrowser('directory');
 
 try {
-  const results = new Map<number, Run[]>();
-  for (const staffCount of SIZES) {
-    const server = await createDevServer({ port: 0, distDir: dist, staffCount });
-    try {
-      const runs: Run[] = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, server));
-      results.set(staffCount, runs);
-    } finally {
-      await server.close();
-    }
-  }
+  const results = await runsBySize(dist, SIZES, RUNS, (server) => measure(browser, server));
   console.log(`\n${CPU_SLOW_DOWN}x CPU slow-down, median of ${RUNS}:`);
   const row = (label: string, pick: (run: Run) => number, target: string) => {
     const [large, small] = SIZES.map((size) => median(results.get(size)!.map(pick)));
@@ -171,6 +145,5 @@ try {
     row(`search "${query}" after its debounce`, (run) => run.searches[index]!, 'target within 50 ms'),
   );
 } finally {
-  await browser.close();
-  rmSync(work, { recursive: true, force: true });
+  await close();
 }

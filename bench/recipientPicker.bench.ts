@@ -6,14 +6,9 @@
  * same run and the same way: the picker of the large one is to open within 100 ms of the small
  * one's.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { createDevServer, type DevServer } from '../devserver/server';
-import { findChromium } from '../tests/e2e/chromium.mjs';
+import { devices, type Browser, type Page } from '@playwright/test';
+import type { DevServer } from '../devserver/server';
+import { appInBrowser, runsBySize } from './browserRuns';
 import { storeRegistration } from '../tests/e2e/startupPage';
 
 const RUNS = 5;
@@ -23,7 +18,6 @@ const LIST_DELAY = 200;
 const SIZES = [5000, 60];
 /** What the picker of the large organisation may take beyond the small one's, in milliseconds. */
 const TARGET = 100;
-const root = fileURLToPath(new URL('..', import.meta.url));
 
 const CHECKOUT = '[data-state="menu.shop.checkout"]';
 const PICKER_ROWS = `[...document.querySelectorAll('ion-modal .recipient-picker-entry')]
@@ -83,30 +77,10 @@ async function measure(browser: Browser, server: DevServer): Promise<Run> {
   return { checkout, picker: picker - LIST_DELAY };
 }
 
-const work = mkdtempSync(join(tmpdir(), 'recipient-picker-bench-'));
-const dist = join(work, 'app');
-await build({
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir: dist, emptyOutDir: true },
-});
-const executablePath = findChromium();
-if (!executablePath)
-  throw new Error('The recipient picker benchmark needs Chromium (CHROMIUM_PATH or chromium on PATH).');
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const { dist, browser, close } = await appInBrowser('recipient picker');
 
 try {
-  const results = new Map<number, Run[]>();
-  for (const staffCount of SIZES) {
-    const server = await createDevServer({ port: 0, distDir: dist, staffCount });
-    try {
-      const runs: Run[] = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, server));
-      results.set(staffCount, runs);
-    } finally {
-      await server.close();
-    }
-  }
+  const results = await runsBySize(dist, SIZES, RUNS, (server) => measure(browser, server));
   console.log(`\n${CPU_SLOW_DOWN}x CPU slow-down, median of ${RUNS}:`);
   const row = (
     label: string,
@@ -130,6 +104,5 @@ try {
     (large, small) => `${(large - small).toFixed(0)} ms over the small one's, target within ${TARGET} ms`,
   );
 } finally {
-  await browser.close();
-  rmSync(work, { recursive: true, force: true });
+  await close();
 }
