@@ -78,6 +78,7 @@ describe('the start-up chain', () => {
     await vi.waitFor(() => expect(optionalService('configuration')?.get('display.usersPerPage')).toBe(100), {
       timeout: 10_000,
     });
+    // By name: importing the area's accessor would load the settings' module before the start does.
     expect(service('configuration').get('messaging.sendOn')).toBe('enter');
   });
 
