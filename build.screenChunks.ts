@@ -9,6 +9,20 @@ const SCREENS: [chunk: string, views: string[]][] = [
   ['start', [source('page/menu/menu.vue'), source('page/info/info.vue')]],
 ];
 
+/**
+ * What every start loads through `import()` while the splash screen shows, taken into the splash
+ * screen's chunk: the socket client, the browser's device and network readers, and what Ionic's
+ * app frame and router outlet load once they are up (the keyboard, focus and tap helpers, the
+ * swipe gesture). Apart, they were a dozen small downloads, each waiting for a connection beside
+ * the start's data.
+ */
+const SPLASH_IMPORTS = [
+  /[\\/]node_modules[\\/]socket\.io-client[\\/]build[\\/]esm[\\/]index\.js$/,
+  /[\\/]node_modules[\\/]@capacitor[\\/](device|network)[\\/]dist[\\/]esm[\\/]web\.js$/,
+];
+const SPLASH_IMPORTS_OF =
+  /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|router-outlet)\.js$/;
+
 /** The first download's libraries, in a chunk of their own beside the entry chunk. */
 const LIBRARIES = 'vendor';
 
@@ -33,6 +47,7 @@ const LAYOUT_RUN = 'SCREEN_CHUNKS_LAYOUT_RUN';
 export function screenChunks(): Plugin {
   const chunkOf = new Map<string, string>();
   const importsOf = new Map<string, readonly string[]>();
+  const dynamicImportsOf = new Map<string, readonly string[]>();
   return {
     name: 'screen-chunks',
     apply: () => !process.env[LAYOUT_RUN],
@@ -45,9 +60,9 @@ export function screenChunks(): Plugin {
           mode: config.mode,
           logLevel: 'silent',
           build: { write: false },
-          plugins: [moduleGraph(importsOf)],
+          plugins: [moduleGraph(importsOf, dynamicImportsOf)],
         });
-        layOut(bundleChunks(output), importsOf, chunkOf);
+        layOut(bundleChunks(output), importsOf, splashImports(dynamicImportsOf), chunkOf);
       } finally {
         delete process.env[LAYOUT_RUN];
       }
@@ -64,14 +79,31 @@ export function screenChunks(): Plugin {
   };
 }
 
-/** Records each module's static imports, as the build resolved them. */
-function moduleGraph(importsOf: Map<string, readonly string[]>): Plugin {
+/** Records each module's static and dynamic imports, as the build resolved them. */
+function moduleGraph(
+  importsOf: Map<string, readonly string[]>,
+  dynamicImportsOf: Map<string, readonly string[]>,
+): Plugin {
   return {
     name: 'screen-chunks-module-graph',
     buildEnd() {
-      for (const id of this.getModuleIds()) importsOf.set(id, this.getModuleInfo(id)?.importedIds ?? []);
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id);
+        importsOf.set(id, info?.importedIds ?? []);
+        dynamicImportsOf.set(id, info?.dynamicallyImportedIds ?? []);
+      }
     },
   };
+}
+
+/** The modules of `SPLASH_IMPORTS`, and those that the modules of `SPLASH_IMPORTS_OF` import dynamically. */
+function splashImports(dynamicImportsOf: ReadonlyMap<string, readonly string[]>): Set<string> {
+  const ids = new Set<string>();
+  for (const [id, imported] of dynamicImportsOf) {
+    if (SPLASH_IMPORTS.some((pattern) => pattern.test(id))) ids.add(id);
+    if (SPLASH_IMPORTS_OF.test(id)) for (const target of imported) ids.add(target);
+  }
+  return ids;
 }
 
 function bundleChunks(output: Awaited<ReturnType<typeof build>>): Rolldown.OutputChunk[] {
@@ -91,6 +123,7 @@ function bundleChunks(output: Awaited<ReturnType<typeof build>>): Rolldown.Outpu
 function layOut(
   chunks: Rolldown.OutputChunk[],
   importsOf: ReadonlyMap<string, readonly string[]>,
+  splashModules: ReadonlySet<string>,
   chunkOf: Map<string, string>,
 ): void {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -113,6 +146,22 @@ function layOut(
   nameLibraries(importsOf, chunkOf);
   for (const [chunk, views] of SCREENS) {
     name(loadedWith(chunks.filter((candidate) => views.includes(candidate.facadeModuleId ?? ''))), chunk);
+    if (chunk === 'splash') nameWithImports(splashModules, importsOf, chunkOf, chunk);
+  }
+}
+
+/** Names the modules, with the modules they import statically, that have no chunk yet. */
+function nameWithImports(
+  ids: Iterable<string>,
+  importsOf: ReadonlyMap<string, readonly string[]>,
+  chunkOf: Map<string, string>,
+  chunk: string,
+): void {
+  const queue = [...ids];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (chunkOf.has(id)) continue;
+    chunkOf.set(id, chunk);
+    queue.push(...(importsOf.get(id) ?? []));
   }
 }
 

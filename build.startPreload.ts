@@ -4,11 +4,13 @@ import type { Plugin, Rolldown } from 'vite';
 const TABLES = /[\\/]src[\\/]app[\\/]locales[\\/](de|en)\.json$/;
 
 /**
- * The views and libraries that every start loads through `import()` before its first request:
- * the splash screen, the socket client, and the bridge's device and network readers of a browser.
+ * The views and libraries that every start loads through `import()`: the splash screen, the
+ * socket client, the bridge's device and network readers of a browser, and the start screen
+ * (the side menu and the dashboard), whose code loads beside the start's data.
  */
 const START_IMPORTS = [
   /[\\/]src[\\/]page[\\/]splashscreen[\\/]splashscreen\.vue$/,
+  /[\\/]src[\\/]page[\\/](menu[\\/]menu|info[\\/]info)\.vue$/,
   /[\\/]node_modules[\\/]socket\.io-client[\\/]build[\\/]esm[\\/]index\.js$/,
   /[\\/]node_modules[\\/]@capacitor[\\/](device|network)[\\/]dist[\\/]esm[\\/]web\.js$/,
 ];
@@ -28,7 +30,7 @@ export function startPreload(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         const chunks = Object.values(bundle ?? {}).filter(
           (item): item is Rolldown.OutputChunk => item.type === 'chunk',
         );
@@ -37,10 +39,18 @@ export function startPreload(): Plugin {
           const language = chunk.facadeModuleId?.match(TABLES)?.[1];
           if (language) tables[language] = `/${chunk.fileName}`;
         }
-        if (!tables.de || !tables.en) return [];
+        if (!tables.de || !tables.en) return html;
         const { scripts, styles } = startDownloads(chunks);
-        const preload = `{const a=(r,h,s)=>{const l=document.createElement('link');l.rel=r;l.crossOrigin='';if(s)l.as='style';l.href=h;document.head.append(l)},t=${JSON.stringify(tables)};a('modulepreload',t[/^de\\b/i.test(navigator.language)?'de':'en']);for(const h of ${JSON.stringify(scripts)})a('modulepreload',h);for(const h of ${JSON.stringify(styles)})a('preload',h,1)}`;
-        return [{ tag: 'script', children: preload, injectTo: 'head' }];
+        const link = `const a=(r,h,s)=>{const l=document.createElement('link');l.rel=r;l.crossOrigin='';if(s)l.as='style';l.href=h;document.head.append(l)}`;
+        // The table takes the connection that the entry's downloads leave free, so its script comes
+        // before the style sheets: a script after a style sheet waits until the sheet has loaded.
+        const table = `<script>{${link};a('modulepreload',${JSON.stringify(tables)}[/^de\\b/i.test(navigator.language)?'de':'en'])}</script>`;
+        // The screens' chunks are needed once the entry has run, which waits for the style sheets too.
+        const screens = `<script>{${link};for(const h of ${JSON.stringify(scripts)})a('modulepreload',h);for(const h of ${JSON.stringify(styles)})a('preload',h,1)}</script>`;
+        const firstSheet = html.search(/<link\b[^>]*rel="stylesheet"/i);
+        const withTable =
+          firstSheet < 0 ? html : `${html.slice(0, firstSheet)}${table}\n    ${html.slice(firstSheet)}`;
+        return withTable.replace('</head>', `  ${screens}\n  </head>`);
       },
     },
   };

@@ -80,7 +80,8 @@ for (const [language, locale] of [
       expect(seen.at(-1)).toBe(STEPS[language][5]);
       expect(isSubsequence(seen, STEPS[language])).toBe(true);
 
-      // From the restored registration on: the preload's pulls and the version check, all in flight together.
+      // From the restored registration on: the preload's pulls, the version check and the start
+      // screen's lists of the user, which need no fair, all in flight together.
       const requests = await fetches();
       const data = [
         `/api/v2/user/${userId}/fairs`,
@@ -90,8 +91,15 @@ for (const [language, locale] of [
         `/api/v2/user/${userId}/user-profiles`,
         `/api/v2/user/${userId}`,
       ];
-      // The start screen loads its own data after them.
-      expect(rounds(requests)[0]!.sort()).toEqual([...data, '/mobile/versions.json'].sort());
+      const startScreenLists = ['conversations', 'meetings', 'messages', 'interlocutor-profiles', 'users'];
+      // The start screen loads the fair's data after them.
+      expect(rounds(requests)[0]!.sort()).toEqual(
+        [
+          ...data,
+          '/mobile/versions.json',
+          ...startScreenLists.map((list) => `/api/v2/user/${userId}/${list}`),
+        ].sort(),
+      );
 
       // The app headers go with the REST client's requests and with nothing else.
       const received = devServer.log.entries().filter((entry) => entry.method === 'GET');

@@ -69,7 +69,7 @@ export class ApplicationController {
       await this.__checkRegistrationState();
       this.__initListeners();
       this.#prefetchStartScreen();
-      await Promise.all([this.__checkVersion(), this.__preload()]);
+      await Promise.all([this.__checkVersion(), this.__preload(), this.#requestStartScreenData()]);
       context().guessContext();
       await this.__gotoInitialPage();
     } catch (error) {
@@ -222,6 +222,14 @@ export class ApplicationController {
     navigation()
       .prefetch(START_STATE)
       .catch((error: unknown) => log().warn('The start screen could not be loaded ahead.', error));
+  }
+
+  /**
+   * The start screen's data that needs no fair context comes in the preload's round, so that the
+   * start screen, entered once the context is guessed, asks only for the fair's own data.
+   */
+  #requestStartScreenData(): Promise<void> {
+    return navigation().requestDataAhead(START_STATE);
   }
 
   /** Listens for the first `ONBOARDING_COMPLETE` from now on. */

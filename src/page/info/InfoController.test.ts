@@ -3,6 +3,7 @@ import { filter, service } from '@/core/services';
 import { ViewScope } from '@/page';
 import { context } from '@/app/context';
 import { InfoController } from './InfoController';
+import { requestDashboardUserLists } from '@/app/cache/dashboardLists';
 import { day, fair, FAIR, member, ME, ORG, signedInAtFair, store } from './testing';
 
 const NOW = Date.parse('2025-06-04T10:00:00.000Z');
@@ -54,6 +55,31 @@ describe('the pulls', () => {
       '/api/v2/user/me/interlocutor-profiles',
       '/api/v2/user/me',
       '/api/v2/user/me/users',
+    ]);
+  });
+
+  it('leave out, after the start has requested the user’s lists ahead, those lists; a list that failed ahead is asked for again', async () => {
+    setup.rules.failingList = '/api/v2/user/me/messages';
+    await requestDashboardUserLists();
+    const ahead = setup.server.sent.map((request) => request.path);
+    expect(ahead).toEqual([
+      '/api/v2/user/me/conversations',
+      '/api/v2/user/me/meetings',
+      '/api/v2/user/me/messages',
+      '/api/v2/user/me/interlocutor-profiles',
+      '/api/v2/user/me/users',
+    ]);
+    expect((await pathsOfFirstLoad()).slice(ahead.length)).toEqual([
+      '/api/v2/fair/f1/booths',
+      '/api/v2/user/me/fairs',
+      '/api/v2/user/me/fair-days',
+      '/api/v2/fair/f1/fair-infos',
+      '/api/v2/user/me/messages',
+      '/api/v2/user/me/organizations',
+      '/api/v2/fair/f1/rsvp-states',
+      '/api/v2/fair/f1/staff',
+      '/api/v2/fair/f1/user-profiles',
+      '/api/v2/user/me',
     ]);
   });
 

@@ -62,6 +62,8 @@ export function store(records: Partial<Record<StoreName, object[]>>): void {
 export interface ServerRules {
   /** Answers a PATCH with this status and body instead of the stored record. */
   failWith?: { status: number; body?: unknown };
+  /** Answers a GET of this path with 500 instead of an empty list. */
+  failingList?: string;
 }
 
 /**
@@ -76,7 +78,8 @@ export async function signedInAtFair(records: Partial<Record<StoreName, object[]
   await translator().init('en');
   const rules: ServerRules = {};
   const server = stubServer((request: SentRequest) => {
-    if (request.method === 'GET') return { body: { data: [] } };
+    if (request.method === 'GET')
+      return request.path === rules.failingList ? { status: 500, body: {} } : { body: { data: [] } };
     if (rules.failWith) return rules.failWith;
     return { body: request.body as object };
   });

@@ -39,6 +39,10 @@ export class FakeNavigation {
   prefetch(): Promise<void> {
     return Promise.resolve();
   }
+
+  requestDataAhead(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 export const RECORD: RegistrationRecord = {
