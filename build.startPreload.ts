@@ -15,6 +15,9 @@ const START_IMPORTS = [
   /[\\/]node_modules[\\/]@capacitor[\\/](device|network)[\\/]dist[\\/]esm[\\/]web\.js$/,
 ];
 
+/** The splash screen's logo (`SplashscreenController`), fetched beside its chunk rather than beside the start's data. */
+const SPLASH_LOGO = '/img/zentavo.mobile2/logo_dark_transparent_720x200.png';
+
 /**
  * Names in the page what the start-up loads right after the entry chunk: the texts of the browser's
  * language (German for a German locale, else English, as the app chooses) and the chunks of
@@ -41,12 +44,12 @@ export function startPreload(): Plugin {
         }
         if (!tables.de || !tables.en) return html;
         const { scripts, styles } = startDownloads(chunks);
-        const link = `const a=(r,h,s)=>{const l=document.createElement('link');l.rel=r;l.crossOrigin='';if(s)l.as='style';l.href=h;document.head.append(l)}`;
+        const link = `const a=(r,h,s)=>{const l=document.createElement('link');l.rel=r;if(s)l.as=s;if(s!=='image')l.crossOrigin='';l.href=h;document.head.append(l)}`;
         // The table takes the connection that the entry's downloads leave free, so its script comes
         // before the style sheets: a script after a style sheet waits until the sheet has loaded.
         const table = `<script>{${link};a('modulepreload',${JSON.stringify(tables)}[/^de\\b/i.test(navigator.language)?'de':'en'])}</script>`;
         // The screens' chunks are needed once the entry has run, which waits for the style sheets too.
-        const screens = `<script>{${link};for(const h of ${JSON.stringify(scripts)})a('modulepreload',h);for(const h of ${JSON.stringify(styles)})a('preload',h,1)}</script>`;
+        const screens = `<script>{${link};for(const h of ${JSON.stringify(scripts)})a('modulepreload',h);for(const h of ${JSON.stringify(styles)})a('preload',h,'style');a('preload',${JSON.stringify(SPLASH_LOGO)},'image')}</script>`;
         const firstSheet = html.search(/<link\b[^>]*rel="stylesheet"/i);
         const withTable =
           firstSheet < 0 ? html : `${html.slice(0, firstSheet)}${table}\n    ${html.slice(firstSheet)}`;

@@ -69,8 +69,12 @@ export class ApplicationController {
       await this.__checkRegistrationState();
       this.__initListeners();
       this.#prefetchStartScreen();
-      await Promise.all([this.__checkVersion(), this.__preload(), this.#requestStartScreenData()]);
+      const preloading = Promise.all([this.__checkVersion(), this.__preload()]);
+      // After the preload's requests, which the context guess waits for.
+      setTimeout(() => this.#requestStartScreenData(), 0);
+      await preloading;
       context().guessContext();
+      this.#requestStartScreenData();
       await this.__gotoInitialPage();
     } catch (error) {
       this.#failed(error);
@@ -225,11 +229,12 @@ export class ApplicationController {
   }
 
   /**
-   * The start screen's data that needs no fair context comes in the preload's round, so that the
-   * start screen, entered once the context is guessed, asks only for the fair's own data.
+   * Requests the start screen's data as far as the fair context is known: the lists that need no
+   * fair come in the preload's round, the fair's come as soon as it is guessed, while the start
+   * screen's code runs. The screen's own load joins them.
    */
-  #requestStartScreenData(): Promise<void> {
-    return navigation().requestDataAhead(START_STATE);
+  #requestStartScreenData(): void {
+    void navigation().requestDataAhead(START_STATE);
   }
 
   /** Listens for the first `ONBOARDING_COMPLETE` from now on. */

@@ -233,13 +233,46 @@ describe('pulls', () => {
   it('cancels every pending GET of a path with status -1 and announces each failure', async () => {
     const { sent } = serve(() => new Promise(() => undefined));
     const cache = store();
-    const first = cache.pullCollection('/api/v2/user/u1/staff');
-    const second = cache.pullCollection('/api/v2/user/u1/staff');
+    const first = cache.pullCollection('/api/v2/user/u1/staff', true);
+    const second = cache.pullCollection('/api/v2/user/u1/staff', true);
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     cache.cancelHttpRequests();
     for (const pull of [first, second]) await expect(pull).rejects.toMatchObject({ status: -1 });
     expect(failures).toHaveLength(2);
     expect(cache.requests.size).toBe(0);
+  });
+
+  it('lets a pull that the cache may answer join one of the same path on its way; a forced pull sends its own', async () => {
+    const answers = [deferred(), deferred()];
+    const { sent } = serve(() => answers.shift()!.promise);
+    const pending = [...answers];
+    const cache = store();
+    const first = cache.pullCollection('/api/v2/user/u1/staff');
+    const joined = cache.pullCollection('/api/v2/user/u1/staff');
+    const forced = cache.pullCollection('/api/v2/user/u1/staff', true);
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    pending[0].settle({ body: { data: [staff('s1')] } });
+    expect(await joined).toEqual(await first);
+    expect(cache.read('s1')).toBeDefined();
+    pending[1].settle({ status: 500, body: {} });
+    await expect(forced).rejects.toMatchObject({ status: 500 });
+    expect(failures).toHaveLength(1);
+    // Once in, the answer is the response cache's.
+    await cache.pullCollection('/api/v2/user/u1/staff');
+    expect(sent).toHaveLength(2);
+  });
+
+  it('fails a joined pull with the pull it joined, announcing the failure once', async () => {
+    const answer = deferred();
+    const { sent } = serve(() => answer.promise);
+    const cache = store();
+    const pulls = [cache.pull('s1'), cache.pull('s1')];
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    answer.settle({ status: 500, body: {} });
+    for (const pull of pulls) await expect(pull).rejects.toMatchObject({ status: 500 });
+    expect(failures).toHaveLength(1);
+    cache.pull('s1').catch(() => undefined);
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
   });
 
   it('lets one answer leave the other pending GET of the same path cancellable', async () => {

@@ -44,6 +44,8 @@ export class StoreRequests<T extends EntityRecord = EntityRecord> {
   readonly #records: RecordStore<T>;
   /** Counts `forget` calls: an answer to a request sent before one is not merged. */
   #generation = 0;
+  /** The GETs on their way that may be answered from the response cache, by path. */
+  readonly #unforced = new Map<string, Promise<unknown>>();
 
   constructor(paths: StorePaths, records: RecordStore<T>) {
     this.#paths = paths;
@@ -57,6 +59,7 @@ export class StoreRequests<T extends EntityRecord = EntityRecord> {
   /** Answers still on their way belong to records the store no longer holds: none is merged. */
   forget(): void {
     this.#generation++;
+    this.#unforced.clear();
   }
 
   prepareCancelation(path: string): CancelTrigger {
@@ -121,8 +124,26 @@ export class StoreRequests<T extends EntityRecord = EntityRecord> {
     }
   }
 
-  /** A GET of the store: merged silently; a forced answer also refreshes the response cache. */
-  async #get(path: string, force: boolean): Promise<unknown> {
+  /**
+   * A GET of the store: merged silently; a forced answer also refreshes the response cache. A GET
+   * that may be answered from the cache joins one of the same path that is on its way, which
+   * answers it as the cache would once it is in: the start requests the start screen's lists
+   * ahead, and the screen's own load, entered meanwhile, asks for them again.
+   */
+  #get(path: string, force: boolean): Promise<unknown> {
+    if (force) return this.#send(path, true);
+    const onItsWay = this.#unforced.get(path);
+    if (onItsWay) return onItsWay;
+    const request = this.#send(path, false);
+    this.#unforced.set(path, request);
+    const settled = () => {
+      if (this.#unforced.get(path) === request) this.#unforced.delete(path);
+    };
+    request.then(settled, settled);
+    return request;
+  }
+
+  async #send(path: string, force: boolean): Promise<unknown> {
     const trigger = this.prepareCancelation(path);
     const generation = this.#generation;
     try {

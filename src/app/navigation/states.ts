@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { requestDashboardUserLists } from '@/app/cache/dashboardLists';
+import { requestDashboardLists } from '@/app/cache/dashboardLists';
 
 /** The outlet a state's view fills: the page's own, or a named outlet of another state's view. */
 export type Outlet =
@@ -63,7 +63,7 @@ const TABLE: ReadonlyArray<[string, StateDefinition]> = [
       url: '/menu/info',
       outlet: menuContent,
       view: () => import('@/page/info/info.vue'),
-      dataAhead: requestDashboardUserLists,
+      dataAhead: requestDashboardLists,
     },
   ],
   ['menu.users', { url: '/menu/users', outlet: menuContent, view: () => import('@/page/users/users.vue') }],

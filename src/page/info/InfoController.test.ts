@@ -3,7 +3,7 @@ import { filter, service } from '@/core/services';
 import { ViewScope } from '@/page';
 import { context } from '@/app/context';
 import { InfoController } from './InfoController';
-import { requestDashboardUserLists } from '@/app/cache/dashboardLists';
+import { requestDashboardLists } from '@/app/cache/dashboardLists';
 import { day, fair, FAIR, member, ME, ORG, signedInAtFair, store } from './testing';
 
 const NOW = Date.parse('2025-06-04T10:00:00.000Z');
@@ -58,9 +58,9 @@ describe('the pulls', () => {
     ]);
   });
 
-  it('leave out, after the start has requested the user’s lists ahead, those lists; a list that failed ahead is asked for again', async () => {
+  it('leave out the lists that the start requested ahead; a list that failed ahead is asked for again', async () => {
     setup.rules.failingList = '/api/v2/user/me/messages';
-    await requestDashboardUserLists();
+    await requestDashboardLists();
     const ahead = setup.server.sent.map((request) => request.path);
     expect(ahead).toEqual([
       '/api/v2/user/me/conversations',
@@ -68,19 +68,26 @@ describe('the pulls', () => {
       '/api/v2/user/me/messages',
       '/api/v2/user/me/interlocutor-profiles',
       '/api/v2/user/me/users',
-    ]);
-    expect((await pathsOfFirstLoad()).slice(ahead.length)).toEqual([
       '/api/v2/fair/f1/booths',
-      '/api/v2/user/me/fairs',
-      '/api/v2/user/me/fair-days',
       '/api/v2/fair/f1/fair-infos',
-      '/api/v2/user/me/messages',
-      '/api/v2/user/me/organizations',
       '/api/v2/fair/f1/rsvp-states',
       '/api/v2/fair/f1/staff',
       '/api/v2/fair/f1/user-profiles',
+    ]);
+    expect((await pathsOfFirstLoad()).slice(ahead.length)).toEqual([
+      '/api/v2/user/me/fairs',
+      '/api/v2/user/me/fair-days',
+      '/api/v2/user/me/messages',
+      '/api/v2/user/me/organizations',
       '/api/v2/user/me',
     ]);
+  });
+
+  it('get, requested ahead before a fair is known, only the user’s lists', async () => {
+    context().clearContext();
+    await requestDashboardLists();
+    expect(setup.server.sent.every((request) => request.path.startsWith('/api/v2/user/me/'))).toBe(true);
+    expect(setup.server.sent).toHaveLength(5);
   });
 
   it('name no fair without a fair context', async () => {
