@@ -24,8 +24,14 @@ export function compileHints(): Plugin {
         for (const item of Object.values(bundle)) {
           if (item.type !== 'chunk' || !(item.isEntry || START_CHUNKS.includes(item.name))) continue;
           item.code = ALL_FUNCTIONS_CALLED_ON_LOAD + item.code;
-          // A source map, where one is made, moves one line down with the code.
+          // A source map, where one is made, moves one line down with the code: the chunk's own
+          // and the file written beside it, which the build has made by now.
           if (item.map) item.map.mappings = `;${item.map.mappings}`;
+          const mapFile = bundle[`${item.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+          }
         }
       },
     },

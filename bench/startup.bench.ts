@@ -137,11 +137,12 @@ const app: Target = {
     await recordFetches(page);
   },
   // The dashboard with its data: the own status card is there, and the loading overlay is gone.
-  shown: `location.hash === '#/menu/info' &&
+  // The cheap tests first: the check runs at every frame, and measuring the card's box makes the
+  // page lay itself out, which would add to what is measured.
+  shown: `location.hash === '#/menu/info' && !document.querySelector('.loading-overlay') &&
     [...document.querySelectorAll('[data-state="menu.info"]')].some(
       (page) => !page.closest('.ion-page-invisible, .ion-page-hidden') &&
-        page.querySelector('.availability-indicator')?.getBoundingClientRect().height > 0) &&
-    !document.querySelector('.loading-overlay')`,
+        page.querySelector('.availability-indicator')?.getBoundingClientRect().height > 0)`,
 };
 const reference: Target = {
   name: 'reference',
