@@ -98,6 +98,12 @@ export class PageController {
   /** Hook: rebuild the view model from the stores, without requests. */
   updateView(): void {}
 
+  /**
+   * True for a screen that draws what the stores hold already while its load runs, behind the
+   * overlay, so that only what the load changes is left to draw once it is in.
+   */
+  protected readonly drawsWhileLoading: boolean = false;
+
   freezeScroll(frozen: boolean): void {
     this.#scope.broadcast('freezeScroll', frozen);
   }
@@ -110,6 +116,7 @@ export class PageController {
     const reloaded = reloadedScreens();
     if (reloaded && !reloaded.has(this.#pageId)) this.#declare();
     try {
+      if (this.drawsWhileLoading && this.#queue.length > 0) this.updateView();
       await this.#loading(() => this.reloadData());
       this.#initialized = true;
       this.updateView();

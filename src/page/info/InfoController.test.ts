@@ -90,6 +90,19 @@ describe('the pulls', () => {
     expect(setup.server.sent).toHaveLength(5);
   });
 
+  it('let the screen show the own status from the stores while they are still on their way', async () => {
+    let answer!: () => void;
+    setup.rules.held = new Promise<void>((resolve) => (answer = resolve));
+    const scope = new ViewScope();
+    const vm = new InfoController(scope);
+    scope.broadcast('beforeEnter');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.hasLoaded).toBe(false);
+    expect(vm.staffMember?.id).toBe('sm1');
+    answer();
+    await vi.waitFor(() => expect(vm.hasLoaded).toBe(true));
+  });
+
   it('name no fair without a fair context', async () => {
     context().clearContext();
     const paths = await pathsOfFirstLoad();

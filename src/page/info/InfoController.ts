@@ -38,6 +38,9 @@ export class InfoController extends PageController {
   nextMeeting: DashboardMeeting | null = null;
   staffMember: StaffMemberRecord | null = null;
 
+  // The start screen: the fair and the own status are known from the start's preload.
+  protected override readonly drawsWhileLoading = true;
+
   constructor(scope: ViewScope) {
     super(scope, 'info');
   }

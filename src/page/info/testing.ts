@@ -64,6 +64,8 @@ export interface ServerRules {
   failWith?: { status: number; body?: unknown };
   /** Answers a GET of this path with 500 instead of an empty list. */
   failingList?: string;
+  /** Holds every GET's answer back until this settles. */
+  held?: Promise<unknown>;
 }
 
 /**
@@ -78,8 +80,10 @@ export async function signedInAtFair(records: Partial<Record<StoreName, object[]
   await translator().init('en');
   const rules: ServerRules = {};
   const server = stubServer((request: SentRequest) => {
-    if (request.method === 'GET')
-      return request.path === rules.failingList ? { status: 500, body: {} } : { body: { data: [] } };
+    if (request.method === 'GET') {
+      const answer = request.path === rules.failingList ? { status: 500, body: {} } : { body: { data: [] } };
+      return rules.held ? rules.held.then(() => answer) : answer;
+    }
     if (rules.failWith) return rules.failWith;
     return { body: request.body as object };
   });
