@@ -27,7 +27,8 @@ const SPLASH_IMPORTS_OF =
 const LIBRARIES = 'vendor';
 
 /** The chunks that every start runs beside the entry chunk: the libraries' and the screens'. */
-export const START_CHUNKS: readonly string[] = [LIBRARIES, ...SCREENS.map(([chunk]) => chunk)];
+export const SCREEN_CHUNKS: readonly string[] = SCREENS.map(([chunk]) => chunk);
+export const START_CHUNKS: readonly string[] = [LIBRARIES, ...SCREEN_CHUNKS];
 
 /** Set in the build that only lays out the chunks, so that it does not start one of its own. */
 const LAYOUT_RUN = 'SCREEN_CHUNKS_LAYOUT_RUN';

@@ -1,27 +1,16 @@
 import type { Plugin, Rolldown } from 'vite';
+import { SCREEN_CHUNKS } from './build.screenChunks.ts';
+import { SPLASH_LOGO } from './src/page/splashscreen/logo.ts';
 
 /** The language tables, by the file each is built from. */
 const TABLES = /[\\/]src[\\/]app[\\/]locales[\\/](de|en)\.json$/;
 
 /**
- * The views and libraries that every start loads through `import()`: the splash screen, the
- * socket client, the bridge's device and network readers of a browser, and the start screen
- * (the side menu and the dashboard), whose code loads beside the start's data.
- */
-const START_IMPORTS = [
-  /[\\/]src[\\/]page[\\/]splashscreen[\\/]splashscreen\.vue$/,
-  /[\\/]src[\\/]page[\\/](menu[\\/]menu|info[\\/]info)\.vue$/,
-  /[\\/]node_modules[\\/]socket\.io-client[\\/]build[\\/]esm[\\/]index\.js$/,
-  /[\\/]node_modules[\\/]@capacitor[\\/](device|network)[\\/]dist[\\/]esm[\\/]web\.js$/,
-];
-
-/** The splash screen's logo (`SplashscreenController`), fetched beside its chunk rather than beside the start's data. */
-const SPLASH_LOGO = '/img/zentavo.mobile2/logo_dark_transparent_720x200.png';
-
-/**
  * Names in the page what the start-up loads right after the entry chunk: the texts of the browser's
- * language (German for a German locale, else English, as the app chooses) and the chunks of
- * `START_IMPORTS` with their styles, so that the browser fetches them beside the entry. Loaded
+ * language (German for a German locale, else English, as the app chooses), the chunks of the
+ * splash screen and the start screen (`SCREEN_CHUNKS`, which also hold the libraries the splash
+ * screen's steps load) with their styles, and the splash screen's logo, so that the browser
+ * fetches them beside the entry rather than beside the start's data. Loaded
  * through `import()` once the entry has run, they would come a round trip after it, and the start-up's
  * first steps wait for them. They are no part of the entry: the entry does not wait for them, so
  * they are named by a script rather than by links of the page. In a phone's web view the bridge
@@ -50,22 +39,23 @@ export function startPreload(): Plugin {
         const table = `<script>{${link};a('modulepreload',${JSON.stringify(tables)}[/^de\\b/i.test(navigator.language)?'de':'en'])}</script>`;
         // The screens' chunks are needed once the entry has run, which waits for the style sheets too.
         const screens = `<script>{${link};for(const h of ${JSON.stringify(scripts)})a('modulepreload',h);for(const h of ${JSON.stringify(styles)})a('preload',h,'style');a('preload',${JSON.stringify(SPLASH_LOGO)},'image')}</script>`;
-        const firstSheet = html.search(/<link\b[^>]*rel="stylesheet"/i);
-        const withTable =
-          firstSheet < 0 ? html : `${html.slice(0, firstSheet)}${table}\n    ${html.slice(firstSheet)}`;
-        return withTable.replace('</head>', `  ${screens}\n  </head>`);
+        const withScreens = html.replace('</head>', `  ${screens}\n  </head>`);
+        const firstSheet = withScreens.search(/<link\b[^>]*rel="stylesheet"/i);
+        return firstSheet < 0
+          ? withScreens.replace(screens, `${table}\n    ${screens}`)
+          : `${withScreens.slice(0, firstSheet)}${table}\n    ${withScreens.slice(firstSheet)}`;
       },
     },
   };
 }
 
-/** The chunks that hold the start's imports, with their static imports and styles, without the entry's own. */
+/** The screens' chunks, in the order the start enters them, with their static imports and styles, without the entry's own. */
 function startDownloads(chunks: Rolldown.OutputChunk[]): { scripts: string[]; styles: string[] } {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const withImports = (first: Rolldown.OutputChunk[]) => {
     const seen = new Set<Rolldown.OutputChunk>();
     const queue = [...first];
-    for (let chunk = queue.pop(); chunk; chunk = queue.pop()) {
+    for (let chunk = queue.shift(); chunk; chunk = queue.shift()) {
       if (seen.has(chunk)) continue;
       seen.add(chunk);
       for (const file of chunk.imports) queue.push(byFile.get(file)!);
@@ -73,12 +63,8 @@ function startDownloads(chunks: Rolldown.OutputChunk[]): { scripts: string[]; st
     return seen;
   };
   const entry = withImports(chunks.filter((chunk) => chunk.isEntry));
-  const start = withImports(
-    chunks.filter(({ moduleIds }) =>
-      moduleIds.some((id) => START_IMPORTS.some((pattern) => pattern.test(id))),
-    ),
-  );
-  const loaded = [...start].filter((chunk) => !entry.has(chunk));
+  const screens = SCREEN_CHUNKS.flatMap((name) => chunks.filter((chunk) => chunk.name === name));
+  const loaded = [...withImports(screens)].filter((chunk) => !entry.has(chunk));
   return {
     scripts: loaded.map((chunk) => `/${chunk.fileName}`),
     styles: loaded.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])].map((file) => `/${file}`)),

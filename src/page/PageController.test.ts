@@ -272,7 +272,7 @@ describe('while a screen is shown', () => {
     expect(sentPaths()).toEqual(['/api/v2/fair/f2/meetings', '/api/v2/fair/f2']);
   });
 
-  it('ignores a fair context change before its first load; after it, declares anew for the new fair, reloads and goes on following its stores', async () => {
+  it('follows a fair context change announced during its first load once that load is in: declares anew for the new fair, reloads and goes on following its stores', async () => {
     const context = Object.assign(provideScreenReloads(), { fairId: 'f1', organization: 'o1' });
     held = [];
     const meetings = screen(MeetingsScreen);
@@ -283,13 +283,16 @@ describe('while a screen is shown', () => {
     await settle();
     expect(meetings.vm.declarations).toBe(1);
 
-    for (const reply of held.splice(0)) reply({ body: { data: [] } });
-    await settle();
+    const replies = held.splice(0);
     held = null;
-    service('eventBus').broadcast(events.CONTEXT_CHANGED);
+    for (const reply of replies) reply({ body: { data: [] } });
     await settle();
     expect(meetings.vm.declarations).toBe(2);
     expect(sentPaths()).toEqual([...MEETING_PATHS, '/api/v2/fair/f2/meetings', '/api/v2/fair/f2']);
+    // The announcement of the same context again changes nothing.
+    service('eventBus').broadcast(events.CONTEXT_CHANGED);
+    await settle();
+    expect(meetings.vm.declarations).toBe(2);
 
     const rebuilt = meetings.vm.rebuilds;
     socket.deliver('meeting', { id: 'm1', title: 'at the new fair' });

@@ -64,6 +64,8 @@ export class PageController {
   /** The fair context the pulls were last declared for, as `contextKey` gives it. */
   #declaredFor: string | undefined;
   #loads = 0;
+  /** A change of the fair context was announced before the first load was in. */
+  #contextChangedBeforeLoad = false;
 
   constructor(scope: ViewScope, pageId: string) {
     this.#scope = scope;
@@ -115,8 +117,8 @@ export class PageController {
     this.initListeners();
     const reloaded = reloadedScreens();
     if (reloaded && !reloaded.has(this.#pageId)) this.#declare();
+    if (this.drawsWhileLoading && this.#queue.length > 0) this.#drawBeforeLoad();
     try {
-      if (this.drawsWhileLoading && this.#queue.length > 0) this.updateView();
       await this.#loading(() => this.reloadData());
       this.#initialized = true;
       this.updateView();
@@ -125,6 +127,21 @@ export class PageController {
       this.#declare();
     }
     await progressIndicator().hide();
+    // A change of the fair context announced while the first load ran (a guess of the screen's
+    // own, or of a rebuild after a store's change) is followed once that load is in.
+    if (this.#initialized && this.#contextChangedBeforeLoad) {
+      this.#contextChangedBeforeLoad = false;
+      await this.#onContextChange();
+    }
+  }
+
+  /** Draws what the stores hold before the load; a failure leaves the load to run all the same. */
+  #drawBeforeLoad(): void {
+    try {
+      this.updateView();
+    } catch (error) {
+      this.#log().error(`Drawing ${this.#pageId} before its load failed:`, failureStatus(error));
+    }
   }
 
   /**
@@ -256,7 +273,11 @@ export class PageController {
    * announced after the dashboard has already loaded for the fair it guessed.
    */
   async #onContextChange(): Promise<void> {
-    if (!this.#initialized || this.#declaredFor === contextKey()) return;
+    if (!this.#initialized) {
+      this.#contextChangedBeforeLoad = true;
+      return;
+    }
+    if (this.#declaredFor === contextKey()) return;
     this.#onLeave();
     this.initListeners();
     this.#declare();

@@ -4,6 +4,7 @@ import { clock } from '@/core/time';
 import { warmTimeZoneData } from '@/core/time/dayjs';
 import type { Unsubscribe } from '@/core/event';
 import { cache } from '@/app/cache';
+import { requestDashboardFairLists, requestDashboardUserLists } from '@/app/cache/dashboardLists';
 import { configureImageCaches } from '@/app/cache/images';
 import { appVersion, watchDog } from '@/app/connection';
 import { failureFacts } from '@/core/debug/describeFailure';
@@ -70,11 +71,14 @@ export class ApplicationController {
       this.__initListeners();
       this.#prefetchStartScreen();
       const preloading = Promise.all([this.__checkVersion(), this.__preload()]);
-      // After the preload's requests, which the context guess waits for.
-      setTimeout(() => this.#requestStartScreenData(), 0);
+      // The start screen's lists that need no fair, after the preload's requests, which the
+      // context guess waits for; the fair's as soon as it is guessed. Its own load joins them.
+      setTimeout(() => {
+        if (this.#startScreenIsNext()) void requestDashboardUserLists();
+      }, 0);
       await preloading;
       context().guessContext();
-      this.#requestStartScreenData();
+      if (this.#startScreenIsNext()) void requestDashboardFairLists();
       await this.__gotoInitialPage();
     } catch (error) {
       this.#failed(error);
@@ -216,8 +220,7 @@ export class ApplicationController {
     const [registered] = await Promise.all([registration().isRegistered(), context().getStaffMember()]);
     if (!registered) return;
     logLine('!!! Going to start screen...');
-    const elsewhere = navigation().destination !== '' && !STARTUP_STATES.has(navigation().destination);
-    if (elsewhere) return;
+    if (!this.#startScreenIsNext()) return;
     await navigation().go(START_STATE, {}, { root: true });
   }
 
@@ -228,13 +231,10 @@ export class ApplicationController {
       .catch((error: unknown) => log().warn('The start screen could not be loaded ahead.', error));
   }
 
-  /**
-   * Requests the start screen's data as far as the fair context is known: the lists that need no
-   * fair come in the preload's round, the fair's come as soon as it is guessed, while the start
-   * screen's code runs. The screen's own load joins them.
-   */
-  #requestStartScreenData(): void {
-    void navigation().requestDataAhead(START_STATE);
+  /** Whether the start ends on the start screen: no other screen opened meanwhile (a tapped notification's conversation). */
+  #startScreenIsNext(): boolean {
+    const destination = navigation().destination;
+    return destination === '' || STARTUP_STATES.has(destination);
   }
 
   /** Listens for the first `ONBOARDING_COMPLETE` from now on. */

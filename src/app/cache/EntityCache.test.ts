@@ -275,6 +275,17 @@ describe('pulls', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(2));
   });
 
+  it('sends a pull of its own for a path whose pull was just cancelled', async () => {
+    const { sent } = serve(() => new Promise(() => undefined));
+    const cache = store();
+    const cancelled = cache.pullCollection('/api/v2/user/u1/staff');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    cache.cancelHttpRequests();
+    cache.pullCollection('/api/v2/user/u1/staff').catch(() => undefined);
+    await expect(cancelled).rejects.toMatchObject({ status: -1 });
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+  });
+
   it('lets one answer leave the other pending GET of the same path cancellable', async () => {
     const answers = [deferred(), deferred()];
     serve(() => answers.shift()!.promise);

@@ -18,7 +18,7 @@ export const dashboardUserLists = (user: string): Lists => [
   ['user', userList(user, 'user')],
 ];
 
-/** The dashboard's lists of the context's fair: booths, infos, RSVP states, staff and their profiles. */
+/** The dashboard's lists of a fair: booths, infos, RSVP states, staff and their profiles. */
 export const dashboardFairLists = (fair: string): Lists => [
   ['booth', fairList(fair, 'booth')],
   ['fairInfo', fairList(fair, 'fairInfo')],
@@ -28,24 +28,36 @@ export const dashboardFairLists = (fair: string): Lists => [
 ];
 
 /**
- * Requests the dashboard's lists, as the dashboard does, as far as the fair context is known: the
- * start asks for the user's lists beside its preload, and for the fair's once it has guessed the
- * fair, before the dashboard is entered (the table of UI states names this for the dashboard,
- * which is the start screen). The dashboard's own load then finds them answered by the response
- * cache, or joins them on their way, while its code runs. Settles once all are in; a failed list
- * is left to the dashboard's own load, which asks for it again and counts it.
+ * The start asks for the dashboard's lists ahead of entering it, as the dashboard does: the
+ * user's beside the preload, the fair's once the fair is guessed. The dashboard's own load then
+ * finds them answered by the response cache, or joins them on their way (and shares their
+ * outcome), while its code runs. Settles once all are in, and never fails: a list that failed
+ * before the dashboard asked for it is asked for again by the dashboard's load, which counts it.
  */
-export async function requestDashboardLists(): Promise<void> {
-  const fair = context().fairId;
-  const lists = [...dashboardUserLists(authentication().userId), ...(fair ? dashboardFairLists(fair) : [])];
-  await Promise.all(
-    lists.map(([name, path]) =>
-      cache()
-        .get(name)
-        .pullCollection(path)
-        .catch((error: unknown) =>
-          log().warn(`The dashboard's list ${path} could not be loaded ahead.`, error),
-        ),
-    ),
-  );
+async function requestAhead(lists: () => Lists): Promise<void> {
+  try {
+    await Promise.all(
+      lists().map(([name, path]) =>
+        cache()
+          .get(name)
+          .pullCollection(path)
+          .catch((error: unknown) =>
+            log().warn(`The dashboard's list ${path} could not be loaded ahead.`, error),
+          ),
+      ),
+    );
+  } catch (error) {
+    log().warn("The dashboard's lists could not be asked for ahead.", error);
+  }
 }
+
+/** The dashboard's lists of the signed-in user, asked for ahead. */
+export const requestDashboardUserLists = (): Promise<void> =>
+  requestAhead(() => dashboardUserLists(authentication().userId));
+
+/** The dashboard's lists of the context's fair, asked for ahead; none without a fair. */
+export const requestDashboardFairLists = (): Promise<void> =>
+  requestAhead(() => {
+    const fair = context().fairId;
+    return fair ? dashboardFairLists(fair) : [];
+  });

@@ -52,7 +52,9 @@ export class StoreRequests<T extends EntityRecord = EntityRecord> {
     this.#records = records;
   }
 
+  /** Cancels every pending GET; a pull made from now on sends a request of its own. */
   cancelAll(): void {
+    this.#unforced.clear();
     this.pending.cancelAll();
   }
 

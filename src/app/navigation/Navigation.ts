@@ -5,7 +5,6 @@ import {
   type RouteParamsRaw,
   type Router,
 } from 'vue-router';
-import { log } from '@/core/debug';
 
 /** A view that vue-router loads when its state is first entered, as opposed to one it holds already. */
 const isViewLoader = (view: unknown): view is () => Promise<unknown> =>
@@ -70,18 +69,6 @@ export class Navigation {
   async prefetch(name: string): Promise<void> {
     const views = this.#router.resolve({ name }).matched.map((route) => route.components?.default);
     await Promise.all(views.filter(isViewLoader).map((load) => load()));
-  }
-
-  /**
-   * Requests the data that the state's screen shows whatever the fair context, ahead of entering
-   * it; settles once it is in. Never fails: the screen's own load asks again for what failed.
-   */
-  async requestDataAhead(name: string): Promise<void> {
-    try {
-      await this.#router.resolve({ name }).meta.dataAhead?.();
-    } catch (error) {
-      log().warn(`The data of '${name}' could not be requested ahead.`, error);
-    }
   }
 
   /** The next navigation, wherever it goes, replaces the current state: no back button leads to it. */

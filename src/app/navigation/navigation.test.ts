@@ -6,7 +6,6 @@ import { createAppRouter } from './router';
 import { stateRoutes } from './routes';
 import { states, type StateDefinition } from './states';
 import { Navigation } from './Navigation';
-import { log } from '@/core/debug';
 
 describe('the UI states', () => {
   const router = createAppRouter(createMemoryHistory());
@@ -125,24 +124,6 @@ describe('navigation between the states', () => {
     const navigation = new Navigation(createAppRouter(createWebHashHistory(), stateRoutes(table)));
     await navigation.prefetch('menu.info');
     expect(loaded).toEqual(['menu', 'menu.info']);
-    expect(navigation.current).toBe('');
-  });
-
-  it('requests the data a state names ahead, settles once it is in, and takes a failure for a warning', async () => {
-    const table = testStates();
-    let requested = 0;
-    table.set('menu.info', { ...table.get('menu.info')!, dataAhead: async () => void requested++ });
-    table.set('menu.users', {
-      ...table.get('menu.users')!,
-      dataAhead: () => Promise.reject(new Error('offline')),
-    });
-    const warn = vi.spyOn(log(), 'warn').mockImplementation(() => undefined);
-    const navigation = new Navigation(createAppRouter(createWebHashHistory(), stateRoutes(table)));
-    await navigation.requestDataAhead('menu.info');
-    await navigation.requestDataAhead('menu.settings');
-    await expect(navigation.requestDataAhead('menu.users')).resolves.toBeUndefined();
-    expect(requested).toBe(1);
-    expect(warn).toHaveBeenCalledOnce();
     expect(navigation.current).toBe('');
   });
 });

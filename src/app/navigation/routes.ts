@@ -7,8 +7,6 @@ declare module 'vue-router' {
     cache?: false;
     /** The state is a frame for its children and cannot be entered itself. */
     abstract?: true;
-    /** Requests the data that the state's screen shows whatever the fair context. */
-    dataAhead?: () => Promise<void>;
   }
 }
 
@@ -28,7 +26,6 @@ export function stateRoutes(table: Map<string, StateDefinition> = states()): Rou
       meta: {
         ...(state.cache === false ? { cache: false as const } : {}),
         ...(state.abstract ? { abstract: true as const } : {}),
-        ...(state.dataAhead ? { dataAhead: state.dataAhead } : {}),
       },
       ...(children.length ? { children } : {}),
     };

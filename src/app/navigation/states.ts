@@ -1,5 +1,4 @@
 import type { Component } from 'vue';
-import { requestDashboardLists } from '@/app/cache/dashboardLists';
 
 /** The outlet a state's view fills: the page's own, or a named outlet of another state's view. */
 export type Outlet =
@@ -20,11 +19,6 @@ export interface StateDefinition {
   cache?: false;
   /** true: the state is a frame for its children and cannot be entered itself. */
   abstract?: true;
-  /**
-   * Requests the data that the state's screen shows whatever the fair context, ahead of its first
-   * entry; settles once it is in, and never fails (the screen's own load asks again for what failed).
-   */
-  dataAhead?: () => Promise<void>;
 }
 
 const page: Outlet = { of: 'page' };
@@ -57,15 +51,7 @@ const TABLE: ReadonlyArray<[string, StateDefinition]> = [
   ],
   ['menu', { url: '/menu', outlet: page, view: () => import('@/page/menu/menu.vue'), abstract: true }],
   ['menu.error', { url: '/menu/error', outlet: menuContent, view: () => import('@/page/error/error.vue') }],
-  [
-    'menu.info',
-    {
-      url: '/menu/info',
-      outlet: menuContent,
-      view: () => import('@/page/info/info.vue'),
-      dataAhead: requestDashboardLists,
-    },
-  ],
+  ['menu.info', { url: '/menu/info', outlet: menuContent, view: () => import('@/page/info/info.vue') }],
   ['menu.users', { url: '/menu/users', outlet: menuContent, view: () => import('@/page/users/users.vue') }],
   [
     'menu.users.details',

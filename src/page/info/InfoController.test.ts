@@ -3,7 +3,7 @@ import { filter, service } from '@/core/services';
 import { ViewScope } from '@/page';
 import { context } from '@/app/context';
 import { InfoController } from './InfoController';
-import { requestDashboardLists } from '@/app/cache/dashboardLists';
+import { requestDashboardFairLists, requestDashboardUserLists } from '@/app/cache/dashboardLists';
 import { day, fair, FAIR, member, ME, ORG, signedInAtFair, store } from './testing';
 
 const NOW = Date.parse('2025-06-04T10:00:00.000Z');
@@ -60,7 +60,7 @@ describe('the pulls', () => {
 
   it('leave out the lists that the start requested ahead; a list that failed ahead is asked for again', async () => {
     setup.rules.failingList = '/api/v2/user/me/messages';
-    await requestDashboardLists();
+    await Promise.all([requestDashboardUserLists(), requestDashboardFairLists()]);
     const ahead = setup.server.sent.map((request) => request.path);
     expect(ahead).toEqual([
       '/api/v2/user/me/conversations',
@@ -83,11 +83,10 @@ describe('the pulls', () => {
     ]);
   });
 
-  it('get, requested ahead before a fair is known, only the user’s lists', async () => {
+  it('get, requested ahead without a fair context, none of a fair', async () => {
     context().clearContext();
-    await requestDashboardLists();
-    expect(setup.server.sent.every((request) => request.path.startsWith('/api/v2/user/me/'))).toBe(true);
-    expect(setup.server.sent).toHaveLength(5);
+    await requestDashboardFairLists();
+    expect(setup.server.sent).toEqual([]);
   });
 
   it('let the screen show the own status from the stores while they are still on their way', async () => {
@@ -237,6 +236,24 @@ describe('the fair context', () => {
     vm.updateView();
     expect(vm.fairs).toEqual([]);
     expect(guess).toHaveBeenCalledOnce();
+  });
+
+  it('is guessed anew at the first entry when its fair is over, and the screen loads the new fair once its first load is in', async () => {
+    store({
+      fair: [fair(FAIR), fair('f2')],
+      fairDay: [day('d1', FAIR, '2025-06-03'), day('d2', 'f2', '2025-06-05')],
+      staffMember: [member(), member({ id: 'sm2', fair: { id: 'f2' } })],
+    });
+    let answer!: () => void;
+    setup.rules.held = new Promise<void>((resolve) => (answer = resolve));
+    const scope = new ViewScope();
+    new InfoController(scope);
+    scope.broadcast('beforeEnter');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(context().fairId).toBe('f2');
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(setup.server.sent.map((request) => request.path)).toContain('/api/v2/fair/f2/staff');
   });
 
   it('is guessed while none is set and a fair is offered; the guess sets it', () => {

@@ -4,6 +4,7 @@ import { PRELOAD_KEY, appScope } from '@/app/application/appScope';
 import { deviceReady } from '@/app/application/deviceReady';
 import { navigation } from '@/app/navigation';
 import { splashAdapter } from '@/app/application/platformAdapters';
+import { SPLASH_LOGO } from './logo';
 
 /** The preload's progress as marks: "|" per finished pull, "!" per failed one, "." per one not finished. */
 export function preloadMarks(complete: number, failed: number, total: number): string {
@@ -17,7 +18,7 @@ export function preloadMarks(complete: number, failed: number, total: number): s
  */
 export class SplashscreenController {
   /** Relative to the page, as the phone's local files and the development server both serve it. */
-  readonly logo = 'img/zentavo.mobile2/logo_dark_transparent_720x200.png';
+  readonly logo = SPLASH_LOGO;
   readonly cache = cache();
   readonly scope = appScope();
 

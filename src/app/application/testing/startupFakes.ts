@@ -39,10 +39,6 @@ export class FakeNavigation {
   prefetch(): Promise<void> {
     return Promise.resolve();
   }
-
-  requestDataAhead(): Promise<void> {
-    return Promise.resolve();
-  }
 }
 
 export const RECORD: RegistrationRecord = {
