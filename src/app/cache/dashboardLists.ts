@@ -10,7 +10,7 @@ type Lists = ReadonlyArray<readonly [StoreName, string]>;
  * The dashboard's lists of the user that no fair context decides: its conversations, meetings,
  * messages, the profiles of the people it writes with, and the users it knows.
  */
-export const dashboardUserLists = (user: string): Lists => [
+const dashboardUserLists = (user: string): Lists => [
   ['conversation', userList(user, 'conversation')],
   ['meeting', userList(user, 'meeting')],
   ['message', userList(user, 'message')],
@@ -19,7 +19,7 @@ export const dashboardUserLists = (user: string): Lists => [
 ];
 
 /** The dashboard's lists of a fair: booths, infos, RSVP states, staff and their profiles. */
-export const dashboardFairLists = (fair: string): Lists => [
+const dashboardFairLists = (fair: string): Lists => [
   ['booth', fairList(fair, 'booth')],
   ['fairInfo', fairList(fair, 'fairInfo')],
   ['rsvpState', fairList(fair, 'rsvpState')],
