@@ -71,11 +71,9 @@ export class ApplicationController {
       this.__initListeners();
       this.#prefetchStartScreen();
       const preloading = Promise.all([this.__checkVersion(), this.__preload()]);
-      // The start screen's lists that need no fair, after the preload's requests, which the
-      // context guess waits for; the fair's as soon as it is guessed. Its own load joins them.
-      setTimeout(() => {
-        if (this.#startScreenIsNext()) void requestDashboardUserLists();
-      }, 0);
+      // The start screen's lists that need no fair go out in the same turn as the preload's
+      // requests, and share their round; the fair's as soon as it is guessed. Its own load joins them.
+      if (this.#startScreenIsNext()) void requestDashboardUserLists();
       await preloading;
       context().guessContext();
       if (this.#startScreenIsNext()) void requestDashboardFairLists();
