@@ -70,12 +70,9 @@ export class ApplicationController {
       await this.__checkRegistrationState();
       this.__initListeners();
       this.#prefetchStartScreen();
-      const preloading = Promise.all([this.__checkVersion(), this.__preload()]);
-      // The start screen's lists that need no fair go out in the same turn as the preload's
-      // requests, and share their round; the fair's as soon as it is guessed. Its own load joins them.
-      if (this.#startScreenIsNext()) void requestDashboardUserLists();
-      await preloading;
+      await Promise.all([this.__checkVersion(), this.__preload()]);
       context().guessContext();
+      // The start screen's lists of the fair, as soon as it is guessed; its own load joins them.
       if (this.#startScreenIsNext()) void requestDashboardFairLists();
       await this.__gotoInitialPage();
     } catch (error) {
@@ -205,7 +202,11 @@ export class ApplicationController {
   async __preload(): Promise<void> {
     appScope().splashscreenInfo = PRELOAD_KEY;
     logLine('!!! Preloading...');
-    const preloading = cache().preload();
+    // The start screen's lists that need no fair go out right after the preload's requests and
+    // share their round; its own load joins them.
+    const preloading = cache().preload(() => {
+      if (this.#startScreenIsNext()) void requestDashboardUserLists();
+    });
     // While the answers are on their way, once the requests are out.
     setTimeout(warmTimeZoneData, 0);
     await preloading;

@@ -80,6 +80,19 @@ describe('store registry', () => {
 });
 
 describe('preload', () => {
+  it('lets what goes alongside ask once its pulls have gone out, after them', async () => {
+    const { sent } = heldServer();
+    const cache = service('cache');
+    const conversations = () =>
+      void cache
+        .get('conversation')
+        .pullCollection('/api/v2/user/u1/conversations')
+        .catch(() => undefined);
+    cache.preload(conversations).catch(() => undefined);
+    await vi.waitFor(() => expect(sent).toHaveLength(7));
+    expect(sent.at(-1)!.path).toBe('/api/v2/user/u1/conversations');
+  });
+
   it('starts all its pulls at once, the language list answered without a request', async () => {
     const { sent, answer } = heldServer();
     const cache = service('cache');

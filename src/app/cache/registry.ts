@@ -82,9 +82,10 @@ export class StoreRegistry {
 
   /**
    * Pulls the signed-in user's basic data, all at once. Fails with the first failure; the other
-   * pulls go on and their answers are still merged.
+   * pulls go on and their answers are still merged. `alongside` runs once the pulls are out, in
+   * the same turn, so that the requests it makes go after them and share their round.
    */
-  async preload(): Promise<PreloadResults> {
+  async preload(alongside?: () => void): Promise<PreloadResults> {
     const userId = authentication().userId;
     // Seeded again now that the instance is set, so the language list is answered under its address.
     await this.#seedLanguages();
@@ -97,6 +98,7 @@ export class StoreRegistry {
       this.get('userProfile').pullCollection(userList(userId, 'userProfile')),
       this.get('user').pull(userId),
     ] as const;
+    alongside?.();
     const progress = this.#progress;
     progress.total = pulls.length;
     progress.complete = 0;
